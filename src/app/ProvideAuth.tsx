@@ -1,0 +1,31 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { AuthManager, AuthUser } from './authManager';
+
+const AuthContext = createContext<AuthManager | null>(null);
+
+export function ProvideAuth({ auth, children }: { auth: AuthManager; children: ReactNode }) {
+  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
+}
+
+export interface AuthState {
+  user: AuthUser;
+  logIn: AuthManager['logIn'];
+  logOut: AuthManager['logOut'];
+  fetchUser: AuthManager['fetchUser'];
+  refeshData: AuthManager['refeshData'];
+}
+
+/** The sign-in state; the caller re-renders whenever `user` changes. */
+export function useAuth(): AuthState {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuth must be used inside ProvideAuth');
+  const user = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  return {
+    user,
+    logIn: auth.logIn,
+    logOut: auth.logOut,
+    fetchUser: auth.fetchUser,
+    refeshData: auth.refeshData,
+  };
+}

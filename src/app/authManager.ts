@@ -1,0 +1,162 @@
+import { RequestFailure } from '../api/requestFailure';
+import type { Category, Topic } from '../data/contentRecords';
+import { REGISTRATION_NOT_SET, type User } from '../data/user';
+import type { Alerts } from '../platform/alerts.types';
+import type { Credentials } from '../platform/credentials.types';
+import type { Reachability } from '../platform/reachability.types';
+import { error_content } from '../ui/texts';
+import type { PasswordVerifier } from './passwordVerifier';
+
+/** Either signed out (false) or the pilot record; signed in while its `loggedIn` is true. */
+export type AuthUser = User | false;
+
+export function isSignedIn(user: AuthUser): user is User {
+  return user !== false && !!user.loggedIn;
+}
+
+/** What the sign-in state needs of the stores, the services and the platform. */
+export interface AuthDependencies {
+  userStore: {
+    getUser(): Promise<User | undefined>;
+    setUser(user: User): Promise<void>;
+    updateUser(fields: Partial<User>): Promise<void>;
+  };
+  baseContentStore: { init(): Promise<void>; getBaseDB(): Promise<Category[]> };
+  categoryStore: { setCategories(documents: Category[]): Promise<void> };
+  topicStore: { setTopics(topics: Topic[] | undefined, categoryId: string): Promise<void> };
+  authService: { login(body: { email: string; password: string }): Promise<{ data: unknown }> };
+  pilotService: {
+    fetch(): Promise<{ data: unknown }>;
+    updateHelicopter(body: { helicopterRegistration: string }): Promise<unknown>;
+    updateVessel(body: { vesselRegistration: string }): Promise<unknown>;
+  };
+  credentials: Credentials;
+  reachability: Pick<Reachability, 'isConnected'>;
+  alerts: Pick<Alerts, 'showAlert'>;
+  passwordVerifier: PasswordVerifier;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function tokenOf(payload: unknown): string {
+  const token = isRecord(payload) ? payload.token : undefined;
+  if (typeof token !== 'string' || !token) {
+    throw new RequestFailure({ message: 'the login answer carried no token' });
+  }
+  return token;
+}
+
+/** The sign-in state shared by every screen: who is signed in, and the ways in and out. */
+export class AuthManager {
+  private current: AuthUser = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: AuthDependencies) {}
+
+  get user(): AuthUser {
+    return this.current;
+  }
+
+  readonly getSnapshot = (): AuthUser => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setUser(user: AuthUser): void {
+    this.current = user;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Restores the sign-in at start-up: online from the stored token, offline from the record. */
+  readonly fetchUser = async (): Promise<User | undefined> => {
+    const { reachability, pilotService, userStore } = this.deps;
+    let taken: User | undefined;
+    if (await reachability.isConnected()) {
+      const { data } = await pilotService.fetch();
+      taken = isRecord(data) ? (data as User) : undefined;
+    } else {
+      const stored = await userStore.getUser();
+      taken = stored?.loggedIn ? stored : undefined;
+    }
+    if (taken) this.setUser({ ...taken, loggedIn: true });
+    return taken;
+  };
+
+  readonly logIn = async (email: string, password: string): Promise<void> => {
+    const { reachability, userStore, passwordVerifier } = this.deps;
+    const record = (await reachability.isConnected())
+      ? await this.onlineRecord(email, password)
+      : await this.offlineRecord(email, password);
+    if (!record) return;
+    const signedIn: User = { ...record, ...(await passwordVerifier.create(password)), loggedIn: true };
+    await userStore.setUser(signedIn);
+    this.setUser(signedIn);
+  };
+
+  private async onlineRecord(email: string, password: string): Promise<User> {
+    const { authService, credentials, baseContentStore } = this.deps;
+    const { data } = await authService.login({ email, password });
+    await credentials.setToken(`Bearer ${tokenOf(data)}`);
+    await baseContentStore.init();
+    const fetched = await this.fetchUser();
+    if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
+    return fetched;
+  }
+
+  /** Checks the typed e-mail and password against the stored record; nothing when none is stored. */
+  private async offlineRecord(email: string, password: string): Promise<User | undefined> {
+    const { userStore, alerts, passwordVerifier } = this.deps;
+    const stored = await userStore.getUser();
+    if (!stored) {
+      alerts.showAlert('Oops!', error_content.NO_INTERNET);
+      return undefined;
+    }
+    if (stored.email !== email) throw new RequestFailure({ status: 404 });
+    if (!(await passwordVerifier.matches(password, stored))) {
+      throw new RequestFailure({ status: 401 });
+    }
+    return { ...stored, sync: true };
+  }
+
+  /** Signs out whatever fails on the way; a failed step is passed on afterwards. */
+  readonly logOut = async (): Promise<void> => {
+    const { credentials } = this.deps;
+    try {
+      await this.resetDeviceForNextPilot();
+    } finally {
+      try {
+        await credentials.removeToken();
+      } finally {
+        this.setUser(false);
+      }
+    }
+  };
+
+  private async resetDeviceForNextPilot(): Promise<void> {
+    const { reachability, baseContentStore, userStore, categoryStore, topicStore, pilotService } =
+      this.deps;
+    const connected = await reachability.isConnected();
+    const base = await baseContentStore.getBaseDB();
+    await userStore.updateUser({
+      vesselRegistration: REGISTRATION_NOT_SET,
+      helicopterRegistration: REGISTRATION_NOT_SET,
+      loggedIn: false,
+    });
+    await categoryStore.setCategories(base);
+    await Promise.all(base.map((document) => topicStore.setTopics(document.topic, document._id)));
+    if (connected) {
+      await Promise.all([
+        pilotService.updateVessel({ vesselRegistration: REGISTRATION_NOT_SET }),
+        pilotService.updateHelicopter({ helicopterRegistration: REGISTRATION_NOT_SET }),
+      ]);
+    }
+  }
+
+  /** Reloads `user` from the stored record, as stored; nothing stored counts as signed out. */
+  readonly refeshData = async (): Promise<void> => {
+    this.setUser((await this.deps.userStore.getUser()) ?? false);
+  };
+}

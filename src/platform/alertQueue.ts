@@ -1,0 +1,41 @@
+import type { AlertButton } from './alerts.types';
+
+export interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+type Listener = () => void;
+
+/** Dialogs waiting to be shown, one at a time in arrival order, by the web AlertHost. */
+export function createAlertQueue() {
+  let pending: QueuedAlert[] = [];
+  let nextId = 1;
+  const listeners = new Set<Listener>();
+  const changed = () => listeners.forEach((listener) => listener());
+
+  return {
+    enqueue(alert: Omit<QueuedAlert, 'id'>): void {
+      pending = [...pending, { ...alert, id: nextId++ }];
+      changed();
+    },
+    current(): QueuedAlert | undefined {
+      return pending[0];
+    },
+    /** Closes the dialog, then runs the pressed button's action (if any). */
+    close(id: number, button?: AlertButton): void {
+      pending = pending.filter((alert) => alert.id !== id);
+      changed();
+      button?.onPress?.();
+    },
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const alertQueue = createAlertQueue();
