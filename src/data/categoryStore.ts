@@ -1,0 +1,31 @@
+import type { Category } from './contentRecords';
+import type { DocumentDatabase, StoredDocument } from './documentDatabase';
+import { findDocument, removeAll, updateDocument } from './storeOperations';
+
+/** The working copy of the categories, whose statuses offline work changes. */
+export class CategoryStore {
+  constructor(private readonly database: DocumentDatabase<Category>) {}
+
+  /** Replaces every stored category with the given documents (which carry no `_rev`). */
+  async setCategories(documents: Category[]): Promise<void> {
+    await removeAll(this.database, await this.database.allDocs());
+    await this.database.bulkDocs(documents);
+  }
+
+  async reset(): Promise<void> {
+    await removeAll(this.database, await this.getCategories());
+  }
+
+  getCategories(): Promise<StoredDocument<Category>[]> {
+    return this.database.allDocs();
+  }
+
+  /** Lays the fields over the stored category; fails, writing nothing, when it is not stored. */
+  updateCategory(id: string, fields: Partial<Category>): Promise<void> {
+    return updateDocument(this.database, id, fields);
+  }
+
+  getCategory(id: string): Promise<StoredDocument<Category> | undefined> {
+    return findDocument(this.database, id);
+  }
+}

@@ -1,0 +1,41 @@
+// Steps the stores share.
+import {
+  DocumentDatabaseError,
+  type DocumentContent,
+  type DocumentDatabase,
+  type StoredDocument,
+} from './documentDatabase';
+
+/** Removes the given stored documents side by side and waits for every removal. */
+export async function removeAll<Doc extends DocumentContent>(
+  database: DocumentDatabase<Doc>,
+  documents: StoredDocument<Doc>[],
+): Promise<void> {
+  await Promise.all(documents.map((document) => database.remove(document)));
+}
+
+/** The live document with this id, or nothing when it cannot be read. */
+export async function findDocument<Doc extends DocumentContent>(
+  database: DocumentDatabase<Doc>,
+  id: string,
+): Promise<StoredDocument<Doc> | undefined> {
+  try {
+    return await database.get(id);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Lays `fields` over the stored document and writes it back with its own `_rev`. An update never
+ * creates a document: without a stored one the fields alone have no id, so the write is refused.
+ */
+export async function updateDocument<Doc extends DocumentContent>(
+  database: DocumentDatabase<Doc>,
+  id: string,
+  fields: Partial<Doc>,
+): Promise<void> {
+  const stored = await findDocument(database, id);
+  if (!stored) throw new DocumentDatabaseError('missing_id', `no stored document ${id}`);
+  await database.put({ ...stored, ...fields, _id: stored._id, _rev: stored._rev });
+}
