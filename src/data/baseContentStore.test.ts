@@ -1,0 +1,136 @@
+import { BaseContentStore, type ContentSource } from './baseContentStore';
+import { betterSqliteOpener } from './betterSqliteDriver';
+import type { Category, Topic } from './contentRecords';
+import { DocumentDatabase } from './documentDatabase';
+
+const topic = (id: string, categoryID: string): Topic => ({
+  _id: id,
+  name: `Checklist ${id}`,
+  categoryID,
+  status: '',
+  questions: [{ title: 'Fuel', question: [{ type: 'NUMBER', answer: '' }] }],
+  briefing: { version: 3 },
+});
+
+const engine: Category = { _id: 'engine', name: 'Engine', status: '', colour: 'red' };
+const deck: Category = { _id: 'deck', name: 'Deck landing', status: 'Pending' };
+const empty: Category = { _id: 'empty', name: 'Not yet used' };
+const misfiled: Category = { _id: 'misfiled', name: 'Misfiled' };
+const categories = [engine, deck, empty, misfiled];
+const topicsByCategory: Record<string, unknown> = {
+  engine: [topic('t1', 'engine'), topic('t2', 'engine')],
+  deck: [topic('t3', 'deck')],
+  empty: [],
+  misfiled: [topic('t4', 'somewhere-else')],
+};
+
+/** A content source answering from fixed payloads (an Error is a failed request), counting calls. */
+function fakeContent(categoryPayload: unknown, topicPayloads: Record<string, unknown> = {}) {
+  const requests = { categories: 0, topics: [] as string[] };
+  const answer = async (payload: unknown) => {
+    if (payload instanceof Error) throw payload;
+    return { data: payload };
+  };
+  const source = {
+    categories: () => {
+      requests.categories += 1;
+      return answer(categoryPayload);
+    },
+    topics: (categoryId: string) => {
+      requests.topics.push(categoryId);
+      return answer(topicPayloads[categoryId]);
+    },
+  } as ContentSource;
+  return { source, requests };
+}
+
+const offlineDatabase = () => new DocumentDatabase<Category>('offline', betterSqliteOpener());
+const withoutRev = ({ _rev, ...document }: Category) => document;
+
+describe('BaseContentStore', () => {
+  test('init stores one document per category, each with the topic list that belongs to it', async () => {
+    const database = offlineDatabase();
+    const { source, requests } = fakeContent(categories, topicsByCategory);
+    await new BaseContentStore(database, source).init();
+
+    expect(requests.topics).toEqual(['engine', 'deck', 'empty', 'misfiled']);
+    expect((await database.allDocs()).map(withoutRev)).toEqual([
+      { ...engine, topic: topicsByCategory.engine },
+      { ...deck, topic: topicsByCategory.deck },
+      empty,
+      misfiled,
+    ]);
+  });
+
+  test.each([
+    ['one topic request fails', new Error('timeout')],
+    ['one topic payload is not a list', { topics: [] }],
+  ])('when %s, every category is stored without topic', async (_case, deckPayload) => {
+    const database = offlineDatabase();
+    const { source } = fakeContent(categories, { ...topicsByCategory, deck: deckPayload });
+    await new BaseContentStore(database, source).init();
+
+    expect((await database.allDocs()).map(withoutRev)).toEqual(categories);
+  });
+
+  test.each([
+    ['the category request fails', new Error('offline')],
+    ['the payload is not a list', { categories }],
+    ['there is no payload', undefined],
+  ])('when %s, nothing is stored and a later init fills the copy', async (_case, payload) => {
+    const database = offlineDatabase();
+    const failing = fakeContent(payload);
+    await new BaseContentStore(database, failing.source).init();
+    expect(failing.requests.topics).toEqual([]);
+    expect(await database.allDocs()).toEqual([]);
+
+    await new BaseContentStore(database, fakeContent(categories, topicsByCategory).source).init();
+    expect(await database.allDocs()).toHaveLength(categories.length);
+  });
+
+  test('init with a stored base copy sends no request at all', async () => {
+    const database = offlineDatabase();
+    await new BaseContentStore(database, fakeContent(categories, topicsByCategory).source).init();
+    const stored = await database.allDocs();
+
+    const later = fakeContent([{ _id: 'new', name: 'New' }], {});
+    await new BaseContentStore(database, later.source).init();
+    expect(later.requests).toEqual({ categories: 0, topics: [] });
+    expect(await database.allDocs()).toEqual(stored);
+  });
+
+  test('entries that are not records with an id are left out instead of failing the load', async () => {
+    const database = offlineDatabase();
+    const oddCategories = [null, 7, 'text', { name: 'no id' }, { _id: '' }, engine];
+    const { source } = fakeContent(oddCategories, { engine: [null, topic('t1', 'engine')] });
+    await new BaseContentStore(database, source).init();
+
+    expect((await database.allDocs()).map(withoutRev)).toEqual([
+      { ...engine, topic: [topic('t1', 'engine')] },
+    ]);
+  });
+
+  test('getBaseDB gives the documents without _rev, ready for a bulk write elsewhere', async () => {
+    const store = new BaseContentStore(
+      offlineDatabase(),
+      fakeContent(categories, topicsByCategory).source,
+    );
+    await store.init();
+    const documents = await store.getBaseDB();
+    expect(documents.map(({ _id }) => _id)).toEqual(categories.map(({ _id }) => _id));
+    documents.forEach((document) => expect(document).not.toHaveProperty('_rev'));
+
+    const workingCopy = new DocumentDatabase<Category>('categories', betterSqliteOpener());
+    await workingCopy.bulkDocs(documents);
+    expect((await workingCopy.allDocs()).map(withoutRev)).toEqual(documents);
+  });
+
+  test('a database that cannot be opened gives an empty base copy, but init fails', async () => {
+    const broken = new DocumentDatabase<Category>('offline', () =>
+      Promise.reject(new Error('no storage')),
+    );
+    const store = new BaseContentStore(broken, fakeContent(categories, topicsByCategory).source);
+    expect(await store.getBaseDB()).toEqual([]);
+    await expect(store.init()).rejects.toThrow('no storage');
+  });
+});

@@ -1,0 +1,228 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { betterSqliteOpener } from './betterSqliteDriver';
+import { DocumentDatabase, DocumentDatabaseError } from './documentDatabase';
+
+const REVISION = /^(\d+)-[0-9a-f]{32}$/;
+const generationOf = (rev: string) => Number(REVISION.exec(rev)?.[1]);
+
+const memoryDatabase = () => new DocumentDatabase('test', betterSqliteOpener());
+
+const refusal = (status: number, name: string) =>
+  expect.objectContaining({ status, name, constructor: DocumentDatabaseError });
+
+describe('DocumentDatabase', () => {
+  test('put creates, then replaces the whole document when given its current _rev', async () => {
+    const database = memoryDatabase();
+    const created = await database.put({ _id: 'a', name: 'first', extra: { nested: [1] } });
+    expect(created.rev).toMatch(REVISION);
+    expect(await database.get('a')).toEqual({
+      _id: 'a',
+      _rev: created.rev,
+      name: 'first',
+      extra: { nested: [1] },
+    });
+
+    const replaced = await database.put({ _id: 'a', _rev: created.rev, name: 'second' });
+    expect(generationOf(replaced.rev)).toBe(2);
+    expect(await database.get('a')).toEqual({ _id: 'a', _rev: replaced.rev, name: 'second' });
+  });
+
+  type Operation = (database: DocumentDatabase, staleRev: string) => Promise<unknown>;
+  test.each<[string, number, string, Operation]>([
+    ['put without _id', 412, 'missing_id', (db) => db.put({ name: 'x' })],
+    ['put with an empty _id', 412, 'missing_id', (db) => db.put({ _id: '' })],
+    ['put over a live document without _rev', 409, 'conflict', (db) => db.put({ _id: 'live' })],
+    [
+      'put over a live document with a stale _rev',
+      409,
+      'conflict',
+      (db, staleRev) => db.put({ _id: 'live', _rev: staleRev, name: 'lost update' }),
+    ],
+    ['get of a missing id', 404, 'not_found', (db) => db.get('missing')],
+    ['get of a removed id', 404, 'not_found', (db) => db.get('removed')],
+    [
+      'remove of a removed id',
+      404,
+      'not_found',
+      (db, staleRev) => db.remove({ _id: 'removed', _rev: staleRev }),
+    ],
+    [
+      'remove with a stale _rev',
+      409,
+      'conflict',
+      (db, staleRev) => db.remove({ _id: 'live', _rev: staleRev }),
+    ],
+  ])('%s is refused with %i %s', async (_case, status, name, operation) => {
+    const database = memoryDatabase();
+    const first = await database.put({ _id: 'live', name: 'first' });
+    await database.put({ _id: 'live', _rev: first.rev, name: 'kept' });
+    const removed = await database.put({ _id: 'removed' });
+    await database.remove({ _id: 'removed', _rev: removed.rev });
+    const before = await database.allDocs();
+
+    await expect(operation(database, first.rev)).rejects.toEqual(refusal(status, name));
+    expect(await database.allDocs()).toEqual(before);
+  });
+
+  test('allDocs lists live documents with their content in creation order, never removed ones', async () => {
+    const database = memoryDatabase();
+    const writes = await database.bulkDocs([
+      { _id: 'b', n: 1 },
+      { _id: 'a', n: 2 },
+      { _id: 'c', n: 3 },
+    ]);
+    await database.remove({ _id: 'a', _rev: writes[1].rev });
+    await database.put({ _id: 'b', _rev: writes[0].rev, n: 10 });
+
+    expect(await database.allDocs()).toEqual([
+      { _id: 'b', _rev: expect.stringMatching(/^2-/), n: 10 },
+      { _id: 'c', _rev: writes[2].rev, n: 3 },
+    ]);
+  });
+
+  test('a removed document is created anew by a write without _rev', async () => {
+    const database = memoryDatabase();
+    const first = await database.put({ _id: 'a', old: true });
+    const removal = await database.remove({ _id: 'a', _rev: first.rev });
+    const again = await database.put({ _id: 'a', fresh: true });
+
+    expect(generationOf(again.rev)).toBeGreaterThan(generationOf(removal.rev));
+    expect(await database.get('a')).toEqual({ _id: 'a', _rev: again.rev, fresh: true });
+  });
+
+  test('ids and contents that look like SQL are stored as plain values', async () => {
+    const database = memoryDatabase();
+    const id = "x'); DROP TABLE documents; --";
+    await database.put({ _id: id, text: '" OR 1=1 --' });
+    expect(await database.get(id)).toMatchObject({ _id: id, text: '" OR 1=1 --' });
+    expect(await database.allDocs()).toHaveLength(1);
+  });
+
+  describe('bulkDocs', () => {
+    test('generates missing ids, re-creates removed ids and updates live ones given their _rev', async () => {
+      const database = memoryDatabase();
+      const live = await database.put({ _id: 'live', v: 1 });
+      const gone = await database.put({ _id: 'gone', v: 1 });
+      await database.remove({ _id: 'gone', _rev: gone.rev });
+
+      const results = await database.bulkDocs([
+        { v: 'generated' },
+        { _id: 'gone', v: 2 },
+        { _id: 'live', _rev: live.rev, v: 2 },
+      ]);
+
+      const generatedId = results[0].id;
+      expect(generatedId).toMatch(/^[0-9a-f]{32}$/);
+      expect(await database.allDocs()).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ _id: generatedId, v: 'generated' }),
+          expect.objectContaining({ _id: 'gone', v: 2 }),
+          expect.objectContaining({ _id: 'live', _rev: results[2].rev, v: 2 }),
+        ]),
+      );
+    });
+
+    test.each([
+      [
+        'a live id without its _rev',
+        [{ _id: 'new-1' }, { _id: 'live', v: 'changed' }, { _id: 'new-2' }],
+      ],
+      ['the same new id twice', [{ _id: 'new-1' }, { _id: 'new-1' }]],
+      ['an entry without an id', [{ _id: 'new-1' }, { _id: 7 }]],
+    ])('writes nothing when one entry is refused: %s', async (_case, documents) => {
+      const database = memoryDatabase();
+      await database.put({ _id: 'live', v: 'original' });
+      const before = await database.allDocs();
+
+      await expect(database.bulkDocs(documents as { _id: string }[])).rejects.toBeInstanceOf(
+        DocumentDatabaseError,
+      );
+      expect(await database.allDocs()).toEqual(before);
+    });
+
+    test('an empty list writes nothing and succeeds', async () => {
+      const database = memoryDatabase();
+      await expect(database.bulkDocs([])).resolves.toEqual([]);
+      expect(await database.allDocs()).toEqual([]);
+    });
+  });
+
+  describe('side-by-side operations', () => {
+    test('puts of the same new id: the first one called creates it, every other one conflicts', async () => {
+      const database = memoryDatabase();
+      const outcomes = await Promise.allSettled(
+        Array.from({ length: 8 }, (_, writer) => database.put({ _id: 'shared', writer })),
+      );
+
+      expect(outcomes.map(({ status }) => status)).toEqual([
+        'fulfilled',
+        ...Array(7).fill('rejected'),
+      ]);
+      expect(await database.get('shared')).toMatchObject({ writer: 0 });
+    });
+
+    test('many puts, bulk writes and removes called at once each apply whole', async () => {
+      const database = memoryDatabase();
+      const seeded = await database.bulkDocs(
+        Array.from({ length: 20 }, (_, n) => ({ _id: `doc-${n}`, n })),
+      );
+
+      await Promise.all([
+        ...seeded.map(({ id, rev }, n) =>
+          n % 2 === 0
+            ? database.remove({ _id: id, _rev: rev })
+            : database.put({ _id: id, _rev: rev, n, updated: true }),
+        ),
+        database.bulkDocs([{ _id: 'batch-1' }, { _id: 'batch-2' }]),
+        database.put({ _id: 'single' }),
+      ]);
+
+      const documents = await database.allDocs();
+      const odd = seeded.filter((_, n) => n % 2 === 1).map(({ id }) => id);
+      expect(documents.map(({ _id }) => _id).sort()).toEqual(
+        [...odd, 'batch-1', 'batch-2', 'single'].sort(),
+      );
+      expect(documents.filter(({ _id }) => odd.includes(_id))).toEqual(
+        odd.map((id) =>
+          expect.objectContaining({ _id: id, updated: true, _rev: expect.stringMatching(/^2-/) }),
+        ),
+      );
+    });
+  });
+
+  describe('on a database file', () => {
+    let directory: string;
+    beforeEach(() => {
+      directory = fs.mkdtempSync(path.join(os.tmpdir(), 'documents-'));
+    });
+    afterEach(() => fs.rmSync(directory, { recursive: true, force: true }));
+
+    test('documents and removals survive closing and opening again', async () => {
+      const opener = betterSqliteOpener(directory);
+      const first = new DocumentDatabase('user', opener);
+      const kept = await first.put({ _id: 'kept', value: 'ä ✈ "quoted"' });
+      const gone = await first.put({ _id: 'gone' });
+      await first.remove({ _id: 'gone', _rev: gone.rev });
+      await first.close();
+
+      const reopened = new DocumentDatabase('user', opener);
+      expect(await reopened.allDocs()).toEqual([
+        { _id: 'kept', _rev: kept.rev, value: 'ä ✈ "quoted"' },
+      ]);
+      await expect(reopened.get('gone')).rejects.toEqual(refusal(404, 'not_found'));
+      await expect(reopened.put({ _id: 'kept' })).rejects.toEqual(refusal(409, 'conflict'));
+      const other = new DocumentDatabase('topics', opener);
+      expect(await other.allDocs()).toEqual([]);
+      await other.close();
+      await reopened.close();
+    });
+
+    test('a database name that would leave the folder is refused', async () => {
+      const database = new DocumentDatabase('../outside', betterSqliteOpener(directory));
+      await expect(database.allDocs()).rejects.toThrow('Invalid database name');
+    });
+  });
+});

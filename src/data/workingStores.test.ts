@@ -1,0 +1,187 @@
+import type { ContentSource } from './baseContentStore';
+import { betterSqliteOpener } from './betterSqliteDriver';
+import { CategoryStore } from './categoryStore';
+import type { Category, Topic } from './contentRecords';
+import { DocumentDatabase } from './documentDatabase';
+import { openStores } from './openStores';
+import { TopicStore } from './topicStore';
+
+const topic = (id: string, categoryID: string, fields: Partial<Topic> = {}): Topic => ({
+  _id: id,
+  name: `Checklist ${id}`,
+  categoryID,
+  status: '',
+  questions: [{ title: 'Fuel', question: [{ type: 'NUMBER', answer: '' }] }],
+  briefing: { version: 1 },
+  ...fields,
+});
+
+const savedOffline = (id: string, categoryID: string) =>
+  topic(id, categoryID, {
+    status: 'Pending',
+    sync: true,
+    syncType: 'save',
+    questions: [
+      { title: 'Fuel', check: true, index: 0, question: [{ type: 'NUMBER', answer: '40' }] },
+    ],
+  });
+
+const withoutRev = <Doc extends { _rev?: string }>({ _rev, ...document }: Doc) => document;
+
+const topicStore = () =>
+  new TopicStore(new DocumentDatabase<Topic>('topics', betterSqliteOpener()));
+const categoryStore = () =>
+  new CategoryStore(new DocumentDatabase<Category>('categories', betterSqliteOpener()));
+
+describe.each([
+  {
+    store: 'CategoryStore',
+    open: () => {
+      const store = categoryStore();
+      return {
+        fill: (documents: Category[]) => store.setCategories(documents),
+        update: (id: string, fields: Partial<Category>) => store.updateCategory(id, fields),
+        get: (id: string) => store.getCategory(id),
+        list: () => store.getCategories(),
+        reset: () => store.reset(),
+      };
+    },
+  },
+  {
+    store: 'TopicStore',
+    open: () => {
+      const store = topicStore();
+      return {
+        fill: (documents: Topic[]) => store.setTopics(documents, 'engine'),
+        update: (id: string, fields: Partial<Topic>) => store.updateTopic(id, fields),
+        get: (id: string) => store.getTopic(id),
+        list: () => store.getTopics(),
+        reset: () => store.reset(),
+      };
+    },
+  },
+])('$store', ({ open }) => {
+  const documents = [topic('a', 'engine'), topic('b', 'engine')];
+
+  test('an update lays the fields over the stored document and keeps unknown fields', async () => {
+    const store = open();
+    await store.fill(documents);
+    await store.update('a', { status: 'Complete', sync: true });
+    expect(await store.get('a')).toEqual({
+      ...documents[0],
+      status: 'Complete',
+      sync: true,
+      _rev: expect.stringMatching(/^2-/),
+    });
+  });
+
+  test('an update of an id that is not stored fails and writes nothing', async () => {
+    const store = open();
+    await store.fill(documents);
+    const before = await store.list();
+    await expect(store.update('unknown', { status: 'Pending' })).rejects.toMatchObject({
+      status: 412,
+      name: 'missing_id',
+    });
+    expect(await store.list()).toEqual(before);
+  });
+
+  test('reading a missing id gives nothing; reset empties the store', async () => {
+    const store = open();
+    await store.fill(documents);
+    expect(await store.get('unknown')).toBeUndefined();
+    await store.reset();
+    expect(await store.list()).toEqual([]);
+    await expect(store.reset()).resolves.toBeUndefined();
+  });
+});
+
+describe('CategoryStore.setCategories', () => {
+  test('replaces every stored category, also under ids that were stored before', async () => {
+    const store = categoryStore();
+    await store.setCategories([
+      { _id: 'engine', name: 'Engine' },
+      { _id: 'old', name: 'Old' },
+    ]);
+    await store.updateCategory('engine', { status: 'Pending' });
+
+    const fresh: Category[] = [
+      { _id: 'deck', name: 'Deck', colour: 'blue' },
+      { _id: 'engine', name: 'Engine', topic: [topic('t1', 'engine')] },
+    ];
+    await store.setCategories(fresh);
+    expect((await store.getCategories()).map(withoutRev)).toEqual(fresh);
+  });
+});
+
+describe('TopicStore', () => {
+  test('getTopicByCategory keeps the topics whose categoryID is exactly the given id', async () => {
+    const store = topicStore();
+    await store.setTopics([topic('t1', 'engine'), topic('t2', 'Engine')], 'engine');
+    expect((await store.getTopicByCategory('engine')).map(({ _id }) => _id)).toEqual(['t1']);
+    expect(await store.getTopicByCategory('unknown')).toEqual([]);
+  });
+
+  test('setTopics replaces the topics of one category and leaves the others alone', async () => {
+    const store = topicStore();
+    await store.setTopics([topic('t1', 'engine'), topic('t2', 'engine')], 'engine');
+    await store.setTopics([topic('t3', 'deck')], 'deck');
+
+    await store.setTopics([topic('t2', 'engine', { name: 'Renamed' })], 'engine');
+    expect((await store.getTopics()).map(withoutRev)).toEqual([
+      topic('t3', 'deck'),
+      topic('t2', 'engine', { name: 'Renamed' }),
+    ]);
+
+    await store.setTopics(undefined, 'deck');
+    expect((await store.getTopicByCategory('deck')).map(withoutRev)).toEqual([]);
+  });
+
+  test('setTopics keeps topics saved offline that still wait for upload', async () => {
+    const store = topicStore();
+    await store.setTopics([topic('t1', 'engine'), topic('t2', 'engine')], 'engine');
+    await store.updateTopic('t1', savedOffline('t1', 'engine'));
+
+    await store.setTopics(
+      [topic('t1', 'engine'), topic('t2', 'engine', { name: 'New' })],
+      'engine',
+    );
+    expect((await store.getTopics()).map(withoutRev)).toEqual([
+      savedOffline('t1', 'engine'),
+      topic('t2', 'engine', { name: 'New' }),
+    ]);
+    await store.setTopics(undefined, 'engine');
+    expect((await store.getTopics()).map(withoutRev)).toEqual([savedOffline('t1', 'engine')]);
+  });
+});
+
+test('log-out refills the working stores from the base copy, side by side', async () => {
+  const base: Record<string, Topic[]> = {
+    engine: [topic('t1', 'engine'), topic('t2', 'engine')],
+    deck: [],
+  };
+  const content = {
+    categories: async () => ({
+      data: [
+        { _id: 'engine', name: 'Engine' },
+        { _id: 'deck', name: 'Deck' },
+      ],
+    }),
+    topics: async (categoryId: string) => ({ data: base[categoryId] }),
+  } as ContentSource;
+  const stores = openStores(betterSqliteOpener(), content);
+  await stores.baseContentStore.init();
+  await stores.topicStore.setTopics([topic('old-deck', 'deck'), topic('t2', 'engine')], 'deck');
+
+  const documents = await stores.baseContentStore.getBaseDB();
+  await Promise.all([
+    stores.categoryStore.setCategories(documents),
+    ...documents.map((document) => stores.topicStore.setTopics(document.topic, document._id)),
+  ]);
+
+  expect((await stores.categoryStore.getCategories()).map(withoutRev)).toEqual([
+    { _id: 'engine', name: 'Engine', topic: base.engine },
+    { _id: 'deck', name: 'Deck' },
+  ]);
+  expect((await stores.topicStore.getTopics()).map(withoutRev)).toEqual(base.engine);
+});
