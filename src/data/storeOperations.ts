@@ -28,7 +28,8 @@ export async function findDocument<Doc extends DocumentContent>(
 
 /**
  * Lays `fields` over the stored document and writes it back with its own `_rev`. An update never
- * creates a document: without a stored one the fields alone have no id, so the write is refused.
+ * creates a document: without a stored one it is refused like a write without id, and nothing is
+ * written.
  */
 export async function updateDocument<Doc extends DocumentContent>(
   database: DocumentDatabase<Doc>,
