@@ -1,0 +1,39 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/AlertHost';
+import { fontFiles } from '../ui/fonts';
+import { authManager } from './appServices';
+import { RootNavigator } from './navigation/RootNavigator';
+import { ProvideAuth } from './ProvideAuth';
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The root: safe-area provider, sign-in state, status bar, root navigator (and the web dialogs). */
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsSettled = fontsLoaded || fontError !== null;
+  const splashHidden = useRef(false);
+
+  useEffect(() => {
+    if (!fontsSettled || splashHidden.current) return;
+    splashHidden.current = true;
+    void SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontsSettled]);
+
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  if (!fontsSettled) return null;
+
+  return (
+    <SafeAreaProvider>
+      <ProvideAuth auth={authManager}>
+        <StatusBar style="dark" backgroundColor="#FFF" />
+        <RootNavigator />
+        <AlertHost />
+      </ProvideAuth>
+    </SafeAreaProvider>
+  );
+}
