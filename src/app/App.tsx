@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
@@ -30,7 +30,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <ProvideAuth auth={authManager}>
-        <StatusBar style="dark" backgroundColor="#FFF" />
+        <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
         <RootNavigator />
         <AlertHost />
       </ProvideAuth>
