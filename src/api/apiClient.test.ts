@@ -1,0 +1,123 @@
+import { createApiClient, type ApiClient } from './apiClient';
+import { RequestFailure } from './requestFailure';
+import { startTestServer, type Reply, type TestServer } from './testServer';
+
+const STORED = 'Bearer pilot-token';
+
+let server: TestServer;
+let storedToken: string | null;
+let client: ApiClient;
+const readToken = async () => storedToken;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer({ status: 200, json: { data: {} } });
+  storedToken = STORED;
+  client = createApiClient({ baseURL: server.baseURL, timeoutMs: 2000, readToken });
+});
+
+const sentHeaders = (target: TestServer) => target.requests.map((r) => r.headers.authorization);
+
+describe('the Authorization header', () => {
+  it.each([
+    ['a public path, even with a token stored', 'public/login', STORED, undefined],
+    ['a pilot path', 'mobile/topics/5f3e1133aa47e11b47164ae2', STORED, STORED],
+    ['a pilot path with a query', 'mobile/categories?page=2', STORED, STORED],
+    ['a pilot path while nothing is stored', 'mobile/pilot/info', null, undefined],
+    ['a first segment that only starts with "mobile"', 'mobiles/pilot', STORED, undefined],
+    ['"mobile" as a later segment', 'public/mobile/login', STORED, undefined],
+  ])('on %s', async (_case, path, token, expected) => {
+    storedToken = token;
+    await client.get(path);
+    expect(sentHeaders(server)).toEqual([expected]);
+  });
+
+  it('is read afresh for every request', async () => {
+    await client.get('mobile/categories');
+    storedToken = 'Bearer next-token';
+    await client.get('mobile/categories');
+    expect(sentHeaders(server)).toEqual([STORED, 'Bearer next-token']);
+  });
+
+  it('never goes to another origin, however the caller names it', async () => {
+    const other = await startTestServer();
+    try {
+      await client.get(`${other.baseURL}mobile/categories`);
+      await client.get('mobile/categories', { baseURL: other.baseURL });
+      expect(other.requests).toHaveLength(2);
+      expect(sentHeaders(other)).toEqual([undefined, undefined]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('a successful answer', () => {
+  const categories = [
+    { _id: 'c1', name: 'Pre-flight' },
+    { _id: 'c2', name: 'Landing' },
+  ];
+
+  it.each<[string, Reply & { status: number }, unknown]>([
+    ['a list in its data field', { status: 200, json: { data: categories } }, categories],
+    ['a body without a data field', { status: 200, json: { message: 'ok' } }, undefined],
+    ['a body that is no JSON object', { status: 201, text: 'stored' }, undefined],
+    ['a null payload', { status: 200, json: { data: null } }, null],
+  ])('with %s gives that payload as data', async (_case, reply, payload) => {
+    server.answer(reply);
+    const result = await client.get('mobile/categories');
+    expect(result.data).toEqual(payload);
+    expect(result.status).toBe(reply.status);
+  });
+});
+
+describe('a failed request', () => {
+  const failureOf = (request: Promise<unknown>) => request.catch((error: unknown) => error);
+
+  it('carries the status and the body as the server sent it', async () => {
+    server.answer({ status: 401, json: { message: 'wrong password', data: 'not unwrapped' } });
+    const failure = await failureOf(client.post('public/login', { email: 'a@b.c', password: 'x' }));
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({
+      status: 401,
+      response: { status: 401, data: { message: 'wrong password', data: 'not unwrapped' } },
+      method: 'POST',
+      path: 'public/login',
+    });
+  });
+
+  async function closedServerURL(): Promise<string> {
+    const closed = await startTestServer();
+    await closed.close();
+    return closed.baseURL;
+  }
+
+  it.each([
+    [
+      'the server does not answer in time',
+      async () => (server.answer('no answer'), server.baseURL),
+    ],
+    ['the connection is refused', closedServerURL],
+  ])('carries no status and no response when %s', async (_case, baseURLOf) => {
+    const quick = createApiClient({ baseURL: await baseURLOf(), timeoutMs: 100, readToken });
+    const failure = await failureOf(quick.get('mobile/categories'));
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ status: undefined, response: undefined, method: 'GET' });
+  });
+
+  it('fails without sending when the stored token cannot be read', async () => {
+    const broken = createApiClient({
+      baseURL: server.baseURL,
+      timeoutMs: 2000,
+      readToken: () => Promise.reject(new Error('keychain locked')),
+    });
+    const failure = await failureOf(broken.get('mobile/categories'));
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ status: undefined, path: 'mobile/categories' });
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,69 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { loggablePath, RequestFailure, requestFailureFrom } from './requestFailure';
+
+/** The app's one HTTP client: paths are relative to the API base URL, answers are unwrapped. */
+export type ApiClient = AxiosInstance;
+
+/** A successful answer whose `data` is the payload the server put in the body's `data` field. */
+export type ApiResult<T> = AxiosResponse<T>;
+
+export interface ApiClientOptions {
+  /** The API base URL, ending in "api/v1/". */
+  baseURL: string;
+  timeoutMs: number;
+  /** The stored Authorization value ("Bearer …"), or null when none is stored. */
+  readToken: () => Promise<string | null>;
+}
+
+const PILOT_SEGMENT = 'mobile';
+
+export function createApiClient({ baseURL, timeoutMs, readToken }: ApiClientOptions): ApiClient {
+  const client = axios.create({ baseURL, timeout: timeoutMs });
+  const apiBase = baseURL.endsWith('/') ? baseURL : `${baseURL}/`;
+
+  // The path relative to the API base URL of where the request really goes, or undefined when
+  // it leaves the API (an absolute URL or another base URL given by a caller).
+  const apiPathOf = (config: InternalAxiosRequestConfig): string | undefined => {
+    const target = client.getUri(config);
+    return target.startsWith(apiBase) ? target.slice(apiBase.length) : undefined;
+  };
+
+  client.interceptors.request.use(async (config) => {
+    const path = apiPathOf(config);
+    if (path === undefined || path.split(/[/?#]/)[0] !== PILOT_SEGMENT) return config;
+    const token = await readStoredToken(readToken, config);
+    if (token) config.headers.set('Authorization', token);
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => ({ ...response, data: payloadOf(response.data) }),
+    (error: unknown) => Promise.reject(requestFailureFrom(error)),
+  );
+
+  return client;
+}
+
+async function readStoredToken(
+  readToken: ApiClientOptions['readToken'],
+  config: InternalAxiosRequestConfig,
+): Promise<string | null> {
+  try {
+    return await readToken();
+  } catch {
+    throw new RequestFailure({
+      method: config.method?.toUpperCase(),
+      path: config.url === undefined ? undefined : loggablePath(config.url),
+      message: 'the stored access token could not be read',
+    });
+  }
+}
+
+function payloadOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+}
