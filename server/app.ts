@@ -1,0 +1,92 @@
+// Builds the stand-in checklist server: the pilot API under /api/v1/, uploaded photos, the
+// generated documents and the app's web build, all on one Fastify instance over one SQLite file.
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { AccessTokenStore } from './accessTokens';
+import { ContentStore } from './contentStore';
+import { openDatabase } from './database';
+import { DocumentLibrary } from './documents';
+import { fileRoutes } from './fileRoutes';
+import { sendError } from './http';
+import { mobileRoutes } from './mobileRoutes';
+import { Outbox, type MailPrinter } from './outbox';
+import { PilotStore } from './pilots';
+import { publicRoutes } from './publicRoutes';
+import { ResetTokenStore } from './resetTokens';
+import { DEFAULT_DEMO_PILOT, seedDemo, type DemoPilot } from './seed';
+import type { ServerContext } from './serverContext';
+import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
+import { registerWebApp } from './webRoutes';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'. */
+  databasePath: string;
+  uploadsDir: string;
+  /** Folder of the app's web build; without one, "/" says the build is missing. */
+  webRoot?: string;
+  /** Scheme and host the app reaches the server at; used in reset links and document URLs. */
+  publicUrl: string;
+  /** How long a reset link works; one hour unless set. */
+  resetTokenLifetimeMs?: number;
+  demoPilot?: DemoPilot;
+  /** Where outgoing mail is shown; the console unless set. */
+  printMail?: MailPrinter;
+}
+
+const ONE_HOUR_MS = 60 * 60 * 1000;
+
+async function buildContext(options: ServerOptions): Promise<ServerContext> {
+  const { db, isNew } = openDatabase(options.databasePath);
+  const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const context: ServerContext = {
+    db,
+    pilots: new PilotStore(db),
+    accessTokens: new AccessTokenStore(db),
+    resetTokens: new ResetTokenStore(db, options.resetTokenLifetimeMs ?? ONE_HOUR_MS),
+    outbox: new Outbox(db, options.printMail ?? console.log),
+    content: new ContentStore(db),
+    uploads: new UploadStore(db, options.uploadsDir),
+    documents: new DocumentLibrary(publicUrl),
+    publicUrl,
+  };
+  try {
+    await context.uploads.prepare();
+    await seedDemo(db, context, isNew, options.demoPilot ?? DEFAULT_DEMO_PILOT);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return context;
+}
+
+/** A ready server; closing it closes the database. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const context = await buildContext(options);
+  // No request logger: URLs carry reset tokens and headers carry access tokens.
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => context.db.close());
+  app.decorateRequest('pilotId', '');
+  app.setErrorHandler(sendError);
+  try {
+    await registerRoutes(app, context, options.webRoot);
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
+async function registerRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  webRoot: string | undefined,
+): Promise<void> {
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 20 },
+  });
+  await app.register(publicRoutes(context), { prefix: '/api/v1/public' });
+  await app.register(mobileRoutes(context), { prefix: '/api/v1/mobile' });
+  await app.register(fileRoutes(context));
+  await registerWebApp(app, webRoot);
+}

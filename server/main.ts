@@ -1,0 +1,60 @@
+// Command line entry of the stand-in checklist server: `npm run server`.
+// Settings: PORT, HOST (loopback only), DATA_DIR, WEB_ROOT, PUBLIC_URL, DEMO_EMAIL, DEMO_PASSWORD.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { DEFAULT_DEMO_PILOT } from './seed';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
+function isLoopback(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function portFrom(value: string | undefined): number {
+  const port = Number(value ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = portFrom(env.PORT);
+  const host = env.HOST ?? '127.0.0.1';
+  if (!isLoopback(host)) {
+    throw new Error(`HOST must be a loopback address; the demo server never listens on "${host}"`);
+  }
+  const dataDir = env.DATA_DIR ?? 'server-data';
+  mkdirSync(dataDir, { recursive: true });
+  const demoPilot = {
+    email: env.DEMO_EMAIL ?? DEFAULT_DEMO_PILOT.email,
+    password: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PILOT.password,
+  };
+  const app = await buildServer({
+    databasePath: join(dataDir, 'checklists.sqlite'),
+    uploadsDir: join(dataDir, 'uploads'),
+    webRoot: env.WEB_ROOT ?? 'dist/web',
+    publicUrl: env.PUBLIC_URL ?? `http://127.0.0.1:${port}`,
+    demoPilot,
+  });
+  const address = await app.listen({ port, host });
+  console.log(`Checklist server listening on ${address}`);
+  console.log(`Demo sign-in: ${demoPilot.email} / ${demoPilot.password}`);
+  console.log('(a password changed through a reset link stays changed)');
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

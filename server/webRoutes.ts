@@ -1,0 +1,55 @@
+// The web build of the app, served from the same origin as the API so one loopback address is
+// the whole demo. App paths such as /rspassword/<token> fall back to index.html.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DOCUMENTS_PREFIX } from './fileRoutes';
+import { UPLOADS_PREFIX } from './uploadRoutes';
+
+const RESERVED_PREFIXES = ['/api/', `/${UPLOADS_PREFIX}/`, `/${DOCUMENTS_PREFIX}/`];
+
+const MISSING_BUILD_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Orvane Pilot</title></head>' +
+  '<body><p>The checklist server is running, but the web build of the app is missing. ' +
+  'Build it with <code>npm run export:web</code> and restart the server.</p></body></html>';
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? '/';
+}
+
+/** A page load of the app rather than an API call or a file of the server's own. */
+function isAppPath(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = pathOf(request);
+  return !RESERVED_PREFIXES.some(
+    (prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix),
+  );
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.status(404).send({ message: 'Not found' });
+}
+
+/** Registers the web build when `webRoot` holds one, else a short page saying it is missing. */
+export async function registerWebApp(app: FastifyInstance, webRoot?: string): Promise<void> {
+  const root = webRoot && resolve(webRoot);
+  if (root && existsSync(join(root, 'index.html'))) {
+    await app.register(fastifyStatic, { root, prefix: '/' });
+    app.setNotFoundHandler((request, reply) =>
+      isAppPath(request)
+        ? reply.header('cache-control', 'no-cache').sendFile('index.html')
+        : notFound(reply),
+    );
+    return;
+  }
+  // The app's reachability probe asks for "/", so it answers even without a build.
+  app.get('/', (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE),
+  );
+  app.setNotFoundHandler((request, reply) =>
+    isAppPath(request)
+      ? reply.status(404).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE)
+      : notFound(reply),
+  );
+}
