@@ -64,7 +64,6 @@ export type HomeScreenProps<RouteName extends keyof HomeParamList> = CompositeSc
 
 declare global {
   // Types `useNavigation()` and friends for the whole app.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParamListOfApp {}

@@ -1,0 +1,130 @@
+import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { config } from '../../platform/config';
+import { ResetPasswordScreen } from '../../screens/resetPassword/ResetPasswordScreen';
+import { createTestAuth, renderRoot, signedInPilot } from './navigationTestKit';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Also screens lower in a stack, which are hidden from assistive technology. */
+const anywhere = { includeHiddenElements: true };
+
+const resetToken = () => screen.UNSAFE_getByType(ResetPasswordScreen).props.route.params?.token;
+
+describe('start-up', () => {
+  test('shows only the spinner while the sign-in is being restored, then the home flow', async () => {
+    const pilotAnswer = deferred<{ data: unknown }>();
+    const { auth } = createTestAuth({ connected: true, fetchPilot: () => pilotAnswer.promise });
+    renderRoot(auth);
+
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('LOGIN_SCREEN', anywhere)).toBeNull();
+
+    await act(async () => pilotAnswer.resolve({ data: signedInPilot({ loggedIn: false }) }));
+    expect(await screen.findByText('HOME_SCREEN')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('a refused pilot request ends the spinner on the sign-in flow', async () => {
+    const { auth } = createTestAuth({ connected: true });
+    renderRoot(auth);
+
+    expect(await screen.findByText('LOGIN_SCREEN')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(auth.user).toBe(false);
+  });
+
+  test('waits for the opening link as well as for the sign-in', async () => {
+    const pilotAnswer = deferred<{ data: unknown }>();
+    const link = deferred<string | null>();
+    const { auth } = createTestAuth({ connected: true, fetchPilot: () => pilotAnswer.promise });
+    renderRoot(auth, () => link.promise);
+
+    await act(async () => pilotAnswer.reject(new Error('token refused')));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await act(async () => link.resolve('helicopter://rspassword/abc123'));
+    expect(await screen.findByText('RESET_PASSWORD')).toBeOnTheScreen();
+  });
+
+  test('an opening link that cannot be read counts as none', async () => {
+    renderRoot(createTestAuth().auth, () => Promise.reject(new Error('no link service')));
+    expect(await screen.findByText('LOGIN_SCREEN')).toBeOnTheScreen();
+  });
+});
+
+describe('opening link', () => {
+  test.each([
+    ['the app scheme', 'helicopter://rspassword/abc123', 'abc123'],
+    ['the web host', `${config.resetLinkHost}/rspassword/xyz789`, 'xyz789'],
+  ])('a reset link through %s opens the reset screen with its token', async (_, url, token) => {
+    renderRoot(createTestAuth().auth, async () => url);
+
+    expect(await screen.findByText('RESET_PASSWORD')).toBeOnTheScreen();
+    expect(resetToken()).toBe(token);
+    // The sign-in screen lies beneath, for the back control.
+    expect(screen.getByText('LOGIN_SCREEN', anywhere)).toBeOnTheScreen();
+  });
+
+  test.each([
+    'https://example.org/rspassword/abc123',
+    'helicopter://HOME_TAB',
+    'helicopter://rspassword/',
+    'helicopter://rspassword/abc123/HOME_SCREEN',
+  ])('%s starts on the sign-in screen', async (url) => {
+    renderRoot(createTestAuth().auth, async () => url);
+
+    expect(await screen.findByText('LOGIN_SCREEN')).toBeOnTheScreen();
+    expect(screen.queryByText('RESET_PASSWORD', anywhere)).toBeNull();
+  });
+
+  test('a reset link opens nothing while a pilot is signed in', async () => {
+    const { auth } = createTestAuth({ stored: signedInPilot() });
+    renderRoot(auth, async () => 'helicopter://rspassword/abc123');
+
+    expect(await screen.findByText('HOME_SCREEN')).toBeOnTheScreen();
+    expect(screen.queryByText('RESET_PASSWORD', anywhere)).toBeNull();
+  });
+});
+
+describe('links arriving while the app runs', () => {
+  /** Hands a link to whoever listens for links now, as the platform does. */
+  const receiveLink = (url: string) => {
+    const listeners = jest
+      .mocked(Linking.addEventListener)
+      .mock.calls.filter(([type]) => type === 'url')
+      .map(([, listener]) => listener as (event: { url: string }) => void);
+    act(() => listeners.at(-1)?.({ url }));
+  };
+
+  test('a reset link opens the reset screen over the sign-in flow', async () => {
+    renderRoot(createTestAuth().auth);
+    await screen.findByText('LOGIN_SCREEN');
+
+    receiveLink('helicopter://rspassword/later42');
+    expect(await screen.findByText('RESET_PASSWORD')).toBeOnTheScreen();
+    expect(resetToken()).toBe('later42');
+  });
+
+  test('a reset link changes nothing while the home flow is shown', async () => {
+    const errors = jest.spyOn(console, 'error');
+    renderRoot(createTestAuth({ stored: signedInPilot() }).auth);
+    await screen.findByText('HOME_SCREEN');
+
+    receiveLink('helicopter://rspassword/later42');
+    expect(screen.getByText('HOME_SCREEN')).toBeOnTheScreen();
+    expect(screen.queryByText('RESET_PASSWORD', anywhere)).toBeNull();
+    // Nothing reports the link, and with it the token, on the console.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,83 @@
+// Shared by the navigation component tests: a real AuthManager over small in-memory
+// collaborators, and the root navigator rendered inside it.
+import { render } from '@testing-library/react-native';
+
+import { RequestFailure } from '../../api/requestFailure';
+import type { User } from '../../data/user';
+import { AuthManager, type AuthDependencies } from '../authManager';
+import { ProvideAuth } from '../ProvideAuth';
+import { RootNavigator } from './RootNavigator';
+import type { ReadOpeningLink } from './useStartup';
+
+/** The only password the offline sign-in accepts. */
+export const PILOT_PASSWORD = 'secret';
+
+export interface TestAuthOptions {
+  /** The pilot record kept on the device. */
+  stored?: User;
+  /** Whether the device counts as online; offline start-up restores from `stored`. */
+  connected?: boolean;
+  /** The server's answer to the pilot request (online start-up). */
+  fetchPilot?: () => Promise<{ data: unknown }>;
+}
+
+/** A pilot record that signs in offline, with both registrations chosen. */
+export function signedInPilot(fields: Partial<User> = {}): User {
+  return {
+    email: 'pilot@example.org',
+    helicopterRegistration: 'ABC',
+    vesselRegistration: 'YACHT',
+    loggedIn: true,
+    ...fields,
+  };
+}
+
+export function createTestAuth({ stored, connected = false, fetchPilot }: TestAuthOptions = {}) {
+  let record = stored;
+  let token: string | null = 'Bearer stored';
+  const refused = () => Promise.reject(new RequestFailure({ status: 401 }));
+  const deps: AuthDependencies = {
+    userStore: {
+      getUser: async () => record,
+      setUser: async (user) => {
+        record = user;
+      },
+      updateUser: async (fields) => {
+        record = record && { ...record, ...fields };
+      },
+    },
+    baseContentStore: { init: async () => undefined, getBaseDB: async () => [] },
+    categoryStore: { setCategories: async () => undefined },
+    topicStore: { setTopics: async () => undefined },
+    authService: { login: refused },
+    pilotService: {
+      fetch: fetchPilot ?? refused,
+      updateHelicopter: async () => undefined,
+      updateVessel: async () => undefined,
+    },
+    credentials: {
+      getToken: async () => token,
+      setToken: async (value) => {
+        token = value;
+      },
+      removeToken: async () => {
+        token = null;
+      },
+    },
+    reachability: { isConnected: async () => connected },
+    alerts: { showAlert: jest.fn() },
+    passwordVerifier: {
+      create: async () => ({ passwordHash: 'hash', passwordSalt: 'salt' }),
+      matches: async (password) => password === PILOT_PASSWORD,
+    },
+  };
+  return { auth: new AuthManager(deps), storedRecord: () => record, storedToken: () => token };
+}
+
+export function renderRoot(auth: AuthManager, readOpeningLink: ReadOpeningLink = async () => null) {
+  return render(
+    <ProvideAuth auth={auth}>
+      <RootNavigator readOpeningLink={readOpeningLink} />
+    </ProvideAuth>,
+  );
+}
