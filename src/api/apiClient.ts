@@ -1,4 +1,5 @@
-import axios, {
+import {
+  create as createAxios,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -23,7 +24,7 @@ export interface ApiClientOptions {
 const PILOT_SEGMENT = 'mobile';
 
 export function createApiClient({ baseURL, timeoutMs, readToken }: ApiClientOptions): ApiClient {
-  const client = axios.create({ baseURL, timeout: timeoutMs });
+  const client = createAxios({ baseURL, timeout: timeoutMs });
   const apiBase = baseURL.endsWith('/') ? baseURL : `${baseURL}/`;
 
   // The path relative to the API base URL of where the request really goes, or undefined when

@@ -1,0 +1,114 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildUploadForm as buildWebUploadForm } from '../platform/uploadForm';
+import { createApiClient } from './apiClient';
+import { createContentService, type BuildUploadForm } from './contentService';
+import { startTestServer, type RecordedRequest, type Reply, type TestServer } from './testServer';
+
+// A photo's bytes, with a NUL, a CR LF pair and a high byte that a careless encoding would mangle.
+const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x80, 0x7f]);
+
+let server: TestServer;
+let folder: string;
+let photoPath: string;
+let warn: jest.SpyInstance;
+
+// What a native platform does: the form part is read from the file's local address.
+const readLocalFile: BuildUploadForm = async (file) => {
+  const form = new FormData();
+  form.append('image', new Blob([await readFile(file.uri)], { type: file.type }), file.name);
+  return form;
+};
+
+const STORED: Reply = { status: 200, json: { data: 'uploads/2024/deck-1.jpg' } };
+
+const contentService = (buildForm: BuildUploadForm, timeoutMs = 2000) =>
+  createContentService(
+    createApiClient({ baseURL: server.baseURL, timeoutMs, readToken: async () => null }),
+    buildForm,
+  );
+
+// What Node's own multipart parser gives (the global FormData type here is React Native's).
+interface ParsedForm {
+  keys(): Iterable<string>;
+  get(name: string): File | string | null;
+}
+
+async function formOf(request: RecordedRequest): Promise<ParsedForm> {
+  const contentType = request.headers['content-type'] ?? '';
+  const body = new Uint8Array(request.body);
+  const form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
+  return form as unknown as ParsedForm;
+}
+
+async function onlyImagePart(request: RecordedRequest): Promise<File> {
+  const form = await formOf(request);
+  expect([...form.keys()]).toEqual(['image']);
+  return form.get('image') as File;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  folder = await mkdtemp(join(tmpdir(), 'upload-test-'));
+  photoPath = join(folder, 'deck.jpg');
+  await writeFile(photoPath, PHOTO);
+});
+afterAll(async () => {
+  await server.close();
+  await rm(folder, { recursive: true, force: true });
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(STORED);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+it('sends the file as the one multipart field "image" and gives the stored path', async () => {
+  const file = { name: 'landing deck.jpg', type: 'image/jpeg', uri: photoPath };
+  const result = await contentService(readLocalFile).uploadFile(file);
+
+  expect(result?.data).toBe('uploads/2024/deck-1.jpg');
+  const [request] = server.requests;
+  expect([request.method, request.path]).toEqual(['POST', 'mobile/topics/upload']);
+  expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  const part = await onlyImagePart(request);
+  expect([part.name, part.type]).toEqual(['landing deck.jpg', 'image/jpeg']);
+  expect(Buffer.from(await part.arrayBuffer())).toEqual(PHOTO);
+});
+
+it('reads a data: address on the web', async () => {
+  const uri = `data:application/octet-stream;base64,${PHOTO.toString('base64')}`;
+  await contentService(buildWebUploadForm).uploadFile({ name: 'p.png', type: 'image/png', uri });
+
+  const part = await onlyImagePart(server.requests[0]);
+  expect([part.name, part.type]).toEqual(['p.png', 'image/png']);
+  expect(Buffer.from(await part.arrayBuffer())).toEqual(PHOTO);
+});
+
+describe('gives no result, never a rejection, and logs the failure when', () => {
+  const photo = () => photoPath;
+  const missing = () => join(folder, 'gone.jpg');
+  const localFileAddress = () => 'file:///etc/hosts';
+  const refused: Reply = { status: 500, json: { message: 'disk full' } };
+  const noPath: Reply = { status: 200, json: { data: {} } };
+
+  it.each<[string, Reply, BuildUploadForm, () => string, number]>([
+    ['the server refuses it', refused, readLocalFile, photo, 1],
+    ['the answer holds no stored path', noPath, readLocalFile, photo, 1],
+    ['the server does not answer in time', 'no answer', readLocalFile, photo, 1],
+    ['the local file is missing', STORED, readLocalFile, missing, 0],
+    ['the web form cannot read a file: address', STORED, buildWebUploadForm, localFileAddress, 0],
+  ])('%s', async (_case, reply, buildForm, uriOf, requestsSent) => {
+    server.answer(reply);
+    const upload = contentService(buildForm, 200).uploadFile;
+
+    const file = { name: 'deck.jpg', type: 'image/jpeg', uri: uriOf() };
+    await expect(upload(file)).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(requestsSent);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/^photo upload failed: /);
+  });
+});
