@@ -90,6 +90,9 @@ const sharedLinking: LinkingOptions<RootParamList> = {
   getStateFromPath: stateFromPath,
   // The root reads the opening link itself, before the container mounts.
   getInitialURL: () => null,
+  // In a browser the address stays the app's root: screens are not addressable, their params
+  // (whole records) do not belong in an address, and the reset token is a secret.
+  getPathFromState: () => '/',
 };
 
 /**
