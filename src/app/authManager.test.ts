@@ -1,0 +1,283 @@
+import { createApiClient, type ApiClient } from '../api/apiClient';
+import { createAuthService } from '../api/authService';
+import { createContentService } from '../api/contentService';
+import { createPilotService } from '../api/pilotService';
+import { failureStatus } from '../api/requestFailure';
+import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import { openStores, type Stores } from '../data/openStores';
+import type { User } from '../data/user';
+import type { Credentials } from '../platform/credentials.types';
+import { keyDerivation } from '../platform/crypto';
+import { buildUploadForm } from '../platform/uploadForm';
+import { DEMO, startTestServer, type TestServer } from '../../server/testHelpers';
+import { AuthManager, isSignedIn, type AuthDependencies } from './authManager';
+import { createPasswordVerifier } from './passwordVerifier';
+
+// The sign-in state against the real stand-in server, the real HTTP client and real SQLite.
+
+class Device {
+  connected = true;
+  token: string | null = null;
+  alerts: [string, string | undefined][] = [];
+  requests: string[] = [];
+  readonly stores: Stores;
+  readonly client: ApiClient;
+  private readonly deps: AuthDependencies;
+
+  constructor(apiBaseUrl: string) {
+    const credentials: Credentials = {
+      getToken: async () => this.token,
+      setToken: async (value) => void (this.token = value),
+      removeToken: async () => void (this.token = null),
+    };
+    this.client = createApiClient({
+      baseURL: apiBaseUrl,
+      timeoutMs: 5000,
+      readToken: credentials.getToken,
+    });
+    this.client.interceptors.request.use((request) => {
+      this.requests.push(`${request.method?.toUpperCase()} ${request.url}`);
+      return request;
+    });
+    const contentService = createContentService(this.client, buildUploadForm);
+    this.stores = openStores(betterSqliteOpener(), contentService);
+    this.deps = {
+      ...this.stores,
+      authService: createAuthService(this.client),
+      pilotService: createPilotService(this.client),
+      credentials,
+      reachability: { isConnected: async () => this.connected },
+      alerts: { showAlert: (title, message) => void this.alerts.push([title, message]) },
+      passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
+    };
+  }
+
+  /** A fresh AuthManager over the same stores and token, as after an app restart. */
+  start(overrides: Partial<AuthDependencies> = {}): AuthManager {
+    return new AuthManager({ ...this.deps, ...overrides });
+  }
+
+  storedUser(): Promise<User | undefined> {
+    return this.stores.userStore.getUser();
+  }
+}
+
+let server: TestServer;
+let device: Device;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  const { port } = server.app.server.address() as { port: number };
+  device = new Device(`http://127.0.0.1:${port}/api/v1/`);
+});
+
+afterEach(() => server.close());
+
+/** Online sign-in then log-out: the working stores hold the base copy, as offline work needs. */
+async function signInAndOut(): Promise<AuthManager> {
+  const auth = device.start();
+  await auth.logIn(DEMO.email, DEMO.password);
+  await auth.logOut();
+  return auth;
+}
+
+describe('online sign-in', () => {
+  it('stores the token, the base copy and the pilot record with a password verifier only', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+
+    expect(device.token).toMatch(/^Bearer \S+$/);
+    expect(isSignedIn(auth.user)).toBe(true);
+    const stored = await device.storedUser();
+    expect(stored).toMatchObject({ email: DEMO.email, loggedIn: true });
+    expect(stored?.passwordHash).toMatch(/^pbkdf2-sha256\$/);
+    expect(stored).not.toHaveProperty('sync');
+    expect(JSON.stringify(stored)).not.toContain(DEMO.password);
+    const base = await device.stores.baseContentStore.getBaseDB();
+    expect(base.length).toBeGreaterThan(1);
+    expect(base.some((category) => (category.topic?.length ?? 0) > 0)).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', DEMO.email, 'wrong', 401],
+    ['an unknown e-mail', 'nobody@orvane.example', DEMO.password, 404],
+  ])(
+    'fails with the server status for %s and stays signed out',
+    async (_case, email, password, status) => {
+      const auth = device.start();
+      const failure = await auth.logIn(email, password).catch((error: unknown) => error);
+      expect(failureStatus(failure)).toBe(status);
+      expect(auth.user).toBe(false);
+      expect(await device.storedUser()).toBeUndefined();
+    },
+  );
+
+  it('sends no content requests when the base copy is already filled', async () => {
+    await signInAndOut();
+    device.requests = [];
+    await device.start().logIn(DEMO.email, DEMO.password);
+    expect(device.requests).toEqual(['POST public/login', 'GET mobile/pilot/info']);
+  });
+});
+
+describe('offline sign-in', () => {
+  beforeEach(async () => {
+    await signInAndOut();
+    device.connected = false;
+    device.requests = [];
+  });
+
+  it.each([
+    ['the e-mail in other capitals', DEMO.email.toUpperCase(), DEMO.password, 404],
+    ['a wrong password', DEMO.email, `${DEMO.password}x`, 401],
+  ])('fails with %s', async (_case, email, password, status) => {
+    const auth = device.start();
+    const failure = await auth.logIn(email, password).catch((error: unknown) => error);
+    expect(failureStatus(failure)).toBe(status);
+    expect(auth.user).toBe(false);
+  });
+
+  it('signs in against the stored verifier, marks sync, and a later online sign-in drops it', async () => {
+    const before = await device.storedUser();
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+
+    expect(device.requests).toEqual([]);
+    expect(auth.user).toMatchObject({ loggedIn: true, sync: true });
+    const stored = await device.storedUser();
+    expect(stored).toMatchObject({ loggedIn: true, sync: true });
+    expect(stored?.passwordSalt).not.toBe(before?.passwordSalt);
+
+    await auth.logOut();
+    device.connected = true;
+    await auth.logIn(DEMO.email, DEMO.password);
+    expect(await device.storedUser()).not.toHaveProperty('sync');
+  });
+
+  it('shows "Oops!" without failing on a device where nobody ever signed in', async () => {
+    const fresh = new Device(device.client.defaults.baseURL!);
+    fresh.connected = false;
+    const auth = fresh.start();
+    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBeUndefined();
+    expect(fresh.alerts).toEqual([['Oops!', 'Please connect to the internet and try again!']]);
+    expect(auth.user).toBe(false);
+  });
+});
+
+describe('start-up', () => {
+  it('signs in online when the server accepts the stored token, without writing the store', async () => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    await device.stores.userStore.updateUser({ vesselRegistration: 'ON DEVICE' });
+    const auth = device.start();
+    const taken = await auth.fetchUser();
+    expect(taken).not.toHaveProperty('loggedIn');
+    expect(auth.user).toMatchObject({ email: DEMO.email, loggedIn: true });
+    expect((await device.storedUser())?.vesselRegistration).toBe('ON DEVICE');
+  });
+
+  it.each([
+    ['no token', null],
+    ['a refused token', 'Bearer not-a-real-token'],
+  ])('fails online with %s and leaves the pilot signed out', async (_case, token) => {
+    device.token = token;
+    const auth = device.start();
+    const failure = await auth.fetchUser().catch((error: unknown) => error);
+    expect(failureStatus(failure)).toBe(401);
+    expect(auth.user).toBe(false);
+  });
+
+  it.each([
+    ['a record still signed in', true, true],
+    ['a signed-out record', false, false],
+  ])('offline, restores %s only', async (_case, loggedIn, signedIn) => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    await device.stores.userStore.updateUser({ loggedIn });
+    device.connected = false;
+    const auth = device.start();
+    await auth.fetchUser();
+    expect(isSignedIn(auth.user)).toBe(signedIn);
+  });
+});
+
+describe('log-out', () => {
+  it('offline sends nothing and resets both registrations on the device only', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    device.connected = false;
+    device.requests = [];
+    await auth.logOut();
+
+    expect(device.requests).toEqual([]);
+    expect(await device.storedUser()).toMatchObject({
+      helicopterRegistration: '-',
+      vesselRegistration: '-',
+      loggedIn: false,
+    });
+    expect(device.token).toBeNull();
+    expect(auth.user).toBe(false);
+    const base = await device.stores.baseContentStore.getBaseDB();
+    expect(await device.stores.categoryStore.getCategories()).toHaveLength(base.length);
+  });
+
+  it('online resets both registrations on the server too', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    device.requests = [];
+    await auth.logOut();
+    expect(device.requests.sort()).toEqual([
+      'POST mobile/pilot/helicopter-registration',
+      'POST mobile/pilot/vessel-registration',
+    ]);
+  });
+
+  it('signs out and removes the token even when a step fails, then passes the failure on', async () => {
+    const broken = new Error('disk full');
+    const auth = device.start({
+      categoryStore: { setCategories: () => Promise.reject(broken) },
+    });
+    await auth.logIn(DEMO.email, DEMO.password);
+    device.requests = [];
+
+    await expect(auth.logOut()).rejects.toBe(broken);
+    expect(auth.user).toBe(false);
+    expect(device.token).toBeNull();
+    expect(device.requests).toEqual([]);
+  });
+
+  it('keeps topics saved offline and waiting for upload when the working stores are refilled', async () => {
+    const auth = await signInAndOut();
+    const [waiting, untouched] = await device.stores.topicStore.getTopics();
+    const answered = structuredClone(waiting.questions);
+    answered[0].question[0].answer = 'yes';
+    await device.stores.topicStore.updateTopic(waiting._id, {
+      questions: answered,
+      sync: true,
+      syncType: 'save',
+      status: 'Pending',
+    });
+    await device.stores.topicStore.updateTopic(untouched._id, { status: 'Pending' });
+
+    device.connected = false;
+    await auth.logIn(DEMO.email, DEMO.password);
+    await auth.logOut();
+
+    const kept = await device.stores.topicStore.getTopic(waiting._id);
+    expect(kept).toMatchObject({ sync: true, syncType: 'save', status: 'Pending' });
+    expect(kept?.questions[0].question[0].answer).toBe('yes');
+    expect((await device.stores.topicStore.getTopic(untouched._id))?.status).toBe(untouched.status);
+  });
+});
+
+describe('refeshData', () => {
+  it('reloads the stored record as stored, and nothing stored counts as signed out', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    await device.stores.userStore.updateUser({ helicopterRegistration: 'G-ORVN' });
+    await auth.refeshData();
+    expect(auth.user).toMatchObject({ helicopterRegistration: 'G-ORVN', loggedIn: true });
+
+    const empty = new Device(device.client.defaults.baseURL!).start();
+    await empty.refeshData();
+    expect(empty.user).toBe(false);
+  });
+});
