@@ -1,0 +1,62 @@
+import type { DocumentRecord } from './documents';
+import { renderPdf } from './pdf';
+import { dataOf, pdfProblems, PUBLIC_URL, startTestServer, type TestServer } from './testHelpers';
+
+describe('the helpful documents', () => {
+  let server: TestServer;
+  let documents: DocumentRecord[];
+  beforeAll(async () => {
+    server = await startTestServer();
+    const token = await server.signIn();
+    documents = dataOf(await server.request('GET', '/api/v1/mobile/documents', { token }));
+  });
+  afterAll(() => server.close());
+
+  it('lists at least three, with absolute addresses on this server, one holding a space', () => {
+    expect(documents.length).toBeGreaterThanOrEqual(3);
+    for (const document of documents) {
+      expect(document).toEqual({
+        _id: expect.any(String),
+        name: expect.any(String),
+        url: expect.stringMatching(new RegExp(`^${PUBLIC_URL}/documents/.+\\.pdf$`)),
+      });
+    }
+    expect(documents.some((document) => document.url.includes(' '))).toBe(true);
+  });
+
+  it('serves each listed document, by its encoded address, as a sound PDF', async () => {
+    for (const document of documents) {
+      const answer = await server.request('GET', encodeURI(document.url).slice(PUBLIC_URL.length));
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('application/pdf');
+      expect(pdfProblems(answer.raw)).toEqual([]);
+    }
+  });
+
+  it.each(['/documents/unknown.pdf', '/documents/..%2F..%2Fpackage.json'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await server.request('GET', path)).status).toBe(404);
+    },
+  );
+});
+
+describe('the PDF writer', () => {
+  it('paginates long text and keeps every offset and stream length exact', () => {
+    const paragraphs = Array.from({ length: 40 }, (_, index) =>
+      `Paragraph ${index}: rotor (main) and tail \\ rotor — checked at 12° pitch. `.repeat(4),
+    );
+    const pdf = renderPdf({ title: 'Löng (title)', paragraphs });
+    const text = pdf.toString('latin1');
+    expect(pdfProblems(pdf)).toEqual([]);
+    expect(Number(/\/Count (\d+)/.exec(text)?.[1])).toBeGreaterThan(1);
+    expect(text).toContain('(L\xf6ng \\(title\\)) Tj');
+    expect(text).toContain('rotor \\(main\\) and tail \\\\ rotor - checked at 12\xb0 pitch.');
+  });
+
+  it('writes an empty document as one blank page', () => {
+    const pdf = renderPdf({ title: 'Empty', paragraphs: [] });
+    expect(pdfProblems(pdf)).toEqual([]);
+    expect(pdf.toString('latin1')).toContain('/Count 1');
+  });
+});

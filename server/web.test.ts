@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startTestServer, type TestServer } from './testHelpers';
+
+const INDEX = '<!doctype html><title>app</title>';
+
+describe('with a web build', () => {
+  let webRoot: string;
+  let server: TestServer;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
+    writeFileSync(join(webRoot, 'index.html'), INDEX);
+    writeFileSync(join(webRoot, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    server = await startTestServer({ webRoot });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/rspassword/abc_DEF-123', '/home/category'])(
+    'serves the app at %s',
+    async (path) => {
+      const answer = await server.request('GET', path);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toBe(INDEX);
+    },
+  );
+
+  it('serves WebAssembly with its media type', async () => {
+    const answer = await server.request('GET', '/wa-sqlite.wasm');
+    expect(answer.headers['content-type']).toBe('application/wasm');
+  });
+
+  it.each(['/api/v1/public/nothing', '/uploads/nothing', '/documents/nothing.pdf'])(
+    'keeps the server paths out of the fallback: %s',
+    async (path) => {
+      const answer = await server.request('GET', path);
+      expect(answer.status).toBe(404);
+      expect(answer.body).toEqual({ message: expect.any(String) });
+    },
+  );
+});
+
+it('answers "/" with a short page when the web build is missing', async () => {
+  const server = await startTestServer({ webRoot: join(tmpdir(), 'no-such-web-build') });
+  try {
+    const answer = await server.request('GET', '/');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('web build of the app is missing');
+  } finally {
+    await server.close();
+  }
+});
