@@ -7,6 +7,7 @@ import { ContentStore } from './contentStore';
 import { openDatabase } from './database';
 import { DocumentLibrary } from './documents';
 import { fileRoutes } from './fileRoutes';
+import { allowLoopbackOrigins } from './loopbackCors';
 import { sendError } from './http';
 import { mobileRoutes } from './mobileRoutes';
 import { Outbox, type MailPrinter } from './outbox';
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => context.db.close());
   app.decorateRequest('pilotId', '');
   app.setErrorHandler(sendError);
+  allowLoopbackOrigins(app);
   try {
     await registerRoutes(app, context, options.webRoot);
     await app.ready();

@@ -12,7 +12,7 @@ declare module 'fastify' {
 }
 
 /** The token of a well-formed Bearer header, else nothing. */
-export function bearerToken(header: string | undefined): string | undefined {
+function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header ?? '');
   return match?.[1];
 }

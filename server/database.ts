@@ -14,6 +14,7 @@ const SCHEMA = `
     first_name TEXT NOT NULL,
     last_name TEXT NOT NULL,
     password_hash TEXT NOT NULL,
+    -- "-" is what the app shows as "not set yet"
     helicopter_registration TEXT NOT NULL DEFAULT '-',
     vessel_registration TEXT NOT NULL DEFAULT '-',
     created_at INTEGER NOT NULL

@@ -4,9 +4,6 @@ import type { ServerDatabase } from './database';
 import { hashPassword } from './passwords';
 import { newRecordId } from './tokens';
 
-/** Shown as "not set" by the app. */
-export const UNSET_REGISTRATION = '-';
-
 export interface PilotInfo {
   _id: string;
   email: string;

@@ -36,7 +36,11 @@ export interface TestServer {
   app: FastifyInstance;
   dataDir: string;
   databasePath: string;
-  request(method: 'GET' | 'POST' | 'PUT', url: string, options?: RequestOptions): Promise<Answer>;
+  request(
+    method: 'GET' | 'POST' | 'PUT' | 'OPTIONS',
+    url: string,
+    options?: RequestOptions,
+  ): Promise<Answer>;
   signIn(email?: string, password?: string): Promise<string>;
   /** Adds an account through a second connection to the database file. */
   addPilot(pilot: NewPilot): Promise<void>;

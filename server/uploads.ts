@@ -26,12 +26,12 @@ const MEDIA_TYPES: Record<string, string> = {
 const STORED_NAME = /^[0-9a-f]{32}(\.[a-z0-9]{1,10})?$/;
 
 /** The client's extension in lower case when it is plain letters and digits, else none. */
-export function safeExtension(clientFileName: string): string {
+function safeExtension(clientFileName: string): string {
   const extension = extname(clientFileName).toLowerCase();
   return /^\.[a-z0-9]{1,10}$/.test(extension) ? extension : '';
 }
 
-export function mediaTypeOf(fileName: string): string {
+function mediaTypeOf(fileName: string): string {
   return MEDIA_TYPES[extname(fileName)] ?? 'application/octet-stream';
 }
 

@@ -53,3 +53,39 @@ it('answers "/" with a short page when the web build is missing', async () => {
     await server.close();
   }
 });
+
+describe('calls from another page of this machine', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const preflight = (origin: string) =>
+    server.request('OPTIONS', '/api/v1/mobile/categories', {
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+
+  it('allows the development server on a loopback port', async () => {
+    const answer = await preflight('http://localhost:8081');
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(answer.headers['access-control-allow-headers']).toMatch(/Authorization/);
+  });
+
+  it.each(['https://example.com', 'http://localhost.example.com', 'null'])(
+    'allows no other origin: %s',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      const call = await server.request('GET', '/api/v1/mobile/categories', {
+        headers: { origin },
+      });
+      expect(call.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
