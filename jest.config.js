@@ -7,8 +7,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // babel-preset-expo turns process.env reads into an import of this ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // ES modules that Jest's CommonJS runtime must compile: babel-preset-expo turns
+      // process.env reads into an import of expo/virtual; Fastify's static files and inject
+      // load the other two.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|content-disposition/|cookie/)'],
     },
     {
       displayName: 'components',

@@ -11,10 +11,6 @@ import { openDatabase } from './database';
 import { PilotStore, type NewPilot } from './pilots';
 import { DEFAULT_DEMO_PILOT } from './seed';
 
-// @fastify/static requires content-disposition, an ES module that Jest's CommonJS runtime
-// cannot load (Node itself can). Only reply.download() uses it, and this server never calls it.
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 export const PUBLIC_URL = 'http://127.0.0.1:8080';
 export const DEMO = DEFAULT_DEMO_PILOT;
 
