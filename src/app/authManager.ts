@@ -91,7 +91,11 @@ export class AuthManager {
       ? await this.onlineRecord(email, password)
       : await this.offlineRecord(email, password);
     if (!record) return;
-    const signedIn: User = { ...record, ...(await passwordVerifier.create(password)), loggedIn: true };
+    const signedIn: User = {
+      ...record,
+      ...(await passwordVerifier.create(password)),
+      loggedIn: true,
+    };
     await userStore.setUser(signedIn);
     this.setUser(signedIn);
   };
