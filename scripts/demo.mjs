@@ -5,7 +5,7 @@ const port = process.env.PORT ?? '8080';
 const origin = `http://127.0.0.1:${port}`;
 const webRoot = 'dist/web';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
   stdio: 'inherit',
   env: {
     ...process.env,
