@@ -32,7 +32,8 @@ export function RootNavigator({ readOpeningLink = readPlatformOpeningLink }: Roo
   return (
     <NavigationContainer
       linking={signedIn ? homeLinking : signInLinking}
-      initialState={startup.linkState}
+      // A reset link has no screen in the home flow, so it only applies to the sign-in flow.
+      initialState={signedIn ? undefined : startup.linkState}
     >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
