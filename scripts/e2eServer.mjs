@@ -1,0 +1,33 @@
+// The browser suite's server: a web build pointed at this address and a stand-in server with
+// a fresh data folder, so every run starts from the seeded demo content.
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = process.env.E2E_PORT ?? '8090';
+const origin = `http://127.0.0.1:${port}`;
+const webRoot = 'dist/e2e-web';
+const dataDir = process.env.E2E_DATA_DIR;
+if (!dataDir) throw new Error('E2E_DATA_DIR must name the data folder of this run');
+
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SERVER_ROOT: origin,
+      EXPO_PUBLIC_RESET_LINK_HOST: origin,
+    },
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, WEB_ROOT: webRoot, PUBLIC_URL: origin, DATA_DIR: dataDir },
+});
+const stop = () => server.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));
