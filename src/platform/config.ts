@@ -1,10 +1,7 @@
 // Settings compiled into the app. Each comes from an EXPO_PUBLIC_* variable read at build time
-// (Metro inlines them), with the operator's production values as defaults.
-
-const DEFAULT_SERVER_ROOT = 'https://app.orvane.com';
-const DEFAULT_RESET_LINK_HOST = 'https://app.orvane.com';
-const DEFAULT_SUPPORT_EMAIL = 'support@orvane.com';
-const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
+// (Metro inlines them), with the operator's production values as defaults (shared with the
+// native app configuration).
+import defaults from './configDefaults.json';
 
 export interface AppConfig {
   /** Scheme and host of the checklist server, no path, no closing "/". */
@@ -43,16 +40,16 @@ export interface ConfigSource {
 }
 
 export function buildConfig(source: ConfigSource): AppConfig {
-  const serverRoot = originOf(source.EXPO_PUBLIC_SERVER_ROOT, DEFAULT_SERVER_ROOT);
+  const serverRoot = originOf(source.EXPO_PUBLIC_SERVER_ROOT, defaults.serverRoot);
   return {
     serverRoot,
     apiBaseUrl: `${serverRoot}/api/v1/`,
     BASE_URL: serverRoot,
-    resetLinkHost: originOf(source.EXPO_PUBLIC_RESET_LINK_HOST, DEFAULT_RESET_LINK_HOST),
-    supportEmail: source.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || DEFAULT_SUPPORT_EMAIL,
+    resetLinkHost: originOf(source.EXPO_PUBLIC_RESET_LINK_HOST, defaults.resetLinkHost),
+    supportEmail: source.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || defaults.supportEmail,
     requestTimeoutMs: positiveNumber(
       source.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-      DEFAULT_REQUEST_TIMEOUT_MS,
+      defaults.requestTimeoutMs,
     ),
   };
 }
