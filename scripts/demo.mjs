@@ -5,15 +5,19 @@ const port = process.env.PORT ?? '8080';
 const origin = `http://127.0.0.1:${port}`;
 const webRoot = 'dist/web';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_SERVER_ROOT: origin,
-    EXPO_PUBLIC_RESET_LINK_HOST: origin,
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SERVER_ROOT: origin,
+      EXPO_PUBLIC_RESET_LINK_HOST: origin,
+    },
   },
-});
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
