@@ -1,0 +1,101 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Block } from './Block';
+import { Text } from './Text';
+import { colors, fonts } from './theme';
+
+export interface HeaderProps {
+  style?: StyleProp<ViewStyle>;
+  headerText?: string;
+  styleHeaderText?: StyleProp<TextStyle>;
+  /** No back control (unless `customLeftComponent` takes its place). */
+  noBack?: boolean;
+  /** A flag for dark grounds: the back control is drawn in white instead of the dark grey. */
+  backColor?: boolean;
+  /** Shown in the back position; pressing it goes back unless it handles the press itself. */
+  customLeftComponent?: ReactNode;
+  /** Centred over the whole width of the header, over the title. */
+  customCenterComponent?: ReactNode;
+  customRightComponent?: ReactNode;
+}
+
+// Set on the touch area directly, so not scaled; above the title and the centre element.
+const leftControlStyle: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'absolute',
+  left: 9,
+  zIndex: 1,
+};
+
+function BackLabel({ onDark }: { onDark: boolean }) {
+  const tint = onDark ? 'white' : 'black';
+  return (
+    <>
+      <AntDesign name="left" size={20} color={colors[tint]} />
+      <Text size={17} lineHeight={20} color={tint}>
+        Back
+      </Text>
+    </>
+  );
+}
+
+function LeftControl({ custom, onDark }: { custom: ReactNode; onDark: boolean }) {
+  const navigation = useNavigation();
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      // A custom element keeps its own name and action for assistive technology (the home
+      // screen's "Exit"); grouping it under "Back" would hide it.
+      accessible={custom ? false : undefined}
+      onPress={goBack}
+      style={leftControlStyle}
+    >
+      {custom || <BackLabel onDark={onDark} />}
+    </TouchableOpacity>
+  );
+}
+
+/** The bar at the top of a screen: a title, a back control and up to three custom elements. */
+export function Header({
+  style,
+  headerText,
+  styleHeaderText,
+  noBack,
+  backColor,
+  customLeftComponent,
+  customCenterComponent,
+  customRightComponent,
+}: HeaderProps) {
+  const hasLeftControl = !!customLeftComponent || !noBack;
+  return (
+    <Block width="100%" marginTop={10} style={style}>
+      {headerText ? (
+        <Text size={17} lineHeight={20} fontType={fonts.bold} center style={styleHeaderText}>
+          {headerText}
+        </Text>
+      ) : (
+        <Text />
+      )}
+      {hasLeftControl && <LeftControl custom={customLeftComponent} onDark={!!backColor} />}
+      {customCenterComponent && (
+        <Block absolute left={0} right={0} row justifyCenter alignCenter>
+          {customCenterComponent}
+        </Block>
+      )}
+      {customRightComponent && (
+        <Block row absolute right={19}>
+          {customRightComponent}
+        </Block>
+      )}
+    </Block>
+  );
+}
