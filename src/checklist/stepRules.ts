@@ -1,0 +1,132 @@
+// The rules behind the step editor's buttons and the whole-topic check. Each rule is a pure
+// function of the current step (plus the word, option or connectivity it needs) returning the
+// outcome the checklist screen applies; none touches React, a store or the network.
+
+import { isBlank, isUnset } from '../data/answers';
+import { TRACKING_STEP_TITLE, type Step } from '../data/contentRecords';
+import {
+  BLANK_FIELDS_MESSAGE,
+  SELECT_OPTION_MESSAGE,
+  close,
+  keepOpen,
+  refuse,
+  type RuleOutcome,
+} from './ruleOutcome';
+import { withAnswerAt, withAnswersEmptied, withCheck, withLastAnswer } from './stepEdits';
+import {
+  answerRevealsFollowUp,
+  firstQuestion,
+  hasFollowUp,
+  isTriggered,
+  secondQuestion,
+} from './stepShape';
+import { hasBlankNonNullable, passesFollowUpTest, validateStep } from './stepValidation';
+
+export type YesNoWord = 'yes' | 'no';
+
+/** Complete unless the follow-up is now shown; the editor stays open exactly while it is. */
+function settleByFollowUp(step: Step): RuleOutcome {
+  const triggered = isTriggered(step);
+  const settled = withCheck(step, !triggered);
+  return triggered ? keepOpen(settled) : close(settled);
+}
+
+/** Save of the list mode. */
+export function saveStep(step: Step): RuleOutcome {
+  return hasFollowUp(step) ? saveStepWithFollowUp(step) : saveStepWithoutFollowUp(step);
+}
+
+function saveStepWithFollowUp(step: Step): RuleOutcome {
+  if (!step.required) return close();
+  if (isUnset(firstQuestion(step)?.answer)) return refuse(BLANK_FIELDS_MESSAGE);
+  const followUpAnswered = !isUnset(secondQuestion(step)?.answer);
+  return close(withCheck(step, !answerRevealsFollowUp(step) || followUpAnswered));
+}
+
+/** A `nextStepRequired` other than "ALL" lets the first answer alone complete the step. */
+function isJudgedByFirstAnswer(nextStepRequired: unknown): boolean {
+  return (
+    typeof nextStepRequired === 'string' && nextStepRequired !== '' && nextStepRequired !== 'ALL'
+  );
+}
+
+function saveStepWithoutFollowUp(step: Step): RuleOutcome {
+  const q1 = firstQuestion(step);
+  if (isJudgedByFirstAnswer(q1?.nextStepRequired)) {
+    return isBlank(q1?.answer) ? validateStep(step) : close(withCheck(step, true));
+  }
+  // Unlike the step validator, a photo question without a picture counts as unanswered here.
+  if (step.required && hasBlankNonNullable(step)) return refuse(BLANK_FIELDS_MESSAGE);
+  return close(withCheck(step, true));
+}
+
+/** Cancel of the list mode: every answer emptied, not complete. */
+export function clearStep(step: Step): RuleOutcome {
+  return close(withCheck(withAnswersEmptied(step), false));
+}
+
+/** "Yes" / "No" of the yes/no mode. */
+export function chooseYesNo(step: Step, word: YesNoWord): RuleOutcome {
+  return settleByFollowUp(withAnswerAt(step, 0, word));
+}
+
+/** Save of the choice mode: a choice that hides the follow-up drops its answer. */
+export function saveChoice(step: Step): RuleOutcome {
+  if (isUnset(firstQuestion(step)?.answer)) return refuse(SELECT_OPTION_MESSAGE);
+  return settleByFollowUp(answerRevealsFollowUp(step) ? step : withAnswerAt(step, 1, ''));
+}
+
+/** Cancel of the choice mode: only the first answer is emptied. */
+export function cancelChoice(step: Step): RuleOutcome {
+  return close(withCheck(withAnswerAt(step, 0, ''), false));
+}
+
+export interface FollowUpContext {
+  /** The device reports a network connection. */
+  connected: boolean;
+}
+
+/**
+ * Save of the follow-up block. The tracking-mail step asks for the mail on every Save while
+ * connected, before (and whatever) the answers are judged.
+ */
+export function saveFollowUp(step: Step, { connected }: FollowUpContext): RuleOutcome {
+  const outcome = isFollowUpAnswered(step)
+    ? close(withCheck(step, true))
+    : refuse(BLANK_FIELDS_MESSAGE);
+  return { ...outcome, requestTrackingMail: connected && step.title === TRACKING_STEP_TITLE };
+}
+
+function isFollowUpAnswered(step: Step): boolean {
+  const q2 = secondQuestion(step);
+  return q2?.subQuestion ? passesFollowUpTest(step) : !isBlank(q2?.answer);
+}
+
+/** Cancel of the follow-up block: every answer emptied; the editor shows the first input again. */
+export function cancelFollowUp(step: Step): RuleOutcome {
+  return keepOpen(withCheck(withAnswersEmptied(step), false));
+}
+
+/** An option button of a last DROPDOWN question: record the option, then validate the step. */
+export function chooseOption(step: Step, value: string): RuleOutcome {
+  const answered = withLastAnswer(step, value);
+  const validation = validateStep(answered);
+  // A refused step still keeps the option that was pressed.
+  return { ...validation, step: validation.step ?? answered };
+}
+
+/** Whether the topic may count as complete: every required step is judged from its answers. */
+export function isTopicComplete(workingSteps: readonly Step[]): boolean {
+  return workingSteps.every(passesTopicCheck);
+}
+
+function passesTopicCheck(step: Step): boolean {
+  if (!step.required) return true;
+  if (!hasFollowUp(step)) return validateStep(step, { showAlert: false, apply: false }).passed;
+  if (isBlank(firstQuestion(step)?.answer)) return false;
+  const triggered = isTriggered(step);
+  if (triggered && isBlank(secondQuestion(step)?.answer)) return false;
+  // Sub-questions are judged only while the first answer shows them, as the editor asks for them
+  // only then: answers hidden behind another first answer never hold up a submission.
+  return triggered && secondQuestion(step)?.subQuestion ? passesFollowUpTest(step) : true;
+}

@@ -1,0 +1,36 @@
+// Reading a step the way the completion rules see it: q1 is the first question, q2 the second.
+// A missing second question reads as a record without fields, and a step whose question list is
+// missing or not a list reads as a step without questions, so odd server data never crashes.
+
+import type { Question, Step } from '../data/contentRecords';
+
+export function questionsOf(step: Step): Question[] {
+  return Array.isArray(step.question) ? step.question : [];
+}
+
+export function firstQuestion(step: Step): Question | undefined {
+  return questionsOf(step)[0];
+}
+
+export function secondQuestion(step: Step): Question | undefined {
+  return questionsOf(step)[1];
+}
+
+/** q1 has `nextStep`: q2 is a follow-up revealed by one particular first answer. */
+export function hasFollowUp(step: Step): boolean {
+  return !!firstQuestion(step)?.nextStep;
+}
+
+/**
+ * q1's answer is the text that reveals the follow-up (q2's `presentIf`). A missing answer is not
+ * a text and matches nothing, not even a missing `presentIf`.
+ */
+export function answerRevealsFollowUp(step: Step): boolean {
+  const answer = firstQuestion(step)?.answer;
+  return typeof answer === 'string' && answer === secondQuestion(step)?.presentIf;
+}
+
+/** The follow-up block is shown: q1 has `nextStep` and its answer equals q2's `presentIf`. */
+export function isTriggered(step: Step): boolean {
+  return hasFollowUp(step) && answerRevealsFollowUp(step);
+}

@@ -1,0 +1,67 @@
+// The checklist screen's working state as plain data: the steps being filled, the step open in
+// the editor and whether the editor is shown. Every helper returns a new state; the screen only
+// runs rules, applies their outcomes here and shows their alerts.
+
+import type { Step, Topic } from '../data/contentRecords';
+import type { RuleOutcome } from './ruleOutcome';
+
+export interface WorkingState {
+  /** The topic the screen was opened with; save and submit send its fields. */
+  readonly topic: Topic;
+  /** The topic's steps as being filled: what save and submit send as `questions`. */
+  readonly workingSteps: Step[];
+  /** The step open in the editor; its question records are those of its working step. */
+  readonly currentStep?: Step;
+  readonly editorVisible: boolean;
+}
+
+/**
+ * Copies a step together with its question records. The category screen keeps its topic records
+ * while it stays open; with separate records, answers typed and then abandoned with "Back" do not
+ * reappear when the topic is opened again from that list.
+ */
+function copyStep(step: Step): Step {
+  const question = Array.isArray(step.question)
+    ? step.question.map((record) => ({ ...record }))
+    : step.question;
+  return { ...step, question };
+}
+
+export function createWorkingState(topic: Topic): WorkingState {
+  const steps = Array.isArray(topic.questions) ? topic.questions : [];
+  return { topic, workingSteps: steps.map(copyStep), editorVisible: false };
+}
+
+/**
+ * Makes `step` the current step and writes it over every working step with the same title:
+ * steps are identified by title, so two steps sharing a title both become the edited one.
+ */
+function replaceCurrentStep(state: WorkingState, step: Step): WorkingState {
+  const workingSteps = state.workingSteps.map((working) =>
+    working.title === step.title ? step : working,
+  );
+  return { ...state, currentStep: step, workingSteps };
+}
+
+/** Opens the step at `position` (from 0) in the editor, recording that position as its `index`. */
+export function openStep(state: WorkingState, position: number): WorkingState {
+  const working = state.workingSteps[position];
+  if (!Number.isInteger(position) || !working) {
+    throw new RangeError(`No step at position ${position} of ${state.workingSteps.length}`);
+  }
+  // A shallow copy: the question list and records stay those of the working step, so answers
+  // typed into the editor stand in the working list at once.
+  const opened = replaceCurrentStep(state, { ...working, index: position });
+  return { ...opened, editorVisible: true };
+}
+
+/** Applies a rule's outcome: the replacement step (written back by title) and the editor's state. */
+export function applyOutcome(state: WorkingState, outcome: RuleOutcome): WorkingState {
+  const replaced = outcome.step ? replaceCurrentStep(state, outcome.step) : state;
+  return { ...replaced, editorVisible: outcome.editor === 'open' };
+}
+
+/** "Exit": hides the editor and runs no rule; the current step and typed answers stay. */
+export function closeEditor(state: WorkingState): WorkingState {
+  return { ...state, editorVisible: false };
+}
