@@ -67,7 +67,7 @@ test('a custom left element without its own action goes back', () => {
   expect(shownRoute()).toBe('First');
 });
 
-test('a custom left element with its own action runs it instead of going back', () => {
+test('a custom left control keeps its own name and action instead of going back', () => {
   const onExit = jest.fn();
   const shownRoute = renderStack(['First', 'Second'], {
     customLeftComponent: (
@@ -78,6 +78,7 @@ test('a custom left element with its own action runs it instead of going back', 
 
   expect(onExit).toHaveBeenCalledTimes(1);
   expect(shownRoute()).toBe('Second');
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 });
 
 test('the centre and right slots show their elements beside the title', () => {

@@ -44,6 +44,12 @@ function BackLabel({ onDark }: { onDark: boolean }) {
   );
 }
 
+// A custom element is itself the control (the home screen's "Exit"), so the area around it stays
+// out of the way of assistive technology: announcing it as "Back", or nesting one button in
+// another on the web, would hide the element's own name and action.
+const aroundCustomElement = { accessible: false, focusable: false } as const;
+const backButton = { accessibilityRole: 'button', accessibilityLabel: 'Back' } as const;
+
 function LeftControl({ custom, onDark }: { custom: ReactNode; onDark: boolean }) {
   const navigation = useNavigation();
   const goBack = () => {
@@ -51,11 +57,7 @@ function LeftControl({ custom, onDark }: { custom: ReactNode; onDark: boolean })
   };
   return (
     <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      // A custom element keeps its own name and action for assistive technology (the home
-      // screen's "Exit"); grouping it under "Back" would hide it.
-      accessible={custom ? false : undefined}
+      {...(custom ? aroundCustomElement : backButton)}
       onPress={goBack}
       style={leftControlStyle}
     >
