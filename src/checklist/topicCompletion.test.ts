@@ -1,0 +1,81 @@
+import type { Step } from '../data/contentRecords';
+import { followUpStep, q, step } from './stepFixtures';
+import { isTopicComplete } from './stepRules';
+
+const required = { required: true };
+const answeredStep = step([q('TEXT', { answer: 'x' })], required);
+const blankRequiredStep = step([q('TEXT')], { ...required, check: true });
+
+describe('isTopicComplete', () => {
+  test.each<[string, Step[], boolean]>([
+    ['a topic without steps', [], true],
+    [
+      'a topic without required steps, nothing answered',
+      [step([q('TEXT')]), step([q('UPLOAD')])],
+      true,
+    ],
+    ['a required step answered, though never marked', [{ ...answeredStep, check: false }], true],
+    ['a required photo step without picture', [step([q('UPLOAD')], required)], true],
+    ['a required step left blank, though marked', [blankRequiredStep], false],
+  ])('%s', (_case, steps, complete) => {
+    expect(isTopicComplete(steps)).toBe(complete);
+  });
+
+  test.each([0, 1, 2])('one failing required step at position %i fails the topic', (position) => {
+    const steps = [answeredStep, step([q('TEXT')]), answeredStep];
+    steps.splice(position, 0, blankRequiredStep);
+    expect(isTopicComplete(steps)).toBe(false);
+  });
+
+  describe('a required step with a follow-up', () => {
+    const subs = [q('TEXT'), q('NUMBER', { answer: '4' })];
+    test.each<[string, Step, boolean]>([
+      ['first answer blank', followUpStep({}, required), false],
+      [
+        'first answer hides the follow-up',
+        followUpStep({ first: { answer: 'no' } }, required),
+        true,
+      ],
+      ['follow-up shown and blank', followUpStep({ first: { answer: 'yes' } }, required), false],
+      [
+        'follow-up shown and answered',
+        followUpStep({ first: { answer: 'yes' }, second: { answer: 'x' } }, required),
+        true,
+      ],
+      [
+        '"ALL" sub-questions shown with a blank one',
+        followUpStep(
+          {
+            first: { answer: 'yes', nextStepRequired: 'ALL' },
+            second: { answer: 'x' },
+            subQuestions: subs,
+          },
+          required,
+        ),
+        false,
+      ],
+      [
+        '"ALL" sub-questions hidden behind another first answer',
+        followUpStep(
+          { first: { answer: 'no', nextStepRequired: 'ALL' }, subQuestions: subs },
+          required,
+        ),
+        true,
+      ],
+      [
+        '"ANY" sub-questions shown with one answered',
+        followUpStep(
+          {
+            first: { answer: 'yes', nextStepRequired: 'ANY' },
+            second: { answer: 'x' },
+            subQuestions: subs,
+          },
+          required,
+        ),
+        true,
+      ],
+    ])('%s', (_case, subject, complete) => {
+      expect(isTopicComplete([answeredStep, subject])).toBe(complete);
+    });
+  });
+});

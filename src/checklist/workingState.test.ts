@@ -1,0 +1,84 @@
+import type { Step, Topic } from '../data/contentRecords';
+import { followUpStep, q, step } from './stepFixtures';
+import { chooseYesNo, saveStep } from './stepRules';
+import { applyOutcome, closeEditor, createWorkingState, openStep } from './workingState';
+
+function topicOf(steps: Step[]): Topic {
+  return { _id: 't1', name: 'Pre-flight', categoryID: 'c1', questions: steps, serverNote: 'kept' };
+}
+
+const fuel = step([q('NUMBER', { serverNote: 'q kept' })], { title: 'Fuel', serverNote: 'kept' });
+const landing = followUpStep({}, { title: 'Landing', required: true });
+const fuelAgain = step([q('NUMBER')], { title: 'Fuel', subText: 'second list entry' });
+
+describe('createWorkingState', () => {
+  test('copies the steps in order, with question records separate from the topic', () => {
+    const topic = topicOf([fuel, landing]);
+    const state = createWorkingState(topic);
+    expect(state).toMatchObject({ topic, workingSteps: [fuel, landing], editorVisible: false });
+    expect(state.currentStep).toBeUndefined();
+    state.workingSteps[0].question[0].answer = '120';
+    expect(fuel.question[0].answer).toBe('');
+  });
+
+  test('a topic whose steps are not a list has no steps', () => {
+    const topic = { ...topicOf([]), questions: null as unknown as Step[] };
+    expect(createWorkingState(topic).workingSteps).toEqual([]);
+  });
+});
+
+describe('openStep', () => {
+  test('opens a copy with its position as index, sharing the question records', () => {
+    const state = openStep(createWorkingState(topicOf([fuel, landing])), 1);
+    expect(state.editorVisible).toBe(true);
+    expect(state.currentStep).toEqual({ ...landing, index: 1 });
+    expect(state.workingSteps[1]).toBe(state.currentStep);
+    expect(state.workingSteps[0]).not.toHaveProperty('index');
+    // The editor writes answers straight into the records: they stand in the working list.
+    state.currentStep!.question[0].answer = 'yes';
+    expect(state.workingSteps[1].question[0].answer).toBe('yes');
+  });
+
+  test.each([-1, 2, 0.5])('refuses position %p', (position) => {
+    expect(() => openStep(createWorkingState(topicOf([fuel, landing])), position)).toThrow(
+      RangeError,
+    );
+  });
+});
+
+describe('applyOutcome', () => {
+  test('writes the replacement over every step with its title, keeping unknown fields', () => {
+    const opened = openStep(createWorkingState(topicOf([fuel, landing, fuelAgain])), 0);
+    const state = applyOutcome(opened, saveStep(opened.currentStep!));
+    expect(state.editorVisible).toBe(false);
+    expect(state.workingSteps[0]).toBe(state.currentStep);
+    expect(state.workingSteps[2]).toBe(state.currentStep);
+    expect(state.workingSteps[1]).toBe(opened.workingSteps[1]);
+    expect(state.currentStep).toMatchObject({ check: true, index: 0, serverNote: 'kept' });
+    expect(state.currentStep!.question[0].serverNote).toBe('q kept');
+    expect(state.topic.serverNote).toBe('kept');
+  });
+
+  test('keeps the editor open when the rule does, with the written answer in the list', () => {
+    const opened = openStep(createWorkingState(topicOf([fuel, landing])), 1);
+    const state = applyOutcome(opened, chooseYesNo(opened.currentStep!, 'yes'));
+    expect(state.editorVisible).toBe(true);
+    expect(state.workingSteps[1]).toMatchObject({ check: false, index: 1 });
+    expect(state.workingSteps[1].question[0].answer).toBe('yes');
+  });
+
+  test('an outcome without replacement only changes the editor', () => {
+    const optional = followUpStep({}, { title: 'Optional', check: true });
+    const opened = openStep(createWorkingState(topicOf([optional])), 0);
+    const state = applyOutcome(opened, saveStep(opened.currentStep!));
+    expect(state).toEqual({ ...opened, editorVisible: false });
+  });
+});
+
+test('closeEditor hides the editor and keeps the current step and typed answers', () => {
+  const opened = openStep(createWorkingState(topicOf([fuel])), 0);
+  opened.currentStep!.question[0].answer = '80';
+  const state = closeEditor(opened);
+  expect(state).toEqual({ ...opened, editorVisible: false });
+  expect(state.workingSteps[0].question[0].answer).toBe('80');
+});
