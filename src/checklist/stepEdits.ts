@@ -8,7 +8,10 @@ export function withCheck(step: Step, check: boolean): Step {
   return { ...step, check };
 }
 
-function withQuestions(step: Step, change: (question: Question, position: number) => Question) {
+function withQuestions(
+  step: Step,
+  change: (question: Question, position: number) => Question,
+): Step {
   // A question list that is not a list stays as it came: there is nothing to write into.
   if (!Array.isArray(step.question)) return step;
   return { ...step, question: step.question.map(change) };

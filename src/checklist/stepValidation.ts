@@ -14,6 +14,7 @@ export interface ValidateOptions {
   apply?: boolean;
 }
 
+/** Only judging (`apply` off) replaces nothing and leaves the editor as it is, like a refusal. */
 export interface ValidationOutcome extends RuleOutcome {
   passed: boolean;
 }
