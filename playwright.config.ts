@@ -4,9 +4,17 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const port = process.env.E2E_PORT ?? '8090';
-// Set once in the main process; the workers inherit it and read the same server's database.
+/** A port nothing listens on now, so several runs on one machine do not collide. */
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return execFileSync(process.execPath, ['-e', script]).toString().trim();
+}
+
+// Set once in the main process; the workers inherit them and reach the same server.
+process.env.E2E_PORT ??= freePort();
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
+const port = process.env.E2E_PORT;
 
 /** Debian's Chromium from PATH, or the one CHROMIUM_PATH names: never a downloaded browser. */
 function chromiumPath(): string {
