@@ -1,6 +1,86 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { FORGOT_PASSWORD } from '../../app/navigation/routes';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-export function ForgotPasswordScreen() {
-  return <PlaceholderScreen routeName={FORGOT_PASSWORD} />;
+import { AuthService } from '../../api';
+import { alerts } from '../../platform/alerts';
+import { config } from '../../platform/config';
+import { schedule } from '../../platform/timers';
+import { Button, Text, TextInput } from '../../ui';
+import { getSize } from '../../ui/getSize';
+import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { content } from '../../ui/texts';
+import { colors, fonts } from '../../ui/theme';
+import { FieldError } from '../login/FieldError';
+import { useSignInStatusBar } from '../login/useSignInStatusBar';
+import { RecoveryScreenLayout } from './RecoveryScreenLayout';
+
+/** The alert comes up once the spinner overlay has gone. */
+const SUCCESS_ALERT_DELAY_MS = 150;
+const USER_NOT_FOUND = 'user not found';
+
+function showMailSent(): void {
+  alerts.showAlert('Success!', 'An email has been sent to your email!', [{ text: 'OK' }], {
+    cancelable: false,
+  });
 }
+
+/** Asks the server to mail a reset link to the typed address. */
+export function ForgotPasswordScreen() {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Once set it stays until the screen is left, a later success included.
+  const [errorText, setErrorText] = useState('');
+  useSignInStatusBar('all');
+
+  const requestResetMail = async () => {
+    setBusy(true);
+    try {
+      await AuthService.forgotPWD({ email });
+      schedule(SUCCESS_ALERT_DELAY_MS, showMailSent);
+    } catch {
+      // The server tells an unknown address, no network and its own faults apart; the pilot
+      // is told the same in every case.
+      setErrorText(USER_NOT_FOUND);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <RecoveryScreenLayout
+      title={content.Forgot_Password}
+      overlay={<SpinnerOverlay visible={busy} color="black" />}
+    >
+      <TextInput
+        accessibilityLabel="Email"
+        placeholder={content.Email}
+        placeholderTextColor={colors.holder}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        containerStyle={styles.emailBox}
+      />
+      {errorText !== '' && <FieldError>{errorText}</FieldError>}
+      <Button
+        text={content.Reset_Password}
+        onPress={requestResetMail}
+        containerStyle={styles.resetButton}
+      />
+      <Text center size={16} marginTop={32}>
+        Didn’t receive the email? Contact{' '}
+        <Text size={16} fontType={fonts.bold}>
+          {config.supportEmail}
+        </Text>
+      </Text>
+    </RecoveryScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  emailBox: { marginTop: getSize.m(25) },
+  resetButton: { marginTop: getSize.m(20) },
+});

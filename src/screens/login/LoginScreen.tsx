@@ -1,6 +1,114 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { LOGIN_SCREEN } from '../../app/navigation/routes';
+import { useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
-export function LoginScreen() {
-  return <PlaceholderScreen routeName={LOGIN_SCREEN} />;
+import { navigateTo } from '../../app/navigation/navigateTo';
+import { FORGOT_PASSWORD, type LOGIN_SCREEN } from '../../app/navigation/routes';
+import type { AuthScreenProps } from '../../app/navigation/types';
+import { useAuth } from '../../app/ProvideAuth';
+import { Block, Button, Text, TextInput } from '../../ui';
+import { getSize } from '../../ui/getSize';
+import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { handleHitSlop } from '../../ui/styles';
+import { content } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { FieldError } from './FieldError';
+import { SignInFlowScreen } from './SignInFlowScreen';
+import { marksForFailure, NO_MARKS, type SignInMarks } from './signInMarks';
+import { useSignInStatusBar } from './useSignInStatusBar';
+
+const orvaneLogo: ImageSourcePropType = require('../../assets/images/orvaneLogo.png');
+
+/**
+ * E-mail and password handed to `logIn` exactly as typed. A successful sign-in needs nothing
+ * here: the root then replaces the whole sign-in flow with the home flow.
+ */
+export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>) {
+  const { logIn } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Changed only by a press of "Sign In": editing a marked field leaves its mark in place.
+  const [marks, setMarks] = useState<SignInMarks>(NO_MARKS);
+  useSignInStatusBar('android');
+
+  const signIn = async () => {
+    setMarks(NO_MARKS);
+    setBusy(true);
+    try {
+      await logIn(email, password);
+    } catch (failure) {
+      setMarks(marksForFailure(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SignInFlowScreen>
+      <Block flex justifyCenter alignCenter marginHorizontal={29}>
+        <Image
+          source={orvaneLogo}
+          resizeMode="stretch"
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="Orvane"
+        />
+        <TextInput
+          accessibilityLabel="Email"
+          placeholder={content.Email}
+          placeholderTextColor={colors.holder}
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          containerStyle={[styles.emailBox, markedBorder(marks.emailIncorrect)]}
+        />
+        {marks.emailIncorrect && <FieldError>{content.EMAIL_INCORRECT}</FieldError>}
+        <TextInput
+          icon
+          accessibilityLabel="Password"
+          placeholder={content.Password}
+          placeholderTextColor={colors.holder}
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          containerStyle={[styles.passwordBox, markedBorder(marks.pwdIncorrect)]}
+        />
+        {marks.pwdIncorrect && <FieldError>{content.PWD_INCORRECT}</FieldError>}
+        <Button text="Sign In" onPress={signIn} containerStyle={styles.signInButton} />
+      </Block>
+      <Block absolute left={0} right={0} bottom={44} alignCenter>
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel={content.Forgot_Password}
+          hitSlop={handleHitSlop()}
+          onPress={() => navigateTo(navigation, FORGOT_PASSWORD)}
+        >
+          <Text color="black" center>
+            {content.Forgot_Password}
+          </Text>
+        </TouchableOpacity>
+      </Block>
+      <SpinnerOverlay visible={busy} color="black" />
+    </SignInFlowScreen>
+  );
 }
+
+function markedBorder(marked: boolean) {
+  return marked ? styles.markedBorder : styles.plainBorder;
+}
+
+const styles = StyleSheet.create({
+  logo: { width: '100%', height: getSize.s(92) },
+  emailBox: { marginTop: getSize.m(40) },
+  passwordBox: { marginTop: getSize.m(16) },
+  signInButton: { marginTop: getSize.m(25) },
+  plainBorder: { borderWidth: 2, borderColor: colors.transparent },
+  markedBorder: { borderWidth: 2, borderColor: colors.danger },
+});

@@ -1,15 +1,114 @@
-import { Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { RESET_PASSWORD } from '../../app/navigation/routes';
+import { navigateTo } from '../../app/navigation/navigateTo';
+import { LOGIN_SCREEN, type RESET_PASSWORD } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
+import { AuthService } from '../../api';
+import type { ResetPasswordBody } from '../../api/authService';
+import { alerts } from '../../platform/alerts';
+import { Button, TextInput } from '../../ui';
+import { getSize } from '../../ui/getSize';
+import { content } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { RecoveryScreenLayout } from '../forgotPassword/RecoveryScreenLayout';
+import { useSignInStatusBar } from '../login/useSignInStatusBar';
 
-export function ResetPasswordScreen({ route }: AuthScreenProps<typeof RESET_PASSWORD>) {
-  // The token is a secret: the screen says whether one came with the link, never what it is.
-  const hasToken = !!route.params?.token;
+/**
+ * The token of the reset link: taken whenever the route hands a non-empty one, kept otherwise.
+ * A link without one is reported, and the screen stays usable.
+ */
+function useResetToken(linkToken: string | undefined): string | undefined {
+  const [token, setToken] = useState(linkToken || undefined);
+  if (linkToken && linkToken !== token) setToken(linkToken);
+  useEffect(() => {
+    if (!linkToken) alerts.showAlert('Error!', 'Token not found!');
+  }, [linkToken]);
+  return linkToken || token;
+}
+
+// Without a token the request still goes out, with no `token` field: the server then refuses it.
+function resetBody(
+  passwords: Omit<ResetPasswordBody, 'token'>,
+  token: string | undefined,
+): ResetPasswordBody {
+  return token ? { ...passwords, token } : (passwords as ResetPasswordBody);
+}
+
+/** Sets a new password with the token of the e-mailed link, then returns to the sign-in screen. */
+export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeof RESET_PASSWORD>) {
+  const token = useResetToken(route.params?.token);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [attemptRunning, setAttemptRunning] = useState(false);
+  // A second press before the button is drawn disabled must not spend the token twice.
+  const attempting = useRef(false);
+  useSignInStatusBar('all');
+
+  const updatePassword = async () => {
+    if (attempting.current) return;
+    attempting.current = true;
+    setAttemptRunning(true);
+    try {
+      if (password !== '' && confirmation === password) {
+        await AuthService.resetPWD(
+          resetBody({ password, confirmationPassword: confirmation }, token),
+        );
+        navigateTo(navigation, LOGIN_SCREEN);
+      } else {
+        alerts.showAlert('Error!', 'Password does not match!');
+      }
+    } catch {
+      alerts.showAlert('Oops!', 'Server error!');
+    } finally {
+      attempting.current = false;
+      setAttemptRunning(false);
+    }
+  };
+
+  // This screen demands masked entry outright, over the eye: the eye still flips between its two
+  // pictures, but the passwords stay masked.
   return (
-    <PlaceholderScreen routeName={RESET_PASSWORD}>
-      <Text>{hasToken ? 'Reset link received' : 'No reset link'}</Text>
-    </PlaceholderScreen>
+    <RecoveryScreenLayout title={content.Reset_Password}>
+      <TextInput
+        icon
+        secureTextEntry
+        accessibilityLabel="New password"
+        placeholder={content.Password}
+        placeholderTextColor={colors.holder}
+        value={password}
+        onChangeText={setPassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        containerStyle={styles.fieldBox}
+      />
+      <TextInput
+        icon
+        secureTextEntry
+        accessibilityLabel="Confirm password"
+        placeholder={content.Confirm_Password}
+        placeholderTextColor={colors.holder}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        containerStyle={styles.fieldBox}
+      />
+      <Button
+        text={content.Update_Password}
+        disabled={attemptRunning}
+        onPress={updatePassword}
+        containerStyle={styles.updateButton}
+      />
+    </RecoveryScreenLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  fieldBox: { marginTop: getSize.m(25) },
+  updateButton: { marginTop: getSize.m(20) },
+});
