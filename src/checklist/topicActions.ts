@@ -1,0 +1,159 @@
+// The checklist screen's "Save" and "Submit Checklist": online the whole topic goes to the
+// server; offline it is written into the topic store, marked for the later upload, and its
+// category's status follows from the statuses of the category's topics.
+
+import type { ContentServiceApi } from '../api/contentService';
+import { HOME_SCREEN } from '../app/navigation/routes';
+import type { HomeParamList } from '../app/navigation/types';
+import { status, TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
+import type { CategoryStore } from '../data/categoryStore';
+import type { TopicStore } from '../data/topicStore';
+import type { Alerts } from '../platform/alerts.types';
+import type { Reachability } from '../platform/reachability.types';
+import { rollUpCategoryStatus } from './categoryStatus';
+
+/** Which upload the sync later makes for a topic stored offline. */
+export type SyncType = 'save' | 'submit';
+
+/** What the offline road needs: the two working stores and the whole-topic check. */
+export interface OfflineSaveDependencies {
+  topicStore: Pick<TopicStore, 'updateTopic' | 'getTopicByCategory'>;
+  categoryStore: Pick<CategoryStore, 'updateCategory'>;
+  isTopicComplete(workingSteps: readonly Step[]): boolean;
+}
+
+export interface TopicActionDependencies extends OfflineSaveDependencies {
+  contentService: Pick<ContentServiceApi, 'submitQuizzs' | 'submitQuizzsComplete' | 'trackingMail'>;
+  reachability: Pick<Reachability, 'isConnected'>;
+  alerts: Pick<Alerts, 'showAlert' | 'confirm'>;
+  timers: { schedule(ms: number, action: () => void): unknown };
+}
+
+/** The topic being filled, as the checklist screen holds it. */
+export interface FilledTopic {
+  /** The record the screen was opened with. */
+  topic: Topic;
+  /** The steps as filled so far, answers and `check` included. */
+  workingSteps: Step[];
+}
+
+/** What an action needs of the checklist screen. */
+export interface ChecklistScreenControls extends FilledTopic {
+  /** Shows (true) or hides (false) the spinner overlay. */
+  setBusy(busy: boolean): void;
+  /** Returns to a screen of the home flow (to one already in the stack, if there is one). */
+  navigate(name: typeof HOME_SCREEN, params: HomeParamList[typeof HOME_SCREEN]): void;
+}
+
+const CONFIRM_TITLE = 'Confirm';
+const CONFIRM_MESSAGE = 'Are you sure you want to save';
+const SUCCESS_TITLE = 'Success';
+/** The failure alert of a submission waits until the spinner has gone. */
+export const SUBMIT_FAILURE_DELAY_MS = 150;
+
+/** The topic as it is sent or stored: every field of the record, the working steps as its steps. */
+export function topicToSend({ topic, workingSteps }: FilledTopic): Topic {
+  return { ...topic, questions: workingSteps };
+}
+
+/** Header "Save": stores the topic as work in progress. */
+export function saveTopic(deps: TopicActionDependencies, screen: ChecklistScreenControls) {
+  return runConfirmed(deps, screen, {
+    send: async (online) => {
+      if (!online) return saveTopicOffline(deps, screen, 'save');
+      await deps.contentService.submitQuizzs(topicToSend(screen), screen.topic._id);
+    },
+    successMessage: 'Save successful!',
+    reportFailure: () => deps.alerts.showAlert('Oops!', 'Error, please try again!'),
+  });
+}
+
+/** "Submit Checklist": hands the topic in as complete, once every mandatory step is answered. */
+export async function submitTopic(
+  deps: TopicActionDependencies,
+  screen: ChecklistScreenControls,
+): Promise<void> {
+  if (!deps.isTopicComplete(screen.workingSteps)) {
+    deps.alerts.showAlert('Oops', 'The mandatory questions (*) could not be blank!');
+    return;
+  }
+  await runConfirmed(deps, screen, {
+    send: async (online) => {
+      if (!online) return saveTopicOffline(deps, screen, 'submit');
+      await deps.contentService.submitQuizzsComplete(topicToSend(screen), screen.topic._id);
+      if (screen.topic.categoryID === TRACKING_CATEGORY_ID) requestTrackingMail(deps);
+    },
+    successMessage: 'Submit successful!',
+    reportFailure: () =>
+      deps.timers.schedule(SUBMIT_FAILURE_DELAY_MS, () =>
+        deps.alerts.showAlert(
+          'An error has occurred.',
+          'Please complete all mandatory fields before attempting to submit',
+        ),
+      ),
+  });
+}
+
+/**
+ * Writes the topic into the topic store, marked for upload, then rolls its category's status up
+ * from the stored topics of that category. Each step waits for the one before; a failing step
+ * leaves what the earlier ones wrote.
+ */
+export async function saveTopicOffline(
+  deps: OfflineSaveDependencies,
+  filled: FilledTopic,
+  syncType: SyncType,
+): Promise<void> {
+  const { topic, workingSteps } = filled;
+  const complete = syncType === 'submit' && deps.isTopicComplete(workingSteps);
+  await deps.topicStore.updateTopic(topic._id, {
+    questions: workingSteps,
+    sync: true,
+    syncType,
+    status: complete ? status.done : status.pending,
+  });
+  const categoryTopics = await deps.topicStore.getTopicByCategory(topic.categoryID);
+  await deps.categoryStore.updateCategory(topic.categoryID, {
+    status: rollUpCategoryStatus(categoryTopics),
+  });
+}
+
+interface ActionPlan {
+  /** Sends or stores the topic; `online` is read once the pilot has confirmed. */
+  send(online: boolean): Promise<void>;
+  successMessage: string;
+  reportFailure(): void;
+}
+
+/** Confirmation, spinner, the work, the way home; any failure keeps the screen as it was. */
+async function runConfirmed(
+  deps: TopicActionDependencies,
+  screen: ChecklistScreenControls,
+  plan: ActionPlan,
+): Promise<void> {
+  if (!(await deps.alerts.confirm(CONFIRM_TITLE, CONFIRM_MESSAGE))) return;
+  screen.setBusy(true);
+  try {
+    await plan.send(await isOnline(deps.reachability));
+    screen.navigate(HOME_SCREEN, { reset: true });
+    deps.alerts.showAlert(SUCCESS_TITLE, plan.successMessage);
+  } catch {
+    plan.reportFailure();
+  } finally {
+    screen.setBusy(false);
+  }
+}
+
+/** Only a positive report is online: a state not yet reported, or a failed read, is offline. */
+async function isOnline(reachability: Pick<Reachability, 'isConnected'>): Promise<boolean> {
+  try {
+    return (await reachability.isConnected()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Started and not awaited: the submission already counts as done, whatever the mail's outcome. */
+function requestTrackingMail({ contentService }: TopicActionDependencies): void {
+  contentService.trackingMail().catch(() => undefined);
+}
