@@ -1,8 +1,8 @@
-import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { PermissionsAndroid, Platform } from 'react-native';
+import ReactNativeBlobUtil, { type FetchBlobResponse } from 'react-native-blob-util';
 
-import { getMimeType } from '../api/mimeTypes';
-import { DOWNLOAD_PREFIX, safeFileName, type Files } from './files.types';
+import type { DownloadedDocument, Files } from './files.types';
+import { planDownload } from './filesDownloadPlan';
 
 export type { DownloadedDocument, Files } from './files.types';
 
@@ -11,32 +11,58 @@ async function fileNameOf(uri: string): Promise<string> {
   return stat.filename;
 }
 
-function extensionOf(url: string): string {
-  return url.slice(url.lastIndexOf('.') + 1);
+// From Android 13 on, the system refuses this permission without asking, and the download
+// manager needs none to write into Downloads.
+const LAST_API_LEVEL_WITH_STORAGE_PERMISSION = 32;
+
+async function ensureStoragePermission(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  if (Number(Platform.Version) > LAST_API_LEVEL_WITH_STORAGE_PERMISSION) return;
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  );
+  if (answer !== PermissionsAndroid.RESULTS.GRANTED) {
+    throw new Error('Storage Permission Not Granted');
+  }
+}
+
+function downloadFolder(): string {
+  const { dirs } = ReactNativeBlobUtil.fs;
+  return Platform.OS === 'ios' ? dirs.DocumentDir : dirs.DownloadDir;
+}
+
+// A plain download writes whatever the server answers into the file, error pages included, so
+// the status decides. The Android download manager reports its own failures and no status.
+async function failOnRefusal(response: FetchBlobResponse, path: string): Promise<void> {
+  const status = response.info()?.status;
+  if (status === undefined || (status >= 200 && status < 300)) return;
+  await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
+  throw new Error(`download failed with status ${status}`);
 }
 
 // Android: the system download manager writes into Downloads, with its notification and a
 // media-scanner entry. iOS: the app's Documents folder, then the system document viewer.
-export async function downloadDocument(url: string, name: string) {
-  const fileName = DOWNLOAD_PREFIX + safeFileName(name);
-  const { dirs } = ReactNativeBlobUtil.fs;
-  if (Platform.OS === 'android') {
-    const path = `${dirs.DownloadDir}/${fileName}`;
-    await ReactNativeBlobUtil.config({
-      addAndroidDownloads: {
-        useDownloadManager: true,
-        notification: true,
-        mediaScannable: true,
-        mime: getMimeType(extensionOf(url)),
-        title: fileName,
-        path,
-      },
-    }).fetch('GET', url);
-    return { path };
-  }
-  const path = `${dirs.DocumentDir}/${fileName}`;
-  await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
-  ReactNativeBlobUtil.ios.openDocument(path);
+export async function downloadDocument(
+  address: string,
+  name: string,
+): Promise<DownloadedDocument | null> {
+  await ensureStoragePermission();
+  const plan = planDownload(address, name);
+  if (!plan) return null;
+  const path = `${downloadFolder()}/${plan.fileName}`;
+  const response = await ReactNativeBlobUtil.config({
+    path,
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      mediaScannable: true,
+      mime: plan.mimeType,
+      title: plan.fileName,
+      path,
+    },
+  }).fetch('GET', address);
+  await failOnRefusal(response, path);
+  if (Platform.OS === 'ios') await ReactNativeBlobUtil.ios.openDocument(path);
   return { path };
 }
 

@@ -1,4 +1,5 @@
-import { DOWNLOAD_PREFIX, safeFileName, type Files } from './files.types';
+import type { DownloadedDocument, Files } from './files.types';
+import { planDownload } from './filesDownloadPlan';
 
 export type { DownloadedDocument, Files } from './files.types';
 
@@ -10,20 +11,38 @@ async function fileNameOf(uri: string): Promise<string> {
   return name;
 }
 
-export async function downloadDocument(url: string, name: string) {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-  const objectUrl = URL.createObjectURL(await response.blob());
-  const fileName = DOWNLOAD_PREFIX + safeFileName(name);
+// Long enough for the browser to start reading the file after the click.
+const OBJECT_URL_LIFETIME_MS = 60_000;
+
+/** Hands bytes to the browser as a download under `fileName`. */
+function saveAs(file: Blob, fileName: string): void {
+  const objectUrl = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = objectUrl;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
   try {
-    const link = document.createElement('a');
-    link.href = objectUrl;
-    link.download = fileName;
     link.click();
   } finally {
-    setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(objectUrl), OBJECT_URL_LIFETIME_MS);
   }
-  return { path: fileName };
+}
+
+// The file is fetched first, so a failed download is reported to the pilot rather than leaving
+// the browser on an error page, and the file keeps its name even from another origin.
+export async function downloadDocument(
+  address: string,
+  name: string,
+): Promise<DownloadedDocument | null> {
+  const plan = planDownload(address, name);
+  if (!plan) return null;
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+  const body = await response.blob();
+  saveAs(new Blob([body], { type: plan.mimeType }), plan.fileName);
+  return { path: plan.fileName };
 }
 
 export const files: Files = { fileNameOf, downloadDocument };
