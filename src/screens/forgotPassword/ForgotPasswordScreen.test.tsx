@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthService } from '../../api';
+import { RequestFailure } from '../../api/requestFailure';
+import { FORGOT_PASSWORD } from '../../app/navigation/routes';
+import { alerts } from '../../platform/alerts';
+import { config } from '../../platform/config';
+import { deferred, renderInSignInFlow } from '../login/signInFlowTestKit';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+jest.mock('../../api', () => ({ AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() } }));
+jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
+
+const forgotPWD = jest.mocked(AuthService.forgotPWD);
+const showAlert = jest.mocked(alerts.showAlert);
+const answered = { data: {} } as Awaited<ReturnType<typeof AuthService.forgotPWD>>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgotPWD.mockReset();
+  showAlert.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+function renderForgot() {
+  renderInSignInFlow({ route: FORGOT_PASSWORD, component: ForgotPasswordScreen });
+}
+
+const requestMail = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Your Password' }));
+  });
+
+test('a sent mail is confirmed 150 ms after the spinner has gone, with one "OK" only', async () => {
+  forgotPWD.mockResolvedValue(answered);
+  renderForgot();
+  fireEvent.changeText(screen.getByLabelText('Email'), ' Pilot@Orvane.example');
+
+  await requestMail();
+  expect(forgotPWD).toHaveBeenCalledWith({ email: ' Pilot@Orvane.example' });
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+
+  act(() => jest.advanceTimersByTime(149));
+  expect(showAlert).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenCalledWith(
+    'Success!',
+    'An email has been sent to your email!',
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+  expect(screen.queryByText('user not found')).toBeNull();
+});
+
+test('the request is sent with an empty e-mail too', async () => {
+  forgotPWD.mockResolvedValue(answered);
+  renderForgot();
+  await requestMail();
+  expect(forgotPWD).toHaveBeenCalledWith({ email: '' });
+});
+
+test('a failure says "user not found" without an alert, and the line stays after a success', async () => {
+  forgotPWD.mockRejectedValueOnce(new RequestFailure({ status: 404 }));
+  renderForgot();
+
+  await requestMail();
+  act(() => jest.runOnlyPendingTimers());
+  expect(screen.getByText('user not found')).toBeOnTheScreen();
+  expect(showAlert).not.toHaveBeenCalled();
+
+  forgotPWD.mockResolvedValueOnce(answered);
+  await requestMail();
+  act(() => jest.runOnlyPendingTimers());
+  expect(showAlert).toHaveBeenCalledWith('Success!', expect.any(String), expect.any(Array), {
+    cancelable: false,
+  });
+  expect(screen.getByText('user not found')).toBeOnTheScreen();
+});
+
+test('the spinner overlay covers the screen while the request runs', async () => {
+  const answer = deferred<typeof answered>();
+  forgotPWD.mockReturnValue(answer.promise);
+  renderForgot();
+
+  await requestMail();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  await act(async () => answer.reject(new RequestFailure({ message: 'timed out' })));
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText('user not found')).toBeOnTheScreen();
+});
+
+test('the support address follows the question, in bold', () => {
+  renderForgot();
+  expect(
+    screen.getByText(`Didn’t receive the email? Contact ${config.supportEmail}`),
+  ).toBeOnTheScreen();
+  const address = screen.getByText(config.supportEmail);
+  expect(address).toHaveStyle({ fontFamily: 'SFProDisplay-Bold' });
+});

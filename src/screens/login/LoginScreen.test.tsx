@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RequestFailure } from '../../api/requestFailure';
+import { LOGIN_SCREEN } from '../../app/navigation/routes';
+import { content } from '../../ui/texts';
+import { colors } from '../../ui/theme';
+import { LoginScreen } from './LoginScreen';
+import { deferred, fakeAuth, fieldBoxStyle, renderInSignInFlow } from './signInFlowTestKit';
+
+function renderLogin(logIn: jest.Mock) {
+  renderInSignInFlow({ route: LOGIN_SCREEN, component: LoginScreen, auth: fakeAuth(logIn) });
+}
+
+const refusedWith = (status: number) => Promise.reject(new RequestFailure({ status }));
+const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+/** What the screen shows about each field: the red message and the border colour. */
+function marks() {
+  return {
+    email: {
+      message: screen.queryByText(content.EMAIL_INCORRECT) !== null,
+      border: fieldBoxStyle('Email').borderColor,
+    },
+    password: {
+      message: screen.queryByText(content.PWD_INCORRECT) !== null,
+      border: fieldBoxStyle('Password').borderColor,
+    },
+  };
+}
+
+const marked = { message: true, border: colors.danger };
+const unmarked = { message: false, border: colors.transparent };
+
+test('a 400 answer marks both fields; a following 401 leaves only the password marked', async () => {
+  const logIn = jest
+    .fn()
+    .mockImplementationOnce(() => refusedWith(400))
+    .mockImplementationOnce(() => refusedWith(401));
+  renderLogin(logIn);
+  expect(marks()).toEqual({ email: unmarked, password: unmarked });
+
+  signIn();
+  expect(await screen.findByText(content.EMAIL_INCORRECT)).toBeOnTheScreen();
+  expect(marks()).toEqual({ email: marked, password: marked });
+
+  signIn();
+  await waitFor(() => expect(marks()).toEqual({ email: unmarked, password: marked }));
+});
+
+test.each([
+  ['both fields empty', '', ''],
+  ['capitals and blanks', ' Pilot@Example.ORG ', ' secret '],
+])('the texts go to logIn exactly as typed: %s', async (_case, email, password) => {
+  const logIn = jest.fn(async () => undefined);
+  renderLogin(logIn);
+  if (email) fireEvent.changeText(screen.getByLabelText('Email'), email);
+  if (password) fireEvent.changeText(screen.getByLabelText('Password'), password);
+
+  signIn();
+  await waitFor(() => expect(logIn).toHaveBeenCalledWith(email, password));
+  expect(logIn).toHaveBeenCalledTimes(1);
+});
+
+test('editing a marked field keeps its mark until the next press', async () => {
+  const logIn = jest
+    .fn()
+    .mockImplementationOnce(() => refusedWith(404))
+    .mockImplementationOnce(async () => undefined);
+  renderLogin(logIn);
+  signIn();
+  await screen.findByText(content.EMAIL_INCORRECT);
+
+  fireEvent.changeText(screen.getByLabelText('Email'), 'pilot@orvane.example');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'another');
+  expect(marks()).toEqual({ email: marked, password: unmarked });
+
+  signIn();
+  await waitFor(() => expect(marks()).toEqual({ email: unmarked, password: unmarked }));
+  expect(logIn).toHaveBeenLastCalledWith('pilot@orvane.example', 'another');
+});
+
+test('the spinner overlay covers the screen while the attempt runs, failed or not', async () => {
+  const answer = deferred<void>();
+  renderLogin(jest.fn(() => answer.promise));
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+
+  signIn();
+  expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+
+  await act(async () => answer.reject(new RequestFailure({ message: 'no answer' })));
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(marks()).toEqual({ email: unmarked, password: unmarked });
+});
+
+test('"Forgot Password?" opens the forgot-password screen', async () => {
+  renderLogin(jest.fn());
+  fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
+  expect(await screen.findByText('Shown: FORGOT_PASSWORD')).toBeOnTheScreen();
+});

@@ -1,0 +1,14 @@
+import { RequestFailure } from '../../api/requestFailure';
+import { marksForFailure } from './signInMarks';
+
+test.each([
+  ['a 400 answer', new RequestFailure({ status: 400 }), true, true],
+  ['a 401 answer', new RequestFailure({ status: 401 }), false, true],
+  ['a 404 answer', new RequestFailure({ status: 404 }), true, false],
+  ['the offline 404 record', { status: 404 }, true, false],
+  ['a 500 answer', new RequestFailure({ status: 500 }), false, false],
+  ['no answer', new RequestFailure({ message: 'timed out' }), false, false],
+  ['a thrown text', 'broken', false, false],
+])('%s gives its marks', (_case, failure, emailIncorrect, pwdIncorrect) => {
+  expect(marksForFailure(failure)).toEqual({ emailIncorrect, pwdIncorrect });
+});
