@@ -1,0 +1,343 @@
+import { createApiClient } from '../api/apiClient';
+import { createContentService, type ContentServiceApi } from '../api/contentService';
+import { jsonBody, startTestServer, type Reply, type TestServer } from '../api/testServer';
+import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import { TRACKING_CATEGORY_ID, type Category, type Step, type Topic } from '../data/contentRecords';
+import { openStores, type Stores } from '../data/openStores';
+import { q, step } from './stepFixtures';
+import { isTopicComplete } from './stepRules';
+import {
+  saveTopic,
+  saveTopicOffline,
+  submitTopic,
+  type ChecklistScreenControls,
+  type TopicActionDependencies,
+} from './topicActions';
+
+// Save and submit against real SQLite stores and a loopback server that records every request.
+
+const CATEGORY_ID = 'c-deck';
+const CONFIRM = 'confirm Confirm | Are you sure you want to save';
+const HOME = 'navigate HOME_SCREEN {"reset":true}';
+const SAVE_FAILED = 'alert Oops! | Error, please try again!';
+const SUBMIT_FAILED =
+  'alert An error has occurred. | Please complete all mandatory fields before attempting to submit';
+
+const fuelStep = (answer: string, fields: Partial<Step> = {}) =>
+  step([q('NUMBER', { answer })], { title: 'Fuel', required: true, operatorRef: 'F-1', ...fields });
+
+/** A topic as the server sent it: one mandatory step, unanswered, and a field the app ignores. */
+const topicRecord = (fields: Partial<Topic> = {}): Topic => ({
+  _id: 't-pre',
+  name: 'Pre-flight',
+  categoryID: CATEGORY_ID,
+  status: 'Complete',
+  questions: [fuelStep('')],
+  operatorNote: 'kept',
+  ...fields,
+});
+
+const otherTopic = (status: string | undefined): Topic => ({
+  _id: 't-post',
+  name: 'Post-flight',
+  categoryID: CATEGORY_ID,
+  status,
+  questions: [],
+});
+
+const category = (status: string): Category => ({
+  _id: CATEGORY_ID,
+  name: 'Deck',
+  status,
+  legacyCode: 'D1',
+});
+
+/** The steps as the pilot filled them: the mandatory step answered and marked complete. */
+const answeredSteps = (): Step[] => [fuelStep('450', { check: true, index: 0 })];
+
+let server: TestServer;
+let stores: Stores;
+let contentService: ContentServiceApi;
+let trackingMail: jest.Mock<ReturnType<ContentServiceApi['trackingMail']>, []>;
+let events: string[];
+let scheduled: { ms: number; action: () => void }[];
+let confirmAnswer: boolean;
+let connection: () => Promise<boolean>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const client = createApiClient({
+    baseURL: server.baseURL,
+    timeoutMs: 300,
+    readToken: async () => 'Bearer test-token',
+  });
+  contentService = createContentService(client, () => Promise.reject(new Error('no uploads')));
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.answer({ status: 200, json: { data: {} } });
+  stores = openStores(betterSqliteOpener(), contentService);
+  trackingMail = jest.fn(() => contentService.trackingMail());
+  events = [];
+  scheduled = [];
+  confirmAnswer = true;
+  connection = async () => true;
+});
+
+async function seed(topic: Topic, otherStatus: string | undefined, categoryStatus = 'Complete') {
+  await stores.categoryStore.setCategories([category(categoryStatus)]);
+  await stores.topicStore.setTopics([topic, otherTopic(otherStatus)], CATEGORY_ID);
+}
+
+function deps(): TopicActionDependencies {
+  return {
+    contentService: { ...contentService, trackingMail },
+    topicStore: stores.topicStore,
+    categoryStore: stores.categoryStore,
+    reachability: { isConnected: () => connection() },
+    alerts: {
+      showAlert: (title, message) => void events.push(`alert ${title} | ${message}`),
+      confirm: async (title, message) => {
+        events.push(`confirm ${title} | ${message}`);
+        return confirmAnswer;
+      },
+    },
+    timers: { schedule: (ms, action) => scheduled.push({ ms, action }) },
+    isTopicComplete,
+  };
+}
+
+function screen(topic: Topic, workingSteps: Step[] = answeredSteps()): ChecklistScreenControls {
+  return {
+    topic,
+    workingSteps,
+    setBusy: (busy) => void events.push(busy ? 'busy on' : 'busy off'),
+    navigate: (name, params) => void events.push(`navigate ${name} ${JSON.stringify(params)}`),
+  };
+}
+
+const requestLines = () => server.requests.map(({ method, path }) => `${method} ${path}`);
+const storedTopic = (id = 't-pre') => stores.topicStore.getTopic(id);
+const storedCategoryStatus = async () =>
+  (await stores.categoryStore.getCategory(CATEGORY_ID))?.status;
+
+type Action = typeof saveTopic;
+const actions: [string, Action, string][] = [
+  ['save', saveTopic, 'Save successful!'],
+  ['submit', submitTopic, 'Submit successful!'],
+];
+
+describe('online', () => {
+  it.each<[string, Action, string, string]>([
+    ['save', saveTopic, 'PUT mobile/trackings/t-pre', 'Save successful!'],
+    ['submit', submitTopic, 'PUT mobile/trackings/completed/t-pre', 'Submit successful!'],
+  ])(
+    '%s sends the whole topic with its working steps and leaves the stores alone',
+    async (_action, action, request, success) => {
+      const topic = topicRecord();
+      await seed(topic, 'Complete');
+      const storedBefore = await storedTopic();
+
+      await action(deps(), screen(topic));
+
+      expect(requestLines()).toEqual([request]);
+      expect(jsonBody(server.requests[0])).toEqual({ ...topic, questions: answeredSteps() });
+      expect(events).toEqual([CONFIRM, 'busy on', HOME, `alert Success | ${success}`, 'busy off']);
+      expect(await storedTopic()).toEqual(storedBefore);
+      expect(await storedCategoryStatus()).toBe('Complete');
+    },
+  );
+
+  it('asks once for the tracking mail after the server accepted a tracking submission', async () => {
+    const topic = topicRecord({ categoryID: TRACKING_CATEGORY_ID });
+    // The mail is refused: the submission counts as done all the same.
+    server.answer((request) =>
+      request.path === 'mobile/trackings/mail'
+        ? { status: 500, json: {} }
+        : { status: 200, json: {} },
+    );
+
+    await submitTopic(deps(), screen(topic));
+
+    expect(trackingMail).toHaveBeenCalledTimes(1);
+    await expect(trackingMail.mock.results[0].value).rejects.toBeDefined();
+    expect(requestLines()).toEqual([
+      'PUT mobile/trackings/completed/t-pre',
+      'POST mobile/trackings/mail',
+    ]);
+    expect(events).toContain('alert Success | Submit successful!');
+  });
+
+  it.each<[string, Action, boolean, Reply]>([
+    ['an online save', saveTopic, true, { status: 200, json: {} }],
+    ['a refused submission', submitTopic, true, { status: 500, json: {} }],
+    ['an offline submission', submitTopic, false, { status: 200, json: {} }],
+  ])('asks for no tracking mail after %s', async (_case, action, online, reply) => {
+    const topic = topicRecord({ categoryID: TRACKING_CATEGORY_ID });
+    await stores.topicStore.setTopics([topic], TRACKING_CATEGORY_ID);
+    await stores.categoryStore.setCategories([{ _id: TRACKING_CATEGORY_ID, name: 'Flights' }]);
+    server.answer(reply);
+    connection = async () => online;
+
+    await action(deps(), screen(topic));
+
+    expect(trackingMail).not.toHaveBeenCalled();
+  });
+});
+
+describe('offline', () => {
+  beforeEach(() => {
+    connection = async () => false;
+  });
+
+  it.each<[string, string, string]>([
+    ['turns a complete topic pending, and the category follows', 'Complete', 'Complete'],
+    ['keeps a category of pending topics pending', 'Pending', 'Pending'],
+  ])('save %s', async (_case, topicStatus, categoryStatus) => {
+    const topic = topicRecord({ status: topicStatus });
+    await seed(topic, topicStatus, categoryStatus);
+
+    await saveTopic(deps(), screen(topic));
+
+    expect(requestLines()).toEqual([]);
+    expect(await storedTopic()).toMatchObject({
+      ...topic,
+      questions: answeredSteps(),
+      status: 'Pending',
+      sync: true,
+      syncType: 'save',
+    });
+    expect(await stores.categoryStore.getCategory(CATEGORY_ID)).toMatchObject({
+      ...category('Pending'),
+    });
+    expect(events).toEqual([
+      CONFIRM,
+      'busy on',
+      HOME,
+      'alert Success | Save successful!',
+      'busy off',
+    ]);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['complete', 'Complete', 'Complete'],
+    ['pending', 'Pending', 'Pending'],
+    ['not started', 'Pending', undefined],
+  ])(
+    'submit stores the topic complete; beside a %s topic the category is %s',
+    async (_other, expected, otherStatus) => {
+      const topic = topicRecord({ status: 'Pending' });
+      await seed(topic, otherStatus, 'Pending');
+
+      await submitTopic(deps(), screen(topic));
+
+      expect(await storedTopic()).toMatchObject({
+        status: 'Complete',
+        sync: true,
+        syncType: 'submit',
+      });
+      expect(await storedTopic('t-post')).not.toHaveProperty('sync');
+      expect(await storedCategoryStatus()).toBe(expected);
+      expect(events).toContain('alert Success | Submit successful!');
+    },
+  );
+
+  it('stores a submission whose mandatory steps are not all answered as pending', async () => {
+    const topic = topicRecord();
+    await seed(topic, 'Complete');
+
+    await saveTopicOffline(deps(), { topic, workingSteps: [fuelStep('')] }, 'submit');
+
+    expect(await storedTopic()).toMatchObject({ status: 'Pending', syncType: 'submit' });
+    expect(await storedCategoryStatus()).toBe('Pending');
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['has not reported a connection yet', async () => false],
+    ['cannot be asked', () => Promise.reject(new Error('reachability unavailable'))],
+  ])('is the road taken when the reachability service %s', async (_case, isConnected) => {
+    connection = isConnected;
+    const topic = topicRecord();
+    await seed(topic, 'Complete');
+
+    await saveTopic(deps(), screen(topic));
+
+    expect(requestLines()).toEqual([]);
+    expect(await storedTopic()).toMatchObject({ sync: true, syncType: 'save' });
+  });
+
+  it.each<[string, Action, string[], number[]]>([
+    ['save', saveTopic, [SAVE_FAILED], []],
+    ['submit', submitTopic, [], [150]],
+  ])(
+    '%s of a topic missing from the store fails and writes nothing',
+    async (_a, action, shown, delays) => {
+      await seed(topicRecord(), 'Complete');
+      const missing = topicRecord({ _id: 't-unknown' });
+
+      await action(deps(), screen(missing));
+
+      expect(events).toEqual([CONFIRM, 'busy on', ...shown, 'busy off']);
+      expect(await storedTopic('t-unknown')).toBeUndefined();
+      expect(await storedTopic()).not.toHaveProperty('sync');
+      expect(await storedCategoryStatus()).toBe('Complete');
+      expect(scheduled.map(({ ms }) => ms)).toEqual(delays);
+    },
+  );
+});
+
+describe('confirmation and failures', () => {
+  it.each(actions)('"Cancel" on %s sends, stores and shows nothing', async (_a, action) => {
+    confirmAnswer = false;
+    const topic = topicRecord();
+    await seed(topic, 'Complete');
+    const storedBefore = await storedTopic();
+
+    await action(deps(), screen(topic));
+
+    expect(events).toEqual([CONFIRM]);
+    expect(requestLines()).toEqual([]);
+    expect(await storedTopic()).toEqual(storedBefore);
+    expect(scheduled).toEqual([]);
+  });
+
+  it('refuses a submission with a blank mandatory step without asking for confirmation', async () => {
+    const topic = topicRecord();
+
+    await submitTopic(deps(), screen(topic, [fuelStep('')]));
+
+    expect(events).toEqual(['alert Oops | The mandatory questions (*) could not be blank!']);
+    expect(requestLines()).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['refuses', { status: 500, json: { message: 'down' } }],
+    ['does not answer', 'no answer'],
+  ])('a save that the server %s alerts at once', async (_case, reply) => {
+    server.answer(reply);
+
+    await saveTopic(deps(), screen(topicRecord()));
+
+    expect(events).toEqual([CONFIRM, 'busy on', SAVE_FAILED, 'busy off']);
+    expect(scheduled).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['refuses', { status: 500, json: { message: 'down' } }],
+    ['does not answer', 'no answer'],
+  ])(
+    'a submission that the server %s alerts 150 ms after the spinner went',
+    async (_case, reply) => {
+      server.answer(reply);
+
+      await submitTopic(deps(), screen(topicRecord()));
+
+      expect(events).toEqual([CONFIRM, 'busy on', 'busy off']);
+      expect(scheduled.map(({ ms }) => ms)).toEqual([150]);
+      scheduled[0].action();
+      expect(events).toEqual([CONFIRM, 'busy on', 'busy off', SUBMIT_FAILED]);
+    },
+  );
+});
