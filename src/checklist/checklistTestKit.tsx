@@ -1,0 +1,115 @@
+// Shared by the checklist screen tests: the screen in a real stack navigator beside a stand-in
+// home screen, signed in as a pilot, over faked boundaries (server, dialogs, reachability, stores).
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Text } from 'react-native';
+
+import { AuthManager, type AuthDependencies } from '../app/authManager';
+import { ProvideAuth } from '../app/ProvideAuth';
+import { CHECK_LIST_SCREEN, HOME_SCREEN } from '../app/navigation/routes';
+import type { HomeParamList } from '../app/navigation/types';
+import type { Question, Step, Topic } from '../data/contentRecords';
+import { ChecklistScreen } from './ChecklistScreen';
+
+const Stack = createNativeStackNavigator<HomeParamList>();
+
+function HomeStandIn({ route }: { route: { params?: { reset?: boolean } } }) {
+  return <Text>{`home screen, reset: ${String(route.params?.reset)}`}</Text>;
+}
+
+export function topicOf(steps: Step[], fields: Partial<Topic> = {}): Topic {
+  return {
+    _id: 'topic-1',
+    name: 'Daily Inspection',
+    categoryID: 'category-1',
+    questions: steps,
+    ...fields,
+  };
+}
+
+export function question(type: string, fields: Partial<Question> = {}): Question {
+  return { type, title: `${type} question`, answer: '', ...fields };
+}
+
+export function stepOf(title: string, questions: Question[], fields: Partial<Step> = {}): Step {
+  return { title, subText: `${title} notes`, question: questions, ...fields };
+}
+
+const notOnThisScreen = async (): Promise<never> => {
+  throw new Error('the checklist screen neither signs in nor out');
+};
+
+/** A pilot signed in from the record on the device; nothing else of the sign-in is reachable. */
+async function signedInAuth(): Promise<AuthManager> {
+  const pilot = {
+    email: 'pilot@example.org',
+    helicopterRegistration: 'G-ORVN',
+    vesselRegistration: 'Sea Breeze',
+    loggedIn: true,
+  };
+  const deps: AuthDependencies = {
+    userStore: {
+      getUser: async () => pilot,
+      setUser: notOnThisScreen,
+      updateUser: notOnThisScreen,
+    },
+    baseContentStore: { init: notOnThisScreen, getBaseDB: notOnThisScreen },
+    categoryStore: { setCategories: notOnThisScreen },
+    topicStore: { setTopics: notOnThisScreen },
+    authService: { login: notOnThisScreen },
+    pilotService: {
+      fetch: notOnThisScreen,
+      updateHelicopter: notOnThisScreen,
+      updateVessel: notOnThisScreen,
+    },
+    credentials: {
+      getToken: notOnThisScreen,
+      setToken: notOnThisScreen,
+      removeToken: notOnThisScreen,
+    },
+    reachability: { isConnected: async () => false },
+    alerts: { showAlert: () => undefined },
+    passwordVerifier: { create: notOnThisScreen, matches: notOnThisScreen },
+  };
+  const auth = new AuthManager(deps);
+  await act(() => auth.fetchUser());
+  return auth;
+}
+
+/** Renders the checklist screen for the topic, with a pilot signed in and a home screen to go to. */
+export async function renderChecklist(topic: Topic) {
+  const auth = await signedInAuth();
+  render(
+    <ProvideAuth auth={auth}>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={CHECK_LIST_SCREEN}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name={HOME_SCREEN} component={HomeStandIn} />
+          <Stack.Screen
+            name={CHECK_LIST_SCREEN}
+            component={ChecklistScreen}
+            initialParams={{ data: topic }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProvideAuth>,
+  );
+  await screen.findByText(topic.name);
+}
+
+/**
+ * A button by its name: a step row (named by the step's title) or, while the editor is open, one
+ * of its buttons, since the screen beneath is then hidden from assistive technology.
+ */
+export function button(name: string | RegExp) {
+  return screen.getByRole('button', { name });
+}
+
+/** The two colours of a button's fill. */
+export function fillOf(button: ReturnType<typeof screen.getByRole>): readonly string[] {
+  return within(button).UNSAFE_getByType(LinearGradient).props.colors;
+}

@@ -1,0 +1,46 @@
+import type { Question } from '../../data/contentRecords';
+import { CheckBoxForm, DateForm, HourForm, RadioForm, UploadForm } from '../../ui/answers';
+import { listOptionsOf, writeAnswer, type ReportedValue } from './answerWriting';
+import { ResultField } from './ResultField';
+
+export interface AnswerInputProps {
+  question: Question;
+  /** Read by assistive technology: the question's title. */
+  label: string;
+}
+
+/** The input of one question, chosen by its type; a DROPDOWN or unknown type has none. */
+export function AnswerInput({ question, label }: AnswerInputProps) {
+  // A new operation at every redraw: the date control repeats its answer when handed one.
+  const write = (value: ReportedValue) => writeAnswer(question, value);
+  switch (question.type) {
+    case 'DATE':
+      return <DateForm value={question.answer} onChangeValue={write} />;
+    case 'HOUR':
+      return <HourForm value={question.answer} onChangeValue={write} />;
+    case 'NUMBER':
+      return <ResultField question={question} label={label} />;
+    case 'TEXT':
+      return <ResultField question={question} label={label} multiline />;
+    case 'UPLOAD':
+      return <UploadForm value={question.answer} onChangeValue={write} />;
+    case 'CHECKBOX':
+      return (
+        <CheckBoxForm
+          value={question.answer}
+          onChangeValue={write}
+          listOptions={listOptionsOf(question)}
+        />
+      );
+    case 'RADIO':
+      return (
+        <RadioForm
+          value={question.answer}
+          onChangeValue={write}
+          listOptions={listOptionsOf(question)}
+        />
+      );
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,39 @@
+import { reachability } from '../../platform/reachability';
+import { Block } from '../../ui';
+import { content } from '../../ui/texts';
+import { cancelFollowUp, saveFollowUp } from '../stepRules';
+import { secondQuestion } from '../stepShape';
+import { ButtonRow } from './ButtonRow';
+import { subQuestionsOf } from './editorLayout';
+import type { EditorPartProps } from './editorPart';
+import { QuestionField } from './QuestionField';
+
+/** The follow-up question revealed by the first answer, its sub-questions, Cancel and Save. */
+export function FollowUpBlock({ step, onOutcome }: EditorPartProps) {
+  const followUp = secondQuestion(step);
+  const save = async () => {
+    // Read when Save is pressed: the tracking-mail step asks for the mail only while online.
+    const connected = await reachability.isConnected();
+    onOutcome(saveFollowUp(step, { connected }));
+  };
+  return (
+    <Block>
+      {followUp && (
+        <QuestionField question={followUp} fallbackLabel={step.title} withTitle={false} />
+      )}
+      {subQuestionsOf(step).map((question, position) => (
+        <QuestionField key={position} question={question} fallbackLabel={step.title} />
+      ))}
+      <ButtonRow
+        buttons={[
+          {
+            text: content.Cancel,
+            fill: 'solidDanger',
+            onPress: () => onOutcome(cancelFollowUp(step)),
+          },
+          { text: content.Save, fill: 'solidSuccess', onPress: save },
+        ]}
+      />
+    </Block>
+  );
+}

@@ -1,0 +1,18 @@
+// The app's single instances behind the checklist screen's "Save" and "Submit Checklist".
+import { ContentService } from '../api';
+import { stores } from '../app/appServices';
+import { alerts } from '../platform/alerts';
+import { reachability } from '../platform/reachability';
+import { schedule } from '../platform/timers';
+import { isTopicComplete } from './stepRules';
+import type { TopicActionDependencies } from './topicActions';
+
+export const topicActionDependencies: TopicActionDependencies = {
+  topicStore: stores.topicStore,
+  categoryStore: stores.categoryStore,
+  isTopicComplete,
+  contentService: ContentService,
+  reachability,
+  alerts,
+  timers: { schedule },
+};
