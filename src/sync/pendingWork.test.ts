@@ -1,0 +1,27 @@
+import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import type { Topic } from '../data/contentRecords';
+import { DocumentDatabase } from '../data/documentDatabase';
+import { TopicStore } from '../data/topicStore';
+import { hasWorkWaitingForUpload } from './pendingWork';
+
+const topic = (id: string, fields: Partial<Topic> = {}): Topic => ({
+  _id: id,
+  name: `Checklist ${id}`,
+  categoryID: 'c-deck',
+  questions: [],
+  ...fields,
+});
+
+describe('hasWorkWaitingForUpload', () => {
+  it.each<[string, Topic[], boolean]>([
+    ['an empty topic store', [], false],
+    ['topics as the server sent them', [topic('t1'), topic('t2', { status: 'Complete' })], false],
+    ['a topic whose mark was cleared', [topic('t1', { sync: false, syncType: 'save' })], false],
+    ['one topic saved offline among others', [topic('t1'), topic('t2', { sync: true })], true],
+  ])('%s: %s', async (_case, topics, expected) => {
+    const topicStore = new TopicStore(new DocumentDatabase<Topic>('topics', betterSqliteOpener()));
+    await topicStore.setTopics(topics, 'c-deck');
+
+    await expect(hasWorkWaitingForUpload(topicStore)).resolves.toBe(expected);
+  });
+});
