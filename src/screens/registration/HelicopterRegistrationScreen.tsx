@@ -1,21 +1,83 @@
-import { useAuth } from '../../app/ProvideAuth';
-import { navigateTo } from '../../app/navigation/navigateTo';
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { SIGN_UP, SIGN_UP_NAME } from '../../app/navigation/routes';
-import type { HomeScreenProps } from '../../app/navigation/types';
+import { useState } from 'react';
+import { TouchableOpacity } from 'react-native';
 
+import { navigateTo } from '../../app/navigation/navigateTo';
+import { SIGN_UP_NAME, type SIGN_UP } from '../../app/navigation/routes';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { useAuth } from '../../app/ProvideAuth';
+import { PilotService } from '../../api';
+import { logFailure } from '../../platform/logger';
+import { Block, Header, Text } from '../../ui';
+import { ExitIcon } from '../../ui/icons';
+import { content } from '../../ui/texts';
+import { fonts } from '../../ui/theme';
+import { HeaderLogo } from '../home/HeaderLogo';
+import { RegistrationForm, TitleText } from './RegistrationForm';
+import { useRegistrationUpdate } from './useRegistrationUpdate';
+
+function LogoutControl({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Logout" onPress={onPress}>
+      <Block row alignCenter>
+        <ExitIcon width={20} height={20} />
+        <Text color="white" size={17} lineHeight={20} marginLeft={6}>
+          Logout
+        </Text>
+      </Block>
+    </TouchableOpacity>
+  );
+}
+
+/** Where the pilot records today's helicopter, and where the pilot signs out. */
 export function HelicopterRegistrationScreen({ navigation }: HomeScreenProps<typeof SIGN_UP>) {
   const { logOut } = useAuth();
-  // Signing out always ends signed out (the root then shows the sign-in flow), even when a
-  // step on the way failed.
-  const signOut = () => void logOut().catch(() => undefined);
+  const [signingOut, setSigningOut] = useState(false);
+  const registration = useRegistrationUpdate({
+    field: 'helicopterRegistration',
+    sendToServer: (value) => PilotService.updateHelicopter({ helicopterRegistration: value }),
+    onUpdated: () => navigateTo(navigation, SIGN_UP_NAME),
+  });
+
+  // The root shows the sign-in flow once signed out, even when a step of the sign-out failed.
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      await logOut();
+    } catch (failure) {
+      logFailure('sign-out finished with a failure', failure);
+    } finally {
+      setSigningOut(false);
+    }
+  };
+
   return (
-    <PlaceholderScreen
-      routeName={SIGN_UP}
-      actions={[
-        { label: 'Logout', onPress: signOut },
-        { label: 'Submit', onPress: () => navigateTo(navigation, SIGN_UP_NAME) },
-      ]}
+    <RegistrationForm
+      header={
+        <Header
+          noBack
+          customCenterComponent={<HeaderLogo />}
+          customRightComponent={<LogoutControl onPress={signOut} />}
+        />
+      }
+      title={
+        <>
+          <TitleText>Get Started</TitleText>
+          <TitleText large fontType={fonts.bold}>
+            Helicopter
+          </TitleText>
+          <TitleText large>Registration</TitleText>
+        </>
+      }
+      placeholder={content.Helicopter_Registration}
+      entry={registration.entry}
+      errorText={registration.errorText}
+      onChangeText={registration.edit}
+      onSubmit={registration.submitEntry}
+      // After a failed update the button waits for a new non-empty entry.
+      submitDisabled={registration.errorText !== ''}
+      noneLinkText="No helicopter registration?"
+      onNone={registration.submitNone}
+      busy={registration.busy || signingOut}
     />
   );
 }

@@ -1,0 +1,25 @@
+// Lists from the server or a store may hold anything: a screen shows the records it can and
+// never trusts a field's type.
+
+type AnyRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is AnyRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The records of a list payload, or undefined when the payload is not a list at all. */
+export function recordsIn<Item extends object>(payload: unknown): Item[] | undefined {
+  if (!Array.isArray(payload)) return undefined;
+  return payload.filter(isRecord) as Item[];
+}
+
+/** A field as display text: texts as they are, numbers spelled out, anything else empty. */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A status word as given, or undefined when the field holds no text. */
+export function statusText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
