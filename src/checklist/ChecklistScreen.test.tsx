@@ -1,20 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { ContentService, type ApiResult } from '../api';
 import type { Step, Topic } from '../data/contentRecords';
 import { alerts } from '../platform/alerts';
 import { colors, fonts } from '../ui/theme';
-import { button, fillOf, question, renderChecklist, stepOf, topicOf } from './checklistTestKit';
+import {
+  button,
+  dotTints,
+  fillOf,
+  question,
+  renderChecklist,
+  stepOf,
+  styleOf,
+  topicOf,
+} from './checklistTestKit';
+import { resetFakes } from './checklistFakes';
 
-jest.mock('../api', () => require('./checklistFakes').api);
-jest.mock('../platform/alerts', () => require('./checklistFakes').alerts);
-jest.mock('../platform/reachability', () => require('./checklistFakes').reachability);
-jest.mock('../app/appServices', () => require('./checklistFakes').appServices);
+jest.mock('../api', () => jest.requireActual('./checklistFakes').api);
+jest.mock('../platform/alerts', () => jest.requireActual('./checklistFakes').alerts);
+jest.mock('../platform/reachability', () => jest.requireActual('./checklistFakes').reachability);
+jest.mock('../app/appServices', () => jest.requireActual('./checklistFakes').appServices);
 jest.mock('../ui/answers', () => ({}), { virtual: true });
-
-const styleOf = (element: { props: { style?: unknown } }): Record<string, unknown> =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
 
 /** The parts of a row's progress line in the order they are drawn, top to bottom. */
 function segmentOf(rowName: string) {
@@ -27,7 +33,7 @@ function sentTopic(call: 'submitQuizzs' | 'submitQuizzsComplete'): Topic {
   return calls[0][0];
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(resetFakes);
 
 test('the header, the registrations, the topic, the note field and "Submit Checklist"', async () => {
   await renderChecklist(topicOf([stepOf('Fuel Sample', [question('TEXT')])]));
@@ -151,8 +157,7 @@ test('two steps with one title both become the step saved in the editor', async 
   fireEvent.changeText(screen.getByLabelText('Smell'), 'none');
   fireEvent.press(button('Save'));
 
-  const tints = screen.getAllByTestId('progress-dot').map((dot) => styleOf(dot).borderColor);
-  expect(tints).toEqual([colors.success, colors.primary, colors.success]);
+  expect(dotTints()).toEqual([colors.success, colors.primary, colors.success]);
 
   fireEvent.press(button('Submit Checklist'));
   await waitFor(() => expect(ContentService.submitQuizzsComplete).toHaveBeenCalled());

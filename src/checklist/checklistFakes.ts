@@ -1,7 +1,7 @@
 // Fakes of the checklist screen's boundaries, for the screen tests' module mocks: the server,
 // the dialogs, the connection and the device stores. Pilots are online and confirm every
 // question unless a test says otherwise. Each test file mocks the modules with these, e.g.
-// `jest.mock('../api', () => require('./checklistFakes').api)`.
+// `jest.mock('../api', () => jest.requireActual('./checklistFakes').api)`.
 
 export const api = {
   ContentService: {
@@ -26,3 +26,10 @@ export const appServices = {
     categoryStore: { updateCategory: jest.fn() },
   },
 };
+
+/** Forgets every call and brings back the defaults a test may have changed. */
+export function resetFakes(): void {
+  jest.clearAllMocks();
+  reachability.reachability.isConnected.mockImplementation(async () => true);
+  alerts.alerts.confirm.mockImplementation(async () => true);
+}

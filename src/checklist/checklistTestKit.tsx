@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AuthManager, type AuthDependencies } from '../app/authManager';
 import { ProvideAuth } from '../app/ProvideAuth';
@@ -112,4 +112,18 @@ export function button(name: string | RegExp) {
 /** The two colours of a button's fill. */
 export function fillOf(button: ReturnType<typeof screen.getByRole>): readonly string[] {
   return within(button).UNSAFE_getByType(LinearGradient).props.colors;
+}
+
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return StyleSheet.flatten(element.props.style as never) ?? {};
+}
+
+/**
+ * The colour of every row's dot, in order: green for a complete step, blue for the others. Read
+ * also while the editor hides the rows from assistive technology.
+ */
+export function dotTints(): unknown[] {
+  return screen
+    .getAllByTestId('progress-dot', { includeHiddenElements: true })
+    .map((dot) => styleOf(dot).borderColor);
 }
