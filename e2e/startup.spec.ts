@@ -4,7 +4,7 @@ import { DEMO_PILOT, saveScreen } from './support';
 
 test('the start-up spinner ends on the sign-in flow', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('LOGIN_SCREEN')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await saveScreen(page, 'startup-sign-in');
 });
 

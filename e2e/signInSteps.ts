@@ -1,0 +1,60 @@
+// Steps that the sign-in and password reset journeys share.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { queryServer } from './support';
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** The sign-in screen, recognised by its button. */
+export function signInButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Sign In' });
+}
+
+/**
+ * The first screen of the home flow: the helicopter registration screen while the pilot has
+ * none (still a stand-in showing its route name, or the finished screen with its field).
+ */
+export function homeFlowFirstScreen(page: Page): Locator {
+  return page
+    .getByText('SIGN_UP', { exact: true })
+    .or(page.getByPlaceholder('Helicopter registration'))
+    .or(page.getByText('HOME_SCREEN', { exact: true }));
+}
+
+/** The link of the newest reset mail the server has sent to that address, if any. */
+export function newestResetLink(recipient: string): string | undefined {
+  const [mail] = queryServer<{ link: string }>(
+    `SELECT link FROM outbox WHERE kind = 'password-reset' AND recipient = ?
+     ORDER BY id DESC LIMIT 1`,
+    recipient,
+  );
+  return mail?.link;
+}
+
+/** Asks the server for a reset mail, as the forgot-password screen does, and returns its link. */
+export async function requestResetLink(request: APIRequestContext, email: string): Promise<string> {
+  const before = newestResetLink(email);
+  const answer = await request.post('/api/v1/public/forgot-password', { data: { email } });
+  expect(answer.status()).toBe(200);
+  const link = newestResetLink(email);
+  if (!link || link === before) throw new Error(`no new reset mail was sent to ${email}`);
+  return link;
+}
+
+/** Sets a pilot's password through the server's reset road. */
+export async function setPasswordByReset(
+  request: APIRequestContext,
+  email: string,
+  password: string,
+): Promise<void> {
+  const link = await requestResetLink(request, email);
+  const token = decodeURIComponent(new URL(link).pathname.split('/').pop() ?? '');
+  const answer = await request.post('/api/v1/public/reset-password', {
+    data: { password, confirmationPassword: password, token },
+  });
+  expect(answer.status()).toBe(200);
+}
