@@ -1,0 +1,211 @@
+// Shared by the home flow's screen tests: the app's single instances replaced by real stores on
+// in-memory SQLite and small fakes of the server services, reachability and alerts, and the
+// screen under test in a real stack of the home flow whose other routes are plain stand-ins.
+//
+// Each test file hands these to the modules the screens import:
+//   jest.mock('../../app/appServices', () => require('../home/homeFlowTestKit').appServicesFake);
+//   jest.mock('../../api', () => require('../home/homeFlowTestKit').apiFake);
+//   jest.mock('../../platform/reachability', () => require('../home/homeFlowTestKit').reachabilityFake);
+//   jest.mock('../../platform/alerts', () => require('../home/homeFlowTestKit').alertsFake);
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AuthManager } from '../../app/authManager';
+import {
+  CHECK_LIST_SCREEN,
+  CHECK_SCREEN,
+  DOCUMENTATION_SCREEN,
+  HOME_SCREEN,
+  SIGN_UP,
+  SIGN_UP_NAME,
+} from '../../app/navigation/routes';
+import type { HomeParamList } from '../../app/navigation/types';
+import { ProvideAuth } from '../../app/ProvideAuth';
+import { betterSqliteOpener } from '../../data/betterSqliteDriver';
+import type { Category, Topic } from '../../data/contentRecords';
+import { openStores, type Stores } from '../../data/openStores';
+import type { User } from '../../data/user';
+
+type Answer = Promise<{ data: unknown; status: number }>;
+
+const answer = (data: unknown): Answer => Promise.resolve({ data, status: 200 });
+
+/** The server's services: each call a mock, answering 200 unless a test says otherwise. */
+export const apiFake = {
+  ContentService: {
+    categories: jest.fn((): Answer => answer([])),
+    topics: jest.fn<Answer, [categoryId: string]>(() => answer([])),
+  },
+  PilotService: {
+    updateHelicopter: jest.fn((body: object): Answer => answer(body)),
+    updateVessel: jest.fn((body: object): Answer => answer(body)),
+  },
+};
+
+/** Reachability whose notifications the test sends; `isConnected` answers `connected`. */
+export const reachabilityFake = {
+  reachability: {
+    connected: false,
+    listeners: new Set<(connected: boolean) => void>(),
+    subscriptions: 0,
+    isConnected: jest.fn(async () => reachabilityFake.reachability.connected),
+    subscribe(listener: (connected: boolean) => void) {
+      const { reachability } = reachabilityFake;
+      reachability.subscriptions += 1;
+      reachability.listeners.add(listener);
+      return () => void reachability.listeners.delete(listener);
+    },
+  },
+};
+
+/** Sends one reachability notification to every listener and lets its handling settle. */
+export async function notifyReachability(connected: boolean): Promise<void> {
+  const { reachability } = reachabilityFake;
+  reachability.connected = connected;
+  await act(async () => reachability.listeners.forEach((listener) => listener(connected)));
+}
+
+export const alertsFake = { alerts: { showAlert: jest.fn(), confirm: jest.fn() } };
+
+/** The alerts shown so far, as [title, message]. */
+export const shownAlerts = () =>
+  alertsFake.alerts.showAlert.mock.calls.map(([title, message]) => [title, message]);
+
+export const appServicesFake: { stores: Stores } = { stores: freshStores() };
+
+function freshStores(): Stores {
+  return openStores(betterSqliteOpener(), apiFake.ContentService as never);
+}
+
+/** A pilot record that is signed in, with both registrations chosen. */
+export function signedInPilot(fields: Partial<User> = {}): User {
+  return {
+    email: 'pilot@example.org',
+    helicopterRegistration: 'G-ORVN',
+    vesselRegistration: 'SEA BREEZE',
+    loggedIn: true,
+    ...fields,
+  };
+}
+
+export interface DeviceState {
+  /** The stored pilot record; the sign-in state starts from it. */
+  pilot?: User;
+  /** The working copy of the categories. */
+  categories?: Category[];
+  /** The working copy of the topics. */
+  topics?: Topic[];
+}
+
+/** Fresh stores holding `state`, fakes reset, and a real sign-in state over the stores. */
+export async function prepareDevice({ pilot, categories = [], topics = [] }: DeviceState = {}) {
+  jest.clearAllMocks();
+  Object.assign(reachabilityFake.reachability, { connected: false, subscriptions: 0 });
+  reachabilityFake.reachability.listeners.clear();
+  const stores = freshStores();
+  appServicesFake.stores = stores;
+  if (pilot) await stores.userStore.setUser(pilot);
+  await stores.categoryStore.setCategories(categories);
+  await stores.topicStore.setTopics(topics, topics[0]?.categoryID ?? '');
+  const auth = new AuthManager({
+    ...stores,
+    authService: { login: jest.fn() },
+    pilotService: apiFake.PilotService,
+    credentials: {
+      getToken: async () => null,
+      setToken: async () => undefined,
+      removeToken: async () => undefined,
+    },
+    reachability: reachabilityFake.reachability,
+    alerts: alertsFake.alerts,
+    passwordVerifier: { create: jest.fn(), matches: jest.fn() },
+  });
+  await auth.refeshData();
+  return { auth, stores };
+}
+
+type HomeRoute = keyof HomeParamList;
+
+const HOME_ROUTES: HomeRoute[] = [
+  SIGN_UP,
+  SIGN_UP_NAME,
+  HOME_SCREEN,
+  CHECK_SCREEN,
+  CHECK_LIST_SCREEN,
+  DOCUMENTATION_SCREEN,
+];
+
+function RouteStandIn({ route }: { route: { name: string } }) {
+  return <Text>{`Shown: ${route.name}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator<HomeParamList>();
+export const navigationRef = createNavigationContainerRef<HomeParamList>();
+
+export interface HomeFlowOptions<Route extends HomeRoute> {
+  auth: AuthManager;
+  /** The screens under test by route; every other route is a stand-in. */
+  screens: Partial<Record<HomeRoute, ComponentType<never>>>;
+  initialRoute: Route;
+  params?: HomeParamList[Route];
+}
+
+/** Renders the home flow's stack starting at `initialRoute`. */
+export function renderInHomeFlow<Route extends HomeRoute>({
+  auth,
+  screens,
+  initialRoute,
+  params,
+}: HomeFlowOptions<Route>) {
+  return render(
+    <ProvideAuth auth={auth}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          {HOME_ROUTES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] ?? RouteStandIn}
+              initialParams={name === initialRoute ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProvideAuth>,
+  );
+}
+
+/** Moves as the app's screens do: back to a route already in the stack, else on top. */
+export async function moveTo(name: HomeRoute, params?: object): Promise<void> {
+  await act(async () => {
+    navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  });
+}
+
+export async function goBack(): Promise<void> {
+  await act(async () => navigationRef.goBack());
+}
+
+/** The route on top of the stack, and its parameters. */
+export function shownRoute() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+/** A promise with its settling functions, to hold a request open while the test looks. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,192 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { RequestFailure } from '../../api/requestFailure';
+import { isSignedIn } from '../../app/authManager';
+import { HOME_SCREEN, SIGN_UP, SIGN_UP_NAME } from '../../app/navigation/routes';
+import { content } from '../../ui/texts';
+import { gradientColor } from '../../ui/theme';
+import {
+  apiFake,
+  prepareDevice,
+  reachabilityFake,
+  renderInHomeFlow,
+  shownRoute,
+  signedInPilot,
+} from '../home/homeFlowTestKit';
+import { HelicopterRegistrationScreen } from './HelicopterRegistrationScreen';
+import { VesselNameScreen } from './VesselNameScreen';
+
+jest.mock('../../app/appServices', () => require('../home/homeFlowTestKit').appServicesFake);
+jest.mock('../../api', () => require('../home/homeFlowTestKit').apiFake);
+jest.mock('../../platform/reachability', () => require('../home/homeFlowTestKit').reachabilityFake);
+jest.mock('../../platform/alerts', () => require('../home/homeFlowTestKit').alertsFake);
+
+const helicopter = {
+  route: SIGN_UP,
+  placeholder: content.Helicopter_Registration,
+  noneLink: 'No helicopter registration?',
+  field: 'helicopterRegistration',
+  send: apiFake.PilotService.updateHelicopter,
+  next: SIGN_UP_NAME,
+} as const;
+
+const vessel = {
+  route: SIGN_UP_NAME,
+  placeholder: content.Yacht_Or_Vessel_Name,
+  noneLink: 'No yacht or vessel name?',
+  field: 'vesselRegistration',
+  send: apiFake.PilotService.updateVessel,
+  next: HOME_SCREEN,
+} as const;
+
+type Registration = typeof helicopter | typeof vessel;
+
+const screens = { [SIGN_UP]: HelicopterRegistrationScreen, [SIGN_UP_NAME]: VesselNameScreen };
+
+async function openRegistration(registration: Registration, { connected = true } = {}) {
+  const device = await prepareDevice({ pilot: signedInPilot() });
+  reachabilityFake.reachability.connected = connected;
+  renderInHomeFlow({ auth: device.auth, screens, initialRoute: registration.route });
+  await screen.findByPlaceholderText(registration.placeholder);
+  return device;
+}
+
+const typeEntry = (registration: Registration, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(registration.placeholder), text);
+const submitButton = () => screen.getByRole('button', { name: content.Submit });
+const buttonFill = () => submitButton().findByType(LinearGradient).props.colors;
+const isDisabled = () => !!submitButton().props.accessibilityState?.disabled;
+
+async function waitForRoute(name: string) {
+  await waitFor(() => expect(shownRoute().name).toBe(name));
+}
+
+describe.each([
+  ['helicopter', helicopter],
+  ['vessel', vessel],
+])('the %s screen', (_name, registration) => {
+  test('sends and stores the entry in capitals, unchanged otherwise, then moves on', async () => {
+    const { stores, auth } = await openRegistration(registration);
+    typeEntry(registration, ' g-abc 7/ß ');
+    fireEvent.press(submitButton());
+
+    await waitForRoute(registration.next);
+    expect(registration.send).toHaveBeenCalledWith({ [registration.field]: ' G-ABC 7/SS ' });
+    expect((await stores.userStore.getUser())?.[registration.field]).toBe(' G-ABC 7/SS ');
+    expect(isSignedIn(auth.user) && auth.user[registration.field]).toBe(' G-ABC 7/SS ');
+  });
+
+  test('offline, stores the value on the device only', async () => {
+    const { stores } = await openRegistration(registration, { connected: false });
+    typeEntry(registration, 'x1');
+    fireEvent.press(submitButton());
+
+    await waitForRoute(registration.next);
+    expect(registration.send).not.toHaveBeenCalled();
+    expect((await stores.userStore.getUser())?.[registration.field]).toBe('X1');
+  });
+
+  test('its bottom link records "N/A" even with text in the field', async () => {
+    const { stores } = await openRegistration(registration);
+    typeEntry(registration, 'typed');
+    fireEvent.press(screen.getByRole('button', { name: registration.noneLink }));
+
+    await waitForRoute(registration.next);
+    expect(registration.send).toHaveBeenCalledWith({ [registration.field]: 'N/A' });
+    expect((await stores.userStore.getUser())?.[registration.field]).toBe('N/A');
+  });
+
+  test('a press before any edit does nothing and shows no error', async () => {
+    await openRegistration(registration);
+    fireEvent.press(submitButton());
+
+    expect(screen.queryByText('Please enter a value…')).toBeNull();
+    expect(buttonFill()).toEqual(gradientColor.disableColor);
+    await waitFor(() => expect(registration.send).not.toHaveBeenCalled());
+    expect(shownRoute().name).toBe(registration.route);
+  });
+
+  test('a refused request shows the error and leaves the stored record as it was', async () => {
+    const { stores } = await openRegistration(registration);
+    registration.send.mockRejectedValueOnce(new RequestFailure({ status: 500 }));
+    typeEntry(registration, 'abc');
+    fireEvent.press(submitButton());
+
+    expect(await screen.findByText('Error please try again')).toBeOnTheScreen();
+    expect((await stores.userStore.getUser())?.[registration.field]).toBe(
+      signedInPilot()[registration.field],
+    );
+    expect(shownRoute().name).toBe(registration.route);
+  });
+});
+
+test.each([
+  { name: 'helicopter', registration: helicopter, disabled: true },
+  { name: 'vessel', registration: vessel, disabled: false },
+])(
+  'emptying the $name field asks for a value and greys the button (disabled: $disabled)',
+  async ({ registration, disabled }) => {
+    await openRegistration(registration);
+    typeEntry(registration, 'a');
+    expect(buttonFill()).toEqual(gradientColor.success);
+
+    typeEntry(registration, '');
+    expect(screen.getByText('Please enter a value…')).toBeOnTheScreen();
+    expect(buttonFill()).toEqual(gradientColor.disableColor);
+    expect(isDisabled()).toBe(disabled);
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(registration.send).not.toHaveBeenCalled());
+  },
+);
+
+test('after a failed update the helicopter button waits for a non-empty edit', async () => {
+  await openRegistration(helicopter);
+  helicopter.send.mockRejectedValueOnce(new RequestFailure({ status: 500 }));
+  typeEntry(helicopter, 'abc');
+  fireEvent.press(submitButton());
+  await screen.findByText('Error please try again');
+
+  expect(isDisabled()).toBe(true);
+  fireEvent.press(submitButton());
+  expect(helicopter.send).toHaveBeenCalledTimes(1);
+
+  typeEntry(helicopter, 'abcd');
+  expect(screen.queryByText('Error please try again')).toBeNull();
+  expect(isDisabled()).toBe(false);
+  fireEvent.press(submitButton());
+  await waitForRoute(SIGN_UP_NAME);
+  expect(helicopter.send).toHaveBeenLastCalledWith({ helicopterRegistration: 'ABCD' });
+});
+
+test('after a failed update the vessel button stays usable', async () => {
+  await openRegistration(vessel);
+  vessel.send.mockRejectedValueOnce(new RequestFailure({ status: 500 }));
+  typeEntry(vessel, 'abc');
+  fireEvent.press(submitButton());
+  await screen.findByText('Error please try again');
+
+  expect(isDisabled()).toBe(false);
+  fireEvent.press(submitButton());
+  await waitForRoute(HOME_SCREEN);
+});
+
+test('the vessel screen shows the helicopter registration just saved', async () => {
+  await openRegistration(helicopter);
+  typeEntry(helicopter, 'g-new');
+  fireEvent.press(submitButton());
+
+  expect(await screen.findByText('Reg: G-NEW')).toBeOnTheScreen();
+});
+
+test('"Logout" signs the pilot out and marks the stored record signed out', async () => {
+  const { auth, stores } = await openRegistration(helicopter);
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+  await waitFor(() => expect(auth.user).toBe(false));
+  expect(await stores.userStore.getUser()).toMatchObject({
+    loggedIn: false,
+    helicopterRegistration: '-',
+    vesselRegistration: '-',
+  });
+});
