@@ -3,10 +3,10 @@
 // screen under test in a real stack of the home flow whose other routes are plain stand-ins.
 //
 // Each test file hands these to the modules the screens import:
-//   jest.mock('../../app/appServices', () => require('../home/homeFlowTestKit').appServicesFake);
-//   jest.mock('../../api', () => require('../home/homeFlowTestKit').apiFake);
-//   jest.mock('../../platform/reachability', () => require('../home/homeFlowTestKit').reachabilityFake);
-//   jest.mock('../../platform/alerts', () => require('../home/homeFlowTestKit').alertsFake);
+//   jest.mock('../../app/appServices', () => jest.requireActual('../home/homeFlowTestKit').appServicesFake);
+//   jest.mock('../../api', () => jest.requireActual('../home/homeFlowTestKit').apiFake);
+//   jest.mock('../../platform/reachability', () => jest.requireActual('../home/homeFlowTestKit').reachabilityFake);
+//   jest.mock('../../platform/alerts', () => jest.requireActual('../home/homeFlowTestKit').alertsFake);
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -26,7 +26,7 @@ import {
   SIGN_UP,
   SIGN_UP_NAME,
 } from '../../app/navigation/routes';
-import type { HomeParamList } from '../../app/navigation/types';
+import type { HomeParamList, HomeScreenProps } from '../../app/navigation/types';
 import { ProvideAuth } from '../../app/ProvideAuth';
 import { betterSqliteOpener } from '../../data/betterSqliteDriver';
 import type { Category, Topic } from '../../data/contentRecords';
@@ -44,26 +44,35 @@ export const apiFake = {
     topics: jest.fn<Answer, [categoryId: string]>(() => answer([])),
   },
   PilotService: {
+    fetch: jest.fn((): Answer => Promise.reject(new Error('not asked in these tests'))),
     updateHelicopter: jest.fn((body: object): Answer => answer(body)),
     updateVessel: jest.fn((body: object): Answer => answer(body)),
   },
 };
 
+type ReachabilityListener = (connected: boolean) => void;
+
 /** Reachability whose notifications the test sends; `isConnected` answers `connected`. */
-export const reachabilityFake = {
-  reachability: {
-    connected: false,
-    listeners: new Set<(connected: boolean) => void>(),
-    subscriptions: 0,
-    isConnected: jest.fn(async () => reachabilityFake.reachability.connected),
-    subscribe(listener: (connected: boolean) => void) {
-      const { reachability } = reachabilityFake;
-      reachability.subscriptions += 1;
-      reachability.listeners.add(listener);
-      return () => void reachability.listeners.delete(listener);
-    },
-  },
-};
+class TestReachability {
+  connected = false;
+  subscriptions = 0;
+  readonly listeners = new Set<ReachabilityListener>();
+  readonly isConnected = jest.fn(async () => this.connected);
+
+  readonly subscribe = (listener: ReachabilityListener) => {
+    this.subscriptions += 1;
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  reset() {
+    this.connected = false;
+    this.subscriptions = 0;
+    this.listeners.clear();
+  }
+}
+
+export const reachabilityFake = { reachability: new TestReachability() };
 
 /** Sends one reachability notification to every listener and lets its handling settle. */
 export async function notifyReachability(connected: boolean): Promise<void> {
@@ -107,8 +116,7 @@ export interface DeviceState {
 /** Fresh stores holding `state`, fakes reset, and a real sign-in state over the stores. */
 export async function prepareDevice({ pilot, categories = [], topics = [] }: DeviceState = {}) {
   jest.clearAllMocks();
-  Object.assign(reachabilityFake.reachability, { connected: false, subscriptions: 0 });
-  reachabilityFake.reachability.listeners.clear();
+  reachabilityFake.reachability.reset();
   const stores = freshStores();
   appServicesFake.stores = stores;
   if (pilot) await stores.userStore.setUser(pilot);
@@ -152,7 +160,7 @@ export const navigationRef = createNavigationContainerRef<HomeParamList>();
 export interface HomeFlowOptions<Route extends HomeRoute> {
   auth: AuthManager;
   /** The screens under test by route; every other route is a stand-in. */
-  screens: Partial<Record<HomeRoute, ComponentType<never>>>;
+  screens: { [Route in HomeRoute]?: ComponentType<HomeScreenProps<Route>> };
   initialRoute: Route;
   params?: HomeParamList[Route];
 }
@@ -168,14 +176,19 @@ export function renderInHomeFlow<Route extends HomeRoute>({
     <ProvideAuth auth={auth}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          {HOME_ROUTES.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] ?? RouteStandIn}
-              initialParams={name === initialRoute ? params : undefined}
-            />
-          ))}
+          {HOME_ROUTES.map((name) => {
+            // The stack hands each screen the props of its own route.
+            const Screen = screens[name] as ComponentType<object> | undefined;
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                initialParams={name === initialRoute ? params : undefined}
+              >
+                {(props) => (Screen ? <Screen {...props} /> : <RouteStandIn {...props} />)}
+              </Stack.Screen>
+            );
+          })}
         </Stack.Navigator>
       </NavigationContainer>
     </ProvideAuth>,

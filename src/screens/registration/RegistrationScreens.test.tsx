@@ -17,10 +17,16 @@ import {
 import { HelicopterRegistrationScreen } from './HelicopterRegistrationScreen';
 import { VesselNameScreen } from './VesselNameScreen';
 
-jest.mock('../../app/appServices', () => require('../home/homeFlowTestKit').appServicesFake);
-jest.mock('../../api', () => require('../home/homeFlowTestKit').apiFake);
-jest.mock('../../platform/reachability', () => require('../home/homeFlowTestKit').reachabilityFake);
-jest.mock('../../platform/alerts', () => require('../home/homeFlowTestKit').alertsFake);
+jest.mock(
+  '../../app/appServices',
+  () => jest.requireActual('../home/homeFlowTestKit').appServicesFake,
+);
+jest.mock('../../api', () => jest.requireActual('../home/homeFlowTestKit').apiFake);
+jest.mock(
+  '../../platform/reachability',
+  () => jest.requireActual('../home/homeFlowTestKit').reachabilityFake,
+);
+jest.mock('../../platform/alerts', () => jest.requireActual('../home/homeFlowTestKit').alertsFake);
 
 const helicopter = {
   route: SIGN_UP,
