@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isSignedIn } from '../app/authManager';
 import { useAuth } from '../app/ProvideAuth';
 import { Block, Button, Header, Text, TextInput } from '../ui';
+import { getSize } from '../ui/getSize';
 import { content } from '../ui/texts';
 import { fonts, gradientColor } from '../ui/theme';
 
@@ -70,15 +71,18 @@ function ChecklistHeadingView({ topicName, onSave }: ChecklistHeadingProps) {
 
 export const ChecklistHeading = memo(ChecklistHeadingView);
 
+const PILL_HEIGHT = 30;
+const CARD_RADIUS = getSize.s(20);
+
 const styles = StyleSheet.create({
-  pill: { width: 72, height: 30, borderRadius: 15 },
-  pillInner: { height: 30, borderRadius: 15 },
+  pill: { width: 72, height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2 },
+  pillInner: { height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2 },
   cardTop: {
-    marginTop: 25,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 24,
-    paddingTop: 30,
-    paddingBottom: 30,
+    marginTop: getSize.m(30),
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    paddingHorizontal: getSize.m(24),
+    paddingTop: getSize.m(24),
+    paddingBottom: getSize.m(28),
   },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ContentService, type ApiResult } from '../api';
 import type { Step, Topic } from '../data/contentRecords';
 import { alerts } from '../platform/alerts';
+import { getSize } from '../ui/getSize';
 import { colors, fonts } from '../ui/theme';
 import {
   button,
@@ -32,6 +33,8 @@ function sentTopic(call: 'submitQuizzs' | 'submitQuizzsComplete'): Topic {
   expect(calls).toHaveLength(1);
   return calls[0][0];
 }
+
+const { s } = getSize;
 
 beforeEach(resetFakes);
 
@@ -63,8 +66,8 @@ describe('the progress line', () => {
     const [first, second] = segmentOf(row);
     const dot = row === 'Tech Log Photo' ? second : first;
     const line = row === 'Tech Log Photo' ? first : second;
-    expect(styleOf(dot)).toMatchObject({ borderColor: tint, width: 12, borderWidth: 2 });
-    expect(styleOf(line)).toMatchObject({ backgroundColor: tint, width: 2 });
+    expect(styleOf(dot)).toMatchObject({ borderColor: tint, width: s(12), borderWidth: 2 });
+    expect(styleOf(line)).toMatchObject({ backgroundColor: tint, width: s(2) });
   });
 
   test('every row draws its line below the dot but the last, which draws 40 above it', async () => {
@@ -74,7 +77,7 @@ describe('the progress line', () => {
     expect(order('Flight Details, required')).toEqual(['progress-dot', 'progress-line']);
     expect(order('Engine Oil')).toEqual(['progress-dot', 'progress-line']);
     expect(order('Tech Log Photo')).toEqual(['progress-line', 'progress-dot']);
-    expect(styleOf(segmentOf('Tech Log Photo')[0])).toMatchObject({ height: 40 });
+    expect(styleOf(segmentOf('Tech Log Photo')[0])).toMatchObject({ height: s(40) });
   });
 
   test('a topic of one step draws it as the last row', async () => {
@@ -133,15 +136,16 @@ test('answers typed and left with "Exit" are sent by the header\'s "Save"', asyn
 });
 
 test('the spinner covers the screen while the topic is on its way', async () => {
-  let answer: (value: ApiResult<unknown>) => void = () => undefined;
-  jest
-    .mocked(ContentService.submitQuizzs)
-    .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  let answer = () => undefined as void;
+  const answered = new Promise<ApiResult<unknown>>((resolve) => {
+    answer = () => resolve({ data: {} } as ApiResult<unknown>);
+  });
+  jest.mocked(ContentService.submitQuizzs).mockReturnValueOnce(answered);
   await renderChecklist(topicOf([]));
   fireEvent.press(button('Save'));
 
   expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
-  await act(async () => answer({ data: {} }));
+  await act(async () => answer());
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 

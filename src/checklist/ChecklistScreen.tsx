@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CHECK_LIST_SCREEN } from '../app/navigation/routes';
 import type { HomeScreenProps } from '../app/navigation/types';
 import type { Step } from '../data/contentRecords';
+import { displayText } from '../screens/home/serverRecords';
 import { useDarkGroundStatusBar } from '../screens/home/useDarkGroundStatusBar';
 import { Block, Button } from '../ui';
 import { SpinnerOverlay } from '../ui/SpinnerOverlay';
@@ -62,7 +63,9 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
           data={workingSteps}
           keyExtractor={positionKey}
           renderItem={renderRow}
-          ListHeaderComponent={<ChecklistHeading topicName={topic.name} onSave={save} />}
+          ListHeaderComponent={
+            <ChecklistHeading topicName={displayText(topic.name)} onSave={save} />
+          }
           ListFooterComponent={<SubmitFooter onSubmit={submit} />}
           bounces={false}
           overScrollMode="never"
@@ -71,7 +74,7 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
         />
       </Block>
       {editorVisible && currentStep && (
-        <EditorFrame title={currentStep.title} onExit={exitEditor}>
+        <EditorFrame title={displayText(currentStep.title)} onExit={exitEditor}>
           <StepEditor step={currentStep} onOutcome={applyRuleOutcome} />
         </EditorFrame>
       )}

@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { Step } from '../data/contentRecords';
+import { displayText } from '../screens/home/serverRecords';
 import { Block, Text } from '../ui';
+import { getSize } from '../ui/getSize';
 import { colors, fonts } from '../ui/theme';
 
 export interface StepRowProps {
@@ -15,27 +17,27 @@ export interface StepRowProps {
   onOpen: (position: number) => void;
 }
 
-const DOT = 12;
-const LINE = 2;
 const LAST_LINE_HEIGHT = 40;
-
-/** What assistive technology reads for a row: the title, and whether the step is mandatory. */
-export function stepRowLabel(step: Step): string {
-  return step.required ? `${step.title}, required` : step.title;
-}
+// The title's first line sits level with the dot.
+const TITLE_LIFT = 4;
 
 function ProgressSegment({ done, isLast }: { done: boolean; isLast: boolean }) {
   const tint = done ? colors.success : colors.primary;
-  const line = (
-    <Block
-      testID="progress-line"
-      style={[styles.line, isLast && styles.lastLine, { backgroundColor: tint }]}
-    />
+  const line = isLast ? (
+    <Block testID="progress-line" width={2} height={LAST_LINE_HEIGHT} backgroundColor={tint} />
+  ) : (
+    <Block testID="progress-line" width={2} flex backgroundColor={tint} />
   );
   return (
-    <Block alignCenter style={styles.segment}>
+    <Block width={20} alignCenter>
       {isLast && line}
-      <Block testID="progress-dot" style={[styles.dot, { borderColor: tint }]} />
+      <Block
+        testID="progress-dot"
+        round={12}
+        borderWidth={2}
+        borderColor={tint}
+        backgroundColor="white"
+      />
       {!isLast && line}
     </Block>
   );
@@ -43,10 +45,11 @@ function ProgressSegment({ done, isLast }: { done: boolean; isLast: boolean }) {
 
 /** One step of the progress line: the dot and its segment, the title, the sub-text, a chevron. */
 function StepRowView({ step, position, isLast, onOpen }: StepRowProps) {
+  const title = displayText(step.title);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={stepRowLabel(step)}
+      accessibilityLabel={step.required ? `${title}, required` : title}
       onPress={() => onOpen(position)}
       style={styles.row}
     >
@@ -54,7 +57,7 @@ function StepRowView({ step, position, isLast, onOpen }: StepRowProps) {
       <Block flex row alignCenter style={[styles.body, isLast && styles.lastBody]}>
         <Block flex>
           <Text size={16} lineHeight={20} fontType={fonts.bold}>
-            {step.title}{' '}
+            {title}{' '}
             {!!step.required && (
               <Text size={16} fontType={fonts.bold} color="danger">
                 *
@@ -62,10 +65,10 @@ function StepRowView({ step, position, isLast, onOpen }: StepRowProps) {
             )}
           </Text>
           <Text size={14} lineHeight={18} fontType={fonts.light} marginTop={4}>
-            {step.subText ?? ''}
+            {displayText(step.subText)}
           </Text>
         </Block>
-        <AntDesign name="right" size={16} color={colors.black} />
+        <AntDesign name="right" size={getSize.m(16)} color={colors.black} />
       </Block>
     </TouchableOpacity>
   );
@@ -75,17 +78,11 @@ function StepRowView({ step, position, isLast, onOpen }: StepRowProps) {
 export const StepRow = memo(StepRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 24 },
-  segment: { width: DOT + 8 },
-  dot: {
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    borderWidth: 2,
-    backgroundColor: colors.white,
+  row: { flexDirection: 'row', paddingHorizontal: getSize.m(24) },
+  body: {
+    marginLeft: getSize.m(12),
+    marginTop: -getSize.s(TITLE_LIFT),
+    paddingBottom: getSize.m(28),
   },
-  line: { width: LINE, flex: 1 },
-  lastLine: { flex: 0, height: LAST_LINE_HEIGHT },
-  body: { marginLeft: 12, paddingBottom: 28, marginTop: -4 },
-  lastBody: { marginTop: LAST_LINE_HEIGHT - 4 },
+  lastBody: { marginTop: getSize.s(LAST_LINE_HEIGHT - TITLE_LIFT) },
 });

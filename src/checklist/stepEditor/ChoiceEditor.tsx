@@ -17,7 +17,7 @@ export function ChoiceEditor({ step, onOutcome }: EditorPartProps) {
   return (
     <Block>
       {choice && asksFirstAnswer(step) && (
-        <QuestionField question={choice} fallbackLabel={step.title} withTitle={false} />
+        <QuestionField question={choice} step={step} withTitle={false} />
       )}
       {offersChoiceButtons(step) && (
         <ButtonRow

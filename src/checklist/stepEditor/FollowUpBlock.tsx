@@ -18,11 +18,9 @@ export function FollowUpBlock({ step, onOutcome }: EditorPartProps) {
   };
   return (
     <Block>
-      {followUp && (
-        <QuestionField question={followUp} fallbackLabel={step.title} withTitle={false} />
-      )}
+      {followUp && <QuestionField question={followUp} step={step} withTitle={false} />}
       {subQuestionsOf(step).map((question, position) => (
-        <QuestionField key={position} question={question} fallbackLabel={step.title} />
+        <QuestionField key={position} question={question} step={step} />
       ))}
       <ButtonRow
         buttons={[

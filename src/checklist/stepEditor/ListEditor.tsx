@@ -30,7 +30,7 @@ export function ListEditor(props: EditorPartProps) {
   return (
     <Block>
       {questionsOf(step).map((question, position) => (
-        <QuestionField key={position} question={question} fallbackLabel={step.title} />
+        <QuestionField key={position} question={question} step={step} />
       ))}
       <ButtonRow buttons={bottomButtons(props)} />
     </Block>

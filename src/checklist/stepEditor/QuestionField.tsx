@@ -1,22 +1,19 @@
-import type { Question } from '../../data/contentRecords';
+import type { Question, Step } from '../../data/contentRecords';
+import { displayText } from '../../screens/home/serverRecords';
 import { Block, Text } from '../../ui';
 import { AnswerInput } from './AnswerInput';
 
 export interface QuestionFieldProps {
   question: Question;
-  /** Names the input for assistive technology when the question has no title of its own. */
-  fallbackLabel: string;
+  /** The step the question belongs to: its title names an input whose question has none. */
+  step: Step;
   /** Draw the question's title above its input (an empty title never takes a line). */
   withTitle?: boolean;
 }
 
-function titleOf(question: Question): string {
-  return typeof question.title === 'string' ? question.title : '';
-}
-
 /** A question of the editor: its title, when it has one, then its input. */
-export function QuestionField({ question, fallbackLabel, withTitle = true }: QuestionFieldProps) {
-  const title = titleOf(question);
+export function QuestionField({ question, step, withTitle = true }: QuestionFieldProps) {
+  const title = displayText(question.title);
   return (
     <Block marginTop={16}>
       {withTitle && title !== '' && (
@@ -24,7 +21,7 @@ export function QuestionField({ question, fallbackLabel, withTitle = true }: Que
           {title}
         </Text>
       )}
-      <AnswerInput question={question} label={title || fallbackLabel} />
+      <AnswerInput question={question} label={title || displayText(step.title)} />
     </Block>
   );
 }
