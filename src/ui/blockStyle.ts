@@ -5,6 +5,7 @@ import type { GetSize } from './scaling';
 import { allSidesSpacing, sideSpacing, type SpacingProps } from './spacingStyle';
 import { baseStyles, handleRound, handleSquare, passedStyle } from './styles';
 import { resolveColor, type ColorName } from './theme';
+import { INFLEXIBLE } from './inflexible';
 
 /** The short properties from which a `Block` builds its view style; sizes are design points. */
 export interface BlockStyleProps extends SpacingProps {
@@ -128,7 +129,7 @@ export function blockStyle(p: BlockStyleProps, getSize: GetSize): StyleProp<View
     isSet(p.flex) && baseStyles.block,
     isSet(p.flexShrink) && baseStyles.flexShrink,
     isSet(p.flexGrow) && baseStyles.flexGrow,
-    !isSet(p.flex) && { flex: 0 },
+    !isSet(p.flex) && INFLEXIBLE,
     isSet(p.width) && { width: scaledOrAsGiven(p.width, s) },
     isSet(p.height) && { height: scaledOrAsGiven(p.height, s) },
     isSet(p.row) && baseStyles.row,
