@@ -8,3 +8,22 @@ jest.mock('expo-font', () => {
     useFonts: () => [true, null],
   };
 });
+
+// Native modules that have no JavaScript fallback under Jest. Screens reach them through the
+// app's wiring (stores, services, files); tests that exercise them pass fakes of their own.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: { dirs: { DownloadDir: '/downloads', DocumentDir: '/documents' }, stat: jest.fn() },
+    config: jest.fn(() => ({ fetch: jest.fn() })),
+    android: { addCompleteDownload: jest.fn() },
+    ios: { openDocument: jest.fn() },
+  },
+}));
+jest.mock('react-native-quick-crypto', () => ({
+  pbkdf2: jest.fn(),
+  randomBytes: jest.fn((count: number) => new Uint8Array(count)),
+}));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
