@@ -36,7 +36,7 @@ export function TopicRow({ topic, onOpen }: { topic: Topic; onOpen: () => void }
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${pillWord}`}
+      accessibilityLabel={[name, pillWord].filter(Boolean).join(', ')}
       onPress={onOpen}
       style={styles.row}
     >

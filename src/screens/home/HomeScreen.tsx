@@ -1,16 +1,101 @@
-import { navigateTo } from '../../app/navigation/navigateTo';
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { DOCUMENTATION_SCREEN, HOME_SCREEN, SIGN_UP } from '../../app/navigation/routes';
-import type { HomeScreenProps } from '../../app/navigation/types';
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) {
-  return (
-    <PlaceholderScreen
-      routeName={HOME_SCREEN}
-      actions={[
-        { label: 'Exit', onPress: () => navigateTo(navigation, SIGN_UP) },
-        { label: 'Helpful Documents', onPress: () => navigateTo(navigation, DOCUMENTATION_SCREEN) },
-      ]}
+import { navigateTo } from '../../app/navigation/navigateTo';
+import {
+  CHECK_SCREEN,
+  DOCUMENTATION_SCREEN,
+  SIGN_UP,
+  type HOME_SCREEN,
+} from '../../app/navigation/routes';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { privacyPdf, termsPdf } from '../../assets/documents';
+import { Block, Header, Loader, SubHeader } from '../../ui';
+import { getSize } from '../../ui/getSize';
+import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
+import { content } from '../../ui/texts';
+import { CategoryTiles } from './CategoryTiles';
+import { DocumentViewer } from './DocumentViewer';
+import { HeaderLogo } from './HeaderLogo';
+import { HeaderTextButton } from './HeaderTextButton';
+import { HelpfulDocumentsButton, LegalLinks } from './HomeLinks';
+import { syncProgressText } from './syncProgressText';
+import { SyncProgressNote } from './SyncProgressNote';
+import { useCategoryList } from './useCategoryList';
+import { useDarkGroundStatusBar } from './useDarkGroundStatusBar';
+import { useSyncAction } from './useSyncAction';
+import { useSyncOffer } from './useSyncOffer';
+
+/** The checklist categories as tiles, the offline sync, and the way to documents and sign-up. */
+export function HomeScreen({ navigation, route }: HomeScreenProps<typeof HOME_SCREEN>) {
+  const isFocused = useIsFocused();
+  const { top } = useSafeAreaInsets();
+  useDarkGroundStatusBar();
+  const { syncMark, syncOffered, clearSyncMark } = useSyncOffer(isFocused);
+  const { categories, loading } = useCategoryList({
+    focusKey: isFocused,
+    reset: !!route.params?.reset,
+    clearReset: () => navigation.setParams({ reset: false }),
+    syncMark,
+  });
+  const sync = useSyncAction(clearSyncMark);
+  // The data URI of the document in the viewer; empty while the viewer is closed.
+  const [openDocument, setOpenDocument] = useState('');
+
+  const header = (
+    <Header
+      customLeftComponent={
+        <HeaderTextButton label="Exit" onPress={() => navigateTo(navigation, SIGN_UP)} />
+      }
+      customCenterComponent={<HeaderLogo />}
+      customRightComponent={
+        syncOffered ? <HeaderTextButton label="Sync" onPress={sync.runSync} /> : undefined
+      }
     />
   );
+
+  return (
+    <Block flex backgroundColor="white">
+      <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
+        <Block flex backgroundColor="background" style={{ paddingTop: top }}>
+          {header}
+          <SubHeader title={content.Checklists} />
+          <Block flex backgroundColor="white" style={styles.panel}>
+            {loading ? (
+              <Loader />
+            ) : (
+              <CategoryTiles
+                categories={categories}
+                onOpen={(category) => navigateTo(navigation, CHECK_SCREEN, { data: category })}
+              />
+            )}
+            <HelpfulDocumentsButton onPress={() => navigateTo(navigation, DOCUMENTATION_SCREEN)} />
+            <LegalLinks
+              onTerms={() => setOpenDocument(termsPdf)}
+              onPrivacy={() => setOpenDocument(privacyPdf)}
+            />
+          </Block>
+        </Block>
+      </ScrollView>
+      <DocumentViewer source={openDocument} onClose={() => setOpenDocument('')} />
+      {sync.syncing && <SyncProgressNote text={syncProgressText(sync.progress)} />}
+      <SpinnerOverlay visible={sync.syncing} color="black" />
+    </Block>
+  );
 }
+
+const PANEL_RADIUS = getSize.s(20);
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  panel: {
+    marginTop: getSize.m(30),
+    paddingTop: getSize.m(30),
+    paddingHorizontal: getSize.m(30),
+    paddingBottom: getSize.m(20),
+    borderTopLeftRadius: PANEL_RADIUS,
+    borderTopRightRadius: PANEL_RADIUS,
+  },
+});

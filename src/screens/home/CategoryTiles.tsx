@@ -1,0 +1,118 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+
+import { status, type Category } from '../../data/contentRecords';
+import { Block, Text } from '../../ui';
+import { getSize } from '../../ui/getSize';
+import { colors, fonts, statusGradient } from '../../ui/theme';
+import { displayText, statusText } from './serverRecords';
+
+const checkPending: ImageSourcePropType = require('../../assets/images/check-pending.png');
+const checkDone: ImageSourcePropType = require('../../assets/images/check-done.png');
+
+export type TileMark = 'disc' | 'pending' | 'done' | 'none';
+
+/** The mark in a tile's corner: only the empty status gets the faint disc; "Start" gets none. */
+export function tileMarkFor(statusWord: string | undefined): TileMark {
+  if (statusWord === '') return 'disc';
+  if (statusWord === status.pending) return 'pending';
+  if (statusWord === status.done) return 'done';
+  return 'none';
+}
+
+const markImages: Record<'pending' | 'done', ImageSourcePropType> = {
+  pending: checkPending,
+  done: checkDone,
+};
+
+// The tile's label already says its status, so the mark stays out of assistive technology.
+function StatusMark({ mark }: { mark: TileMark }) {
+  if (mark === 'none') return null;
+  const testID = `tile-mark-${mark}`;
+  if (mark === 'disc') return <Block style={[styles.mark, styles.emptyDisc]} testID={testID} />;
+  return (
+    <Block style={[styles.mark, styles.imageDisc]} testID={testID}>
+      <Image source={markImages[mark]} accessible={false} style={styles.markImage} />
+    </Block>
+  );
+}
+
+// First colour at the right edge, last at the left.
+const RIGHT_EDGE = { x: 1, y: 0 };
+const LEFT_EDGE = { x: 0, y: 0 };
+
+function CategoryTile({ category, onOpen }: { category: Category; onOpen: () => void }) {
+  const statusWord = statusText(category.status);
+  const name = displayText(category.name);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={[name, statusWord].filter(Boolean).join(', ')}
+      activeOpacity={0.8}
+      onPress={onOpen}
+      style={styles.tileSpace}
+    >
+      <LinearGradient
+        colors={statusGradient(statusWord)}
+        start={RIGHT_EDGE}
+        end={LEFT_EDGE}
+        style={styles.tile}
+      >
+        <StatusMark mark={tileMarkFor(statusWord)} />
+        <Text fontType={fonts.bold} color="white" size={18} lineHeight={20} style={styles.name}>
+          {name}
+        </Text>
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
+/** The categories as coloured tiles in rows that wrap, the free space spread between them. */
+export function CategoryTiles({
+  categories,
+  onOpen,
+}: {
+  categories: Category[];
+  onOpen: (category: Category) => void;
+}) {
+  return (
+    <Block row wrap space="between">
+      {categories.map((category, position) => (
+        <CategoryTile
+          // Ids from the server are not trusted to be unique.
+          key={`${position}:${displayText(category._id)}`}
+          category={category}
+          onOpen={() => onOpen(category)}
+        />
+      ))}
+    </Block>
+  );
+}
+
+const TILE_WIDTH = getSize.s(147);
+const MARK_TOP = 20;
+const MARK_SIZE = 25;
+
+const styles = StyleSheet.create({
+  tileSpace: { marginBottom: getSize.m(20) },
+  tile: { width: TILE_WIDTH, height: getSize.s(120), borderRadius: getSize.s(20) },
+  mark: {
+    position: 'absolute',
+    top: MARK_TOP,
+    left: 17,
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyDisc: { backgroundColor: colors.holder, opacity: 0.3 },
+  imageDisc: { backgroundColor: 'rgba(255, 255, 255, 0.34)' },
+  markImage: { width: 13, height: 13 },
+  name: {
+    position: 'absolute',
+    top: MARK_TOP + MARK_SIZE + 6,
+    left: 17,
+    maxWidth: TILE_WIDTH * 0.8,
+  },
+});

@@ -1,0 +1,314 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { RequestFailure } from '../../api/requestFailure';
+import { isSignedIn } from '../../app/authManager';
+import {
+  CHECK_SCREEN,
+  DOCUMENTATION_SCREEN,
+  HOME_SCREEN,
+  SIGN_UP,
+} from '../../app/navigation/routes';
+import { privacyPdf, termsPdf } from '../../assets/documents';
+import type { Category, Topic } from '../../data/contentRecords';
+import type { User } from '../../data/user';
+import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
+import { error_content } from '../../ui/texts';
+import { colors, gradientColor } from '../../ui/theme';
+import {
+  apiFake,
+  deferred,
+  goBack,
+  moveTo,
+  notifyReachability,
+  prepareDevice,
+  reachabilityFake,
+  renderInHomeFlow,
+  shownAlerts,
+  shownRoute,
+  signedInPilot,
+  type DeviceState,
+} from './homeFlowTestKit';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../app/appServices', () => jest.requireActual('./homeFlowTestKit').appServicesFake);
+jest.mock('../../api', () => jest.requireActual('./homeFlowTestKit').apiFake);
+jest.mock(
+  '../../platform/reachability',
+  () => jest.requireActual('./homeFlowTestKit').reachabilityFake,
+);
+jest.mock('../../platform/alerts', () => jest.requireActual('./homeFlowTestKit').alertsFake);
+jest.mock('../../sync/syncOfflineData', () => ({ syncOfflineData: jest.fn() }));
+// The native PDF viewer stands in as a plain view that names its document.
+jest.mock('../../platform/PdfViewer', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PdfViewer: ({ source }: { source: string }) => (
+      <Text accessibilityLabel="PDF document">{source}</Text>
+    ),
+  };
+});
+
+const runSync = jest.mocked(syncOfflineData);
+
+const fuel: Category = { _id: 'c1', name: 'Fuel', status: 'Pending' };
+const landing: Category = { _id: 'c2', name: 'Landing', status: 'Complete' };
+const storedOnly: Category = { _id: 'c9', name: 'Stored Category', status: '' };
+
+const serverSends = (list: unknown) =>
+  apiFake.ContentService.categories.mockResolvedValue({ data: list, status: 200 });
+const serverFails = () =>
+  apiFake.ContentService.categories.mockRejectedValue(new RequestFailure({ status: 503 }));
+const serverRequests = () => apiFake.ContentService.categories.mock.calls.length;
+
+async function openHome(state: DeviceState = {}) {
+  const device = await prepareDevice({ pilot: signedInPilot(), ...state });
+  const view = renderInHomeFlow({
+    auth: device.auth,
+    screens: { [HOME_SCREEN]: HomeScreen },
+    initialRoute: HOME_SCREEN,
+  });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return { ...device, unmount: view.unmount };
+}
+
+const tile = (label: string) => screen.getByRole('button', { name: label });
+
+describe('tiles', () => {
+  test('each status gives its fill and its mark', async () => {
+    const categories = [
+      { _id: '1', name: 'Start', status: 'Start' },
+      { _id: '2', name: 'Pending', status: 'Pending' },
+      { _id: '3', name: 'Complete', status: 'Complete' },
+      { _id: '4', name: 'Empty', status: '' },
+      { _id: '5', name: 'Missing' },
+      { _id: '6', name: 'Other', status: 'complete' },
+    ];
+    serverSends(categories);
+    await openHome();
+
+    const shown = categories.map(({ name, status }) => {
+      const area = tile([name, status].filter(Boolean).join(', '));
+      const marks = ['disc', 'pending', 'done'].filter(
+        (mark) => within(area).queryByTestId(`tile-mark-${mark}`) !== null,
+      );
+      return [name, area.findByType(LinearGradient).props.colors, marks];
+    });
+    const flat = [colors.black2, colors.black2];
+    expect(shown).toEqual([
+      ['Start', flat, []],
+      ['Pending', gradientColor.primary, ['pending']],
+      ['Complete', gradientColor.success, ['done']],
+      ['Empty', flat, ['disc']],
+      ['Missing', flat, []],
+      ['Other', flat, []],
+    ]);
+  });
+
+  test('a tile opens the category screen with the whole category record', async () => {
+    const withExtra = { ...fuel, colour: 'kept' };
+    serverSends([withExtra]);
+    await openHome();
+    fireEvent.press(tile('Fuel, Pending'));
+
+    await waitFor(() =>
+      expect(shownRoute()).toEqual({ name: CHECK_SCREEN, params: { data: withExtra } }),
+    );
+  });
+
+  test('odd entries are skipped and a category without a name still gets its tile', async () => {
+    serverSends([null, 'text', [fuel], { _id: 'c3', status: 'Complete' }, landing]);
+    await openHome();
+
+    expect(
+      screen
+        .getAllByRole('button', { name: /Complete|Pending/ })
+        .map((area) => area.props.accessibilityLabel),
+    ).toEqual(['Complete', 'Landing, Complete']);
+  });
+});
+
+describe('category load', () => {
+  test('the first load asks the server even while the stored pilot has offline work marked', async () => {
+    serverSends([fuel]);
+    await openHome({ pilot: signedInPilot({ sync: true }), categories: [storedOnly] });
+
+    expect(serverRequests()).toBe(1);
+    expect(tile('Fuel, Pending')).toBeOnTheScreen();
+    expect(screen.queryByText('Stored Category')).toBeNull();
+  });
+
+  test.each([
+    ['fails', serverFails],
+    ['sends no list', () => serverSends({ categories: [fuel] })],
+  ])('when the server %s, the stored categories are shown', async (_case, answer) => {
+    answer();
+    await openHome({ categories: [storedOnly] });
+
+    expect(screen.getByText('Stored Category')).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  test('with neither server nor store, "Oops!" is shown and the grid stays empty', async () => {
+    serverFails();
+    await openHome();
+
+    expect(shownAlerts()).toEqual([['Oops!', error_content.NO_INTERNET]]);
+    expect(screen.queryAllByRole('button', { name: /Fuel|Stored/ })).toEqual([]);
+  });
+
+  test('an empty list from the server shows no tiles and no alert, and loads again at the next focus change', async () => {
+    serverSends([]);
+    await openHome({ categories: [storedOnly] });
+    expect(shownAlerts()).toEqual([]);
+    expect(screen.queryByText('Stored Category')).toBeNull();
+
+    await moveTo(CHECK_SCREEN, { data: fuel });
+    await waitFor(() => expect(serverRequests()).toBe(2));
+  });
+
+  test('"reset" reloads once and is cleared; coming back with "Back" does not reload', async () => {
+    serverSends([fuel]);
+    await openHome();
+    expect(serverRequests()).toBe(1);
+
+    await moveTo(CHECK_SCREEN, { data: fuel });
+    serverSends([landing]);
+    await moveTo(HOME_SCREEN, { reset: true });
+    expect(await screen.findByText('Landing')).toBeOnTheScreen();
+    expect(serverRequests()).toBe(2);
+    expect(shownRoute().params).toEqual({ reset: false });
+
+    await moveTo(CHECK_SCREEN, { data: landing });
+    await goBack();
+    expect(shownRoute().name).toBe(HOME_SCREEN);
+    expect(serverRequests()).toBe(2);
+  });
+
+  test('with offline work marked, a later reload reads the store instead of the server', async () => {
+    serverSends([fuel]);
+    await openHome({ pilot: signedInPilot({ sync: true }), categories: [storedOnly] });
+    await notifyReachability(true);
+    await screen.findByRole('button', { name: 'Sync' });
+
+    await moveTo(CHECK_SCREEN, { data: fuel });
+    await moveTo(HOME_SCREEN, { reset: true });
+    expect(await screen.findByText('Stored Category')).toBeOnTheScreen();
+    expect(serverRequests()).toBe(1);
+  });
+});
+
+describe('"Sync"', () => {
+  const syncButton = () => screen.queryByRole('button', { name: 'Sync' });
+  const waitingTopic: Topic = {
+    _id: 't1',
+    name: 'Fuel Checklist',
+    categoryID: 'c1',
+    questions: [],
+    sync: true,
+  };
+
+  test('listens to reachability anew at every focus change, and stops when the screen goes', async () => {
+    const { reachability } = reachabilityFake;
+    const { unmount } = await openHome();
+    expect([reachability.subscriptions, reachability.listeners.size]).toEqual([1, 1]);
+
+    await moveTo(CHECK_SCREEN, { data: fuel });
+    await goBack();
+    expect([reachability.subscriptions, reachability.listeners.size]).toEqual([3, 1]);
+    unmount();
+    expect(reachability.listeners.size).toBe(0);
+  });
+
+  test('is hidden until the first reachability report, then follows it', async () => {
+    await openHome({ pilot: signedInPilot({ sync: true }) });
+    expect(syncButton()).toBeNull();
+
+    await notifyReachability(true);
+    await waitFor(() => expect(syncButton()).toBeOnTheScreen());
+    await notifyReachability(false);
+    await waitFor(() => expect(syncButton()).toBeNull());
+  });
+
+  test.each<{ marks: string; pilot: Partial<User>; topics: Topic[]; shown: boolean }>([
+    { marks: 'the pilot record is marked', pilot: { sync: true }, topics: [], shown: true },
+    { marks: 'only a waiting topic is marked', pilot: {}, topics: [waitingTopic], shown: true },
+    {
+      marks: 'nothing is marked',
+      pilot: {},
+      topics: [{ ...waitingTopic, sync: false }],
+      shown: false,
+    },
+  ])('online, when $marks: shown $shown', async ({ pilot, topics, shown }) => {
+    await openHome({ pilot: signedInPilot(pilot), topics });
+    await notifyReachability(true);
+
+    await waitFor(() => expect(syncButton() !== null).toBe(shown));
+  });
+
+  test('shows its progress, then "Completed!" and hides', async () => {
+    const finish = deferred<void>();
+    let report: (progress: SyncProgress) => void = () => undefined;
+    runSync.mockImplementation((_deps, onProgress) => {
+      report = onProgress ?? report;
+      return finish.promise;
+    });
+    await openHome({ pilot: signedInPilot({ sync: true }) });
+    await notifyReachability(true);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sync' }));
+
+    act(() => report({ phase: 'photos', current: 2, total: 5 }));
+    expect(screen.getByText('Uploading photo 2 of 5…')).toBeOnTheScreen();
+    act(() => report({ phase: 'topics' }));
+    expect(screen.getByText('Sending checklists…')).toBeOnTheScreen();
+
+    await act(async () => finish.resolve());
+    expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]);
+    expect(syncButton()).toBeNull();
+    expect(screen.queryByText('Sending checklists…')).toBeNull();
+  });
+
+  test('a failed sync goes to the console, says "Oops!" and stays offered', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    runSync.mockRejectedValue(
+      new RequestFailure({ method: 'PUT', path: 'mobile/quiz', status: 500 }),
+    );
+    await openHome({ pilot: signedInPilot({ sync: true }) });
+    await notifyReachability(true);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sync' }));
+
+    await waitFor(() => expect(shownAlerts()).toEqual([['Oops!', 'Please try again later.']]));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('status 500'));
+    expect(syncButton()).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+});
+
+describe('links', () => {
+  test.each([
+    ['Terms', termsPdf],
+    ['Privacy', privacyPdf],
+  ])('"%s" opens its document and "Back to Home" closes it', async (label, document) => {
+    await openHome();
+    fireEvent.press(screen.getByRole('link', { name: label }));
+
+    expect(screen.getByLabelText('PDF document')).toHaveTextContent(document);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(screen.queryByLabelText('PDF document')).toBeNull();
+  });
+
+  test('"Exit" leads to the helicopter registration with the pilot still signed in', async () => {
+    const { auth } = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+
+    await waitFor(() => expect(shownRoute().name).toBe(SIGN_UP));
+    expect(isSignedIn(auth.user)).toBe(true);
+  });
+
+  test('"Helpful Documents" leads to the documents screen', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Helpful Documents' }));
+
+    await waitFor(() => expect(shownRoute().name).toBe(DOCUMENTATION_SCREEN));
+  });
+});

@@ -1,0 +1,89 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { stores } from '../../app/appServices';
+import { ContentService } from '../../api';
+import type { Category } from '../../data/contentRecords';
+import { alerts } from '../../platform/alerts';
+import { logFailure } from '../../platform/logger';
+import { error_content } from '../../ui/texts';
+import { recordsIn } from './serverRecords';
+
+/** The server's list, even an empty one; undefined when the request fails or sends no list. */
+async function serverCategories(): Promise<Category[] | undefined> {
+  try {
+    const { data } = await ContentService.categories();
+    return recordsIn<Category>(data);
+  } catch {
+    return undefined;
+  }
+}
+
+async function storedCategories(): Promise<Category[]> {
+  try {
+    return recordsIn<Category>(await stores.categoryStore.getCategories()) ?? [];
+  } catch (failure) {
+    logFailure('reading the stored categories failed', failure);
+    return [];
+  }
+}
+
+/**
+ * The server first unless offline work is marked; the working store when the server is skipped
+ * or fails. Undefined when neither has a category to show.
+ */
+async function categoriesToShow(syncMark: boolean): Promise<Category[] | undefined> {
+  if (!syncMark) {
+    const fromServer = await serverCategories();
+    if (fromServer) return fromServer;
+  }
+  const stored = await storedCategories();
+  return stored.length > 0 ? stored : undefined;
+}
+
+interface LoadOutcome {
+  showCategories: (categories: Category[]) => void;
+  setLoading: (loading: boolean) => void;
+}
+
+/** One load, with the sync mark as it stood when the load was asked for. */
+async function loadCategories(syncMark: boolean, { showCategories, setLoading }: LoadOutcome) {
+  setLoading(true);
+  try {
+    const shown = await categoriesToShow(syncMark);
+    if (shown) showCategories(shown);
+    else alerts.showAlert('Oops!', error_content.NO_INTERNET);
+  } finally {
+    setLoading(false);
+  }
+}
+
+export interface CategoryListOptions {
+  /** Changes whenever the screen gains or loses focus. */
+  focusKey: unknown;
+  /** The route asks for a reload (a save or submit brought the pilot back). */
+  reset: boolean;
+  clearReset: () => void;
+  syncMark: boolean;
+}
+
+/**
+ * The tiles' categories. At every focus change the list loads again while it is empty or while
+ * the route asks for it; the request is cleared first, so one request gives one reload.
+ */
+export function useCategoryList({ focusKey, reset, clearReset, syncMark }: CategoryListOptions) {
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  // Reads the list, the route flag and the sync mark as they stand when the focus changes.
+  const onFocusChange = useEffectEvent(() => {
+    if (categories.length > 0 && !reset) return;
+    clearReset();
+    void loadCategories(syncMark, { showCategories: setCategories, setLoading });
+  });
+
+  useEffect(() => {
+    onFocusChange();
+  }, [focusKey]);
+
+  return { categories, loading };
+}
