@@ -99,6 +99,19 @@ describe('the progress line', () => {
   });
 });
 
+test('a long checklist draws only the rows near the view, and opens any of them', async () => {
+  const steps = Array.from({ length: 300 }, (_, position) =>
+    stepOf(`Step ${position + 1}`, [question('TEXT')]),
+  );
+  await renderChecklist(topicOf(steps));
+  const drawn = screen.getAllByTestId('progress-dot').length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(50);
+
+  fireEvent.press(button('Step 3'));
+  expect(screen.getByText('Step 3')).toBeOnTheScreen();
+});
+
 test('a step opens in the editor under its title; "Exit" closes it without running a rule', async () => {
   await renderChecklist(topicOf([stepOf('Fuel Sample', [question('TEXT')])]));
   fireEvent.press(button('Fuel Sample'));

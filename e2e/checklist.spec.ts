@@ -1,0 +1,291 @@
+// Journeys through the checklist screen and its step editor in the web build, against the
+// stand-in server: one topic of each editor mode is filled, saved or submitted, and what the
+// server stored is read back from its database.
+import { expect, test, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { signIn } from './signInSteps';
+import { DEMO_PILOT, queryServer, saveScreen } from './support';
+
+const PHOTO = join(__dirname, '..', 'src', 'assets', 'images', 'check-done@3x.png');
+
+interface StoredAnswer {
+  type: string;
+  title?: string;
+  answer?: string;
+}
+
+interface StoredTopic {
+  status: string;
+  questions: { title: string; check?: boolean; question: StoredAnswer[] }[];
+}
+
+/** The pilot's saved or submitted version of a topic, as the server keeps it. */
+function storedTopic(topicId: string): StoredTopic | undefined {
+  const [row] = queryServer<{ status: string; record: string }>(
+    'SELECT status, record FROM pilot_topics WHERE topic_id = ?',
+    topicId,
+  );
+  if (!row) return undefined;
+  const record = JSON.parse(row.record) as Omit<StoredTopic, 'status'>;
+  return { ...record, status: row.status };
+}
+
+/** The answers of a stored topic, step by step. */
+function answersOf(topic: StoredTopic | undefined): (string | undefined)[][] {
+  return (topic?.questions ?? []).map((step) => step.question.map(({ answer }) => answer));
+}
+
+function trackingMails(): number {
+  const [row] = queryServer<{ mails: number }>(
+    "SELECT COUNT(*) AS mails FROM outbox WHERE kind = 'tracking'",
+  );
+  return row.mails;
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** A category tile or topic row: named by its name, then its status when it has one. */
+const listEntry = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
+
+/** Signs the demo pilot in and passes the registration screens when the home flow opens on them. */
+async function reachHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  const helicopter = page.getByPlaceholder('Helicopter registration');
+  const firstTile = listEntry(page, 'Pre-Flight');
+  await expect(helicopter.or(firstTile)).toBeVisible();
+  if (await helicopter.isVisible()) {
+    await helicopter.fill('G-ORVN');
+    await button(page, 'Submit').click();
+    await page.getByPlaceholder('Yacht or Vessel name').fill('SEA BREEZE');
+    await button(page, 'Submit').click();
+  }
+  await expect(firstTile).toBeVisible();
+}
+
+async function openTopic(page: Page, category: string, topic: string): Promise<void> {
+  await reachHome(page);
+  await listEntry(page, category).click();
+  await listEntry(page, topic).click();
+  await expect(button(page, 'Submit Checklist')).toBeVisible();
+}
+
+/** Opens a step of the checklist in the editor. */
+async function openStep(page: Page, row: string): Promise<void> {
+  await button(page, row).click();
+  await expect(button(page, 'Exit')).toBeVisible();
+}
+
+async function expectEditorClosed(page: Page): Promise<void> {
+  await expect(button(page, 'Exit')).toHaveCount(0);
+}
+
+/** Answers the confirmation with "OK" and waits for the success dialog on the home screen. */
+async function confirmAndSucceed(page: Page, message: string): Promise<void> {
+  const confirm = page.getByRole('alertdialog', { name: 'Confirm' });
+  await expect(confirm).toContainText('Are you sure you want to save');
+  await confirm.getByRole('button', { name: 'OK' }).click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success).toContainText(message);
+  await success.getByRole('button', { name: 'OK' }).click();
+}
+
+/** An instant the app wrote as milliseconds since the epoch, within the last hour. */
+function expectRecentInstant(answer: string | undefined): void {
+  expect(answer).toMatch(/^\d+$/);
+  expect(Math.abs(Date.now() - Number(answer))).toBeLessThan(60 * 60 * 1000);
+}
+
+test('list mode: a photo, check boxes and the option buttons, then "Submit Checklist"', async ({
+  page,
+  baseURL,
+}) => {
+  await openTopic(page, 'Fuel', 'Fuel Quality Check');
+  await saveScreen(page, 'checklist-screen');
+
+  await openStep(page, 'Fuel Sample, required');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Photo of the sample jar').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByRole('img').last()).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Clear and bright' }).click();
+  await page.getByRole('checkbox', { name: 'No free water' }).click();
+  await saveScreen(page, 'editor-list-mode');
+  await button(page, 'Sample accepted').click();
+  await expectEditorClosed(page);
+
+  await openStep(page, 'Fuel Load, required');
+  await page.getByLabel('Fuel on board (kg)').fill('410');
+  await button(page, 'Save').click();
+  await expectEditorClosed(page);
+  await saveScreen(page, 'checklist-screen-filled');
+
+  await button(page, 'Submit Checklist').click();
+  await confirmAndSucceed(page, 'Submit successful!');
+
+  const stored = storedTopic('5f3e12a0aa47e11b47164b03');
+  expect(stored?.status).toBe('Complete');
+  const [[date, hour, photo, checks, result], [fuel, uplift, receipt]] = answersOf(stored);
+  expectRecentInstant(date);
+  expectRecentInstant(hour);
+  expect(photo).toMatch(new RegExp(`^${baseURL}/\\S+`));
+  expect(checks).toBe('Clear and bright,No free water');
+  expect(result).toBe('yes');
+  expect([fuel, uplift, receipt]).toEqual(['410', '', '']);
+  expect(stored?.questions.map((step) => step.check)).toEqual([true, true]);
+
+  // Back home the categories are reloaded: one of the two fuel topics is complete.
+  await expect(listEntry(page, 'Fuel')).toHaveAccessibleName('Fuel, Pending');
+  await listEntry(page, 'Fuel').click();
+  await expect(listEntry(page, 'Fuel Quality Check')).toHaveAccessibleName(
+    'Fuel Quality Check, Complete',
+  );
+  await expect(listEntry(page, 'Refuelling on Deck')).toHaveAccessibleName(
+    'Refuelling on Deck, Start',
+  );
+});
+
+test('yes/no mode: the follow-up of "No", a plain step, then the header\'s "Save"', async ({
+  page,
+}) => {
+  await openTopic(page, 'Pre-Flight', 'Weather and NOTAMs');
+
+  await openStep(page, 'Weather Within Limits?, required');
+  await saveScreen(page, 'editor-yes-no-mode');
+  await button(page, 'No').click();
+  const decision = page.getByLabel('Describe the limiting condition and your decision');
+  await expect(decision).toBeVisible();
+  await expect(button(page, 'Yes')).toHaveCount(0);
+  await saveScreen(page, 'editor-yes-no-follow-up');
+  await button(page, 'Save').click();
+  await expect(page.getByRole('alertdialog', { name: 'Error!' })).toContainText(
+    'Do not leave all fields blank',
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await decision.fill('Cloud base 600 ft, delayed one hour');
+  await button(page, 'Save').click();
+  await expectEditorClosed(page);
+
+  await openStep(page, 'Wind Over Deck, required');
+  await page.getByLabel('Wind speed (kt)').fill('12');
+  await button(page, 'Exit').click();
+
+  await openStep(page, 'NOTAMs Reviewed');
+  await button(page, 'Yes').click();
+  await expectEditorClosed(page);
+
+  await button(page, 'Save').click();
+  await confirmAndSucceed(page, 'Save successful!');
+
+  const stored = storedTopic('5f3e12a0aa47e11b47164b02');
+  expect(stored?.status).toBe('Pending');
+  expect(answersOf(stored)).toEqual([
+    ['no', 'Cloud base 600 ft, delayed one hour'],
+    ['12', '', ''],
+    ['yes'],
+  ]);
+  await expect(listEntry(page, 'Pre-Flight')).toHaveAccessibleName('Pre-Flight, Pending');
+  await listEntry(page, 'Pre-Flight').click();
+  await expect(listEntry(page, 'Weather and NOTAMs')).toHaveAccessibleName(
+    'Weather and NOTAMs, Pending',
+  );
+});
+
+test('choice mode: radio choices open follow-ups with sub-questions, then a submission', async ({
+  page,
+}) => {
+  await openTopic(page, 'Deck Landing', 'Helideck Readiness');
+
+  await openStep(page, 'Deck Status, required');
+  await page.getByRole('radio', { name: 'Red deck' }).click();
+  await saveScreen(page, 'editor-choice-mode');
+  await button(page, 'Save').click();
+  await page.getByLabel('Reason for the red deck').fill('Deck wet after washing');
+  await expect(page.getByText('Expected green deck time')).toBeVisible();
+  await page.getByLabel('Bridge officer contacted').fill('Second officer');
+  await saveScreen(page, 'editor-choice-follow-up');
+  await button(page, 'Save').click();
+  await expectEditorClosed(page);
+
+  await openStep(page, 'Deck Crew, required');
+  await page.getByRole('radio', { name: 'Reduced crew' }).click();
+  await button(page, 'Save').click();
+  await page.getByLabel('Crew members present').fill('Landing officer only');
+  await page.getByRole('checkbox', { name: 'Landing officer' }).click();
+  await page.getByLabel("Captain's approval given by").fill('Captain Reyes');
+  await button(page, 'Save').click();
+  await expectEditorClosed(page);
+
+  await openStep(page, 'Obstacle Check');
+  await page.getByRole('radio', { name: 'Cleared' }).click();
+  await button(page, 'Save').click();
+  await expectEditorClosed(page);
+
+  await button(page, 'Submit Checklist').click();
+  await confirmAndSucceed(page, 'Submit successful!');
+
+  const stored = storedTopic('5f3e12a0aa47e11b47164b05');
+  expect(stored?.status).toBe('Complete');
+  const [deckStatus, deckCrew, obstacles] = answersOf(stored);
+  expect(deckStatus.slice(0, 2)).toEqual(['Red deck', 'Deck wet after washing']);
+  expectRecentInstant(deckStatus[2]);
+  expect(deckStatus[3]).toBe('Second officer');
+  expect(deckCrew).toEqual([
+    'Reduced crew',
+    'Landing officer only',
+    'Landing officer',
+    'Captain Reyes',
+    '',
+  ]);
+  expect(obstacles).toEqual(['Cleared', '']);
+});
+
+test('"Submit Checklist" with a mandatory step blank is refused and nothing is sent', async ({
+  page,
+}) => {
+  await openTopic(page, 'Post-Flight', 'Shutdown and Securing');
+  await button(page, 'Submit Checklist').click();
+
+  const refusal = page.getByRole('alertdialog', { name: 'Oops' });
+  await expect(refusal).toContainText('The mandatory questions (*) could not be blank!');
+  await saveScreen(page, 'checklist-mandatory-refused');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(button(page, 'Submit Checklist')).toBeVisible();
+  expect(storedTopic('5f3e12a0aa47e11b47164b08')).toBeUndefined();
+});
+
+test('a submitted flight log records one tracking mail', async ({ page }) => {
+  await openTopic(page, 'Flight Tracking', 'Flight Log');
+
+  await openStep(page, 'Departure, required');
+  await page.getByLabel('Departure point').fill('M/Y Sea Breeze, Monaco');
+  await button(page, 'Save').click();
+  await expectEditorClosed(page);
+
+  await openStep(page, 'Flight Outcome Successful?, required');
+  await button(page, 'Yes').click();
+  await page.getByLabel('Destination').fill('Nice Côte d’Azur');
+  await page.getByLabel('Flight time (hours)').fill('0.4');
+  // The flight outcome's own "Save" asks for a mail as well: count only the submission's.
+  await button(page, 'Save').click();
+  await expectEditorClosed(page);
+  await expect.poll(trackingMails).toBeGreaterThan(0);
+
+  const before = trackingMails();
+  await button(page, 'Submit Checklist').click();
+  await confirmAndSucceed(page, 'Submit successful!');
+
+  await expect.poll(trackingMails).toBe(before + 1);
+  const stored = storedTopic('5f3e12a0aa47e11b47164b07');
+  expect(stored?.status).toBe('Complete');
+  const [, outcome] = answersOf(stored);
+  expect(outcome[0]).toBe('yes');
+  expectRecentInstant(outcome[1]);
+  expect(outcome.slice(2)).toEqual(['Nice Côte d’Azur', '0.4', '']);
+  await expect(listEntry(page, 'Flight Tracking')).toHaveAccessibleName(
+    'Flight Tracking, Complete',
+  );
+});
