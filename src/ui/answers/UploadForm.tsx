@@ -1,0 +1,125 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { imagePicker } from '../../platform/imagePicker';
+import { logFailure } from '../../platform/logger';
+import { reachability } from '../../platform/reachability';
+import { Block } from '../Block';
+import { Text } from '../Text';
+import { presentAnswer, type AnswerControlProps } from './answerProps';
+import { photoAnswer } from './photoAnswer';
+import { usePhotoDisplayUri } from './usePhotoDisplayUri';
+
+const UPLOADING = 'Uploading...';
+const UPLOAD_ERROR = 'Upload error please try again!';
+const ICON_GREY = '#c8c8c9';
+
+/** Whether the control is still on screen, for work that finishes after it may have left. */
+function useOnScreen() {
+  const onScreen = useRef(false);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+  return onScreen;
+}
+
+/** One photo; the answer is the uploaded photo's server address, or offline its local address. */
+export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerControlProps<string>) {
+  const [address, setAddress] = useState(() => presentAnswer(value) ?? '');
+  const [status, setStatus] = useState('');
+  // A different, non-empty answer handed in becomes the photo; an empty one changes nothing.
+  const [followedValue, setFollowedValue] = useState(value);
+  if (value !== followedValue) {
+    setFollowedValue(value);
+    const handedIn = presentAnswer(value);
+    if (handedIn !== undefined) setAddress(handedIn);
+  }
+  const onScreen = useOnScreen();
+  const displayUri = usePhotoDisplayUri(address);
+
+  // The box starts from the empty text, and an answer it is shown with replaces that at once:
+  // both are reported, then every change of the photo.
+  const reportFirstShown = useEffectEvent(() => {
+    if (address !== '') onChangeValue?.('');
+  });
+  useEffect(() => reportFirstShown(), []);
+  const report = useEffectEvent((photo: string) => onChangeValue?.(photo));
+  useEffect(() => report(address), [address]);
+
+  // Each press runs on its own; its outcome lands when it finishes, unless the box has left.
+  const pick = async () => {
+    const connected = reachability.isConnected();
+    const photo = await imagePicker.pickPhoto();
+    if (!photo || !onScreen.current) return;
+    setStatus(UPLOADING);
+    try {
+      const answer = await photoAnswer(photo, connected);
+      if (!onScreen.current) return;
+      if (answer) setAddress(answer);
+      else setStatus(UPLOAD_ERROR);
+    } catch (error) {
+      logFailure('the photo could not be added', error);
+      if (!onScreen.current) return;
+      setAddress('');
+      setStatus(UPLOAD_ERROR);
+    }
+  };
+
+  return (
+    <Block
+      width="100%"
+      height={155}
+      radius={10}
+      backgroundColor="card"
+      paddingHorizontal={19}
+      paddingVertical={12}
+      marginTop={12}
+      {...blockProps}
+    >
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Add photo"
+        activeOpacity={0.7}
+        onPress={pick}
+        style={styles.touchArea}
+      >
+        {address ? (
+          displayUri ? (
+            <Image testID="photo" source={{ uri: displayUri }} style={styles.picture} />
+          ) : null
+        ) : (
+          <>
+            <Text size={16} style={styles.status} accessibilityLiveRegion="polite">
+              {status}
+            </Text>
+            <Block row justifyCenter marginTop={24}>
+              <MaterialCommunityIcons
+                name="camera-outline"
+                size={60}
+                color={ICON_GREY}
+                style={styles.icon}
+              />
+              <MaterialCommunityIcons
+                name="image"
+                size={59}
+                color={ICON_GREY}
+                style={styles.icon}
+              />
+            </Block>
+          </>
+        )}
+      </TouchableOpacity>
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchArea: { width: '100%', height: 155 },
+  status: { letterSpacing: 0.1 },
+  icon: { marginHorizontal: 13.5 },
+  picture: { width: '100%', height: 120, marginTop: 5 },
+});
