@@ -1,3 +1,5 @@
+import './mockScreens';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 

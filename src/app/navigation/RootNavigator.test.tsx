@@ -1,3 +1,5 @@
+import './mockScreens';
+
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
