@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { imagePicker } from '../../platform/imagePicker';
@@ -15,18 +15,6 @@ const UPLOADING = 'Uploading...';
 const UPLOAD_ERROR = 'Upload error please try again!';
 const ICON_GREY = '#c8c8c9';
 
-/** Whether the control is still on screen, for work that finishes after it may have left. */
-function useOnScreen() {
-  const onScreen = useRef(false);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
-  return onScreen;
-}
-
 /** One photo; the answer is the uploaded photo's server address, or offline its local address. */
 export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerControlProps<string>) {
   const [address, setAddress] = useState(() => presentAnswer(value) ?? '');
@@ -38,7 +26,6 @@ export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerContro
     const handedIn = presentAnswer(value);
     if (handedIn !== undefined) setAddress(handedIn);
   }
-  const onScreen = useOnScreen();
   const displayUri = usePhotoDisplayUri(address);
 
   // The box starts from the empty text, and an answer it is shown with replaces that at once:
@@ -50,20 +37,19 @@ export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerContro
   const report = useEffectEvent((photo: string) => onChangeValue?.(photo));
   useEffect(() => report(address), [address]);
 
-  // Each press runs on its own; its outcome lands when it finishes, unless the box has left.
+  // Each press runs on its own and its outcome lands when it finishes. Answers are reported only
+  // from the drawn box, so an outcome that lands after the box has left the screen changes none.
   const pick = async () => {
     const connected = reachability.isConnected();
     const photo = await imagePicker.pickPhoto();
-    if (!photo || !onScreen.current) return;
+    if (!photo) return;
     setStatus(UPLOADING);
     try {
       const answer = await photoAnswer(photo, connected);
-      if (!onScreen.current) return;
       if (answer) setAddress(answer);
       else setStatus(UPLOAD_ERROR);
     } catch (error) {
       logFailure('the photo could not be added', error);
-      if (!onScreen.current) return;
       setAddress('');
       setStatus(UPLOAD_ERROR);
     }
