@@ -21,7 +21,6 @@ jest.mock('../api', () => jest.requireActual('./checklistFakes').api);
 jest.mock('../platform/alerts', () => jest.requireActual('./checklistFakes').alerts);
 jest.mock('../platform/reachability', () => jest.requireActual('./checklistFakes').reachability);
 jest.mock('../app/appServices', () => jest.requireActual('./checklistFakes').appServices);
-jest.mock('../ui/answers', () => ({}), { virtual: true });
 
 /** The parts of a row's progress line in the order they are drawn, top to bottom. */
 function segmentOf(rowName: string) {

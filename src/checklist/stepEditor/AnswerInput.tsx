@@ -13,20 +13,23 @@ export interface AnswerInputProps {
 export function AnswerInput({ question, label }: AnswerInputProps) {
   // A new operation at every redraw: the date control repeats its answer when handed one.
   const write = (value: ReportedValue) => writeAnswer(question, value);
+  // A control of several parts is one named group, so each of its parts is read with the question.
+  const group = { role: 'group', 'aria-label': label } as const;
   switch (question.type) {
     case 'DATE':
-      return <DateForm value={question.answer} onChangeValue={write} />;
+      return <DateForm {...group} value={question.answer} onChangeValue={write} />;
     case 'HOUR':
-      return <HourForm value={question.answer} onChangeValue={write} />;
+      return <HourForm {...group} value={question.answer} onChangeValue={write} />;
     case 'NUMBER':
       return <ResultField question={question} label={label} />;
     case 'TEXT':
       return <ResultField question={question} label={label} multiline />;
     case 'UPLOAD':
-      return <UploadForm value={question.answer} onChangeValue={write} />;
+      return <UploadForm {...group} value={question.answer} onChangeValue={write} />;
     case 'CHECKBOX':
       return (
         <CheckBoxForm
+          {...group}
           value={question.answer}
           onChangeValue={write}
           listOptions={listOptionsOf(question)}
@@ -35,6 +38,8 @@ export function AnswerInput({ question, label }: AnswerInputProps) {
     case 'RADIO':
       return (
         <RadioForm
+          {...group}
+          role="radiogroup"
           value={question.answer}
           onChangeValue={write}
           listOptions={listOptionsOf(question)}

@@ -23,7 +23,6 @@ jest.mock(
   () => jest.requireActual('../checklistFakes').reachability,
 );
 jest.mock('../../app/appServices', () => jest.requireActual('../checklistFakes').appServices);
-jest.mock('../../ui/answers', () => ({}), { virtual: true });
 
 const SOLID_RED = [colors.danger, colors.danger];
 const SOLID_GREEN = [colors.success, colors.success];
@@ -154,6 +153,106 @@ describe('yes/no mode', () => {
   );
 });
 
+describe('choice mode', () => {
+  const deckStatus = () =>
+    stepOf(
+      'Deck Status',
+      [
+        question('RADIO', {
+          title: 'Deck status',
+          options: ['Green deck', 'Red deck'],
+          nextStep: true,
+          nextStepRequired: 'ANY',
+        }),
+        question('TEXT', { title: 'Reason', presentIf: 'Red deck', subQuestion: true }),
+        question('NUMBER', { title: 'Minutes to green' }),
+        question('TEXT', { title: '', nullable: true }),
+      ],
+      { required: true },
+    );
+
+  const choose = (option: string) => fireEvent.press(screen.getByRole('radio', { name: option }));
+
+  test('the radio list with "Cancel" in solid red and "Save" in the blue gradient', async () => {
+    await openOnly(deckStatus());
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Green deck',
+      'Red deck',
+    ]);
+    expect(fillOf(button('Cancel'))).toEqual(SOLID_RED);
+    expect(fillOf(button('Save'))).toEqual(BLUE_GRADIENT);
+  });
+
+  test('"Save" without a choice asks for one', async () => {
+    await openOnly(deckStatus());
+    fireEvent.press(button('Save'));
+    expect(alerts.showAlert).toHaveBeenCalledWith('Error!', 'Please select one option!');
+    expect(editorOpen()).toBe(true);
+  });
+
+  test('the triggering choice shows its follow-up only after "Save"', async () => {
+    await openOnly(deckStatus());
+    choose('Red deck');
+    expect(screen.queryByLabelText('Reason')).toBeNull();
+    fireEvent.press(button('Save'));
+
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByLabelText('Reason')).toBeOnTheScreen();
+    expect(screen.queryByText('Reason')).toBeNull();
+    expect(screen.getByText('Minutes to green')).toBeOnTheScreen();
+    expect(dotTints()).toEqual([colors.primary]);
+  });
+
+  test('a sub-question without a title shows its input and no title line', async () => {
+    await openOnly(deckStatus());
+    choose('Red deck');
+    fireEvent.press(button('Save'));
+
+    const untitled = screen.getAllByLabelText('Deck Status');
+    expect(untitled).toHaveLength(1);
+    expect(screen.queryAllByText('')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Deck wet');
+    fireEvent.changeText(untitled[0], 'Bridge told');
+    fireEvent.press(button('Save'));
+    await waitFor(() => expect(editorOpen()).toBe(false));
+    expect(await answersSaved()).toEqual([['Red deck', 'Deck wet', '', 'Bridge told']]);
+  });
+
+  test('a triggering choice left with "Exit" shows its follow-up when the step is reopened', async () => {
+    await openOnly(deckStatus());
+    choose('Red deck');
+    fireEvent.press(button('Exit'));
+    fireEvent.press(button('Deck Status, required'));
+
+    expect(screen.getByLabelText('Reason')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  test('another choice closes the step complete and drops the follow-up answer', async () => {
+    const step = deckStatus();
+    step.question[1].answer = 'left from before';
+    await openOnly(step);
+    choose('Green deck');
+    fireEvent.press(button('Save'));
+
+    expect(editorOpen()).toBe(false);
+    expect(dotTints()).toEqual([colors.success]);
+    expect(await answersSaved()).toEqual([['Green deck', '', '', '']]);
+  });
+
+  test('"Cancel" empties the choice only and closes the step as not complete', async () => {
+    const step = deckStatus();
+    step.question[2].answer = '15';
+    await openOnly({ ...step, check: true });
+    choose('Green deck');
+    fireEvent.press(button('Cancel'));
+
+    expect(editorOpen()).toBe(false);
+    expect(dotTints()).toEqual([colors.primary]);
+    expect(await answersSaved()).toEqual([['', '', '15', '']]);
+  });
+});
+
 describe('list mode', () => {
   test("each question's title and input; a DROPDOWN in the middle shows only its title", async () => {
     await openOnly(
@@ -190,6 +289,29 @@ describe('list mode', () => {
       multiline: true,
       placeholder: 'Enter results…',
     });
+  });
+
+  test('dates and times hold what their fields showed; check boxes join the ticked values', async () => {
+    const opened = Date.now();
+    await openOnly(
+      stepOf('Fuel Sample', [
+        question('DATE', { title: 'Sample date' }),
+        question('HOUR', { title: 'Sample time' }),
+        question('CHECKBOX', { title: 'Checks', options: ['Clear', 'No water', 'No sediment'] }),
+        question('CHECKBOX', { title: 'Left alone', options: ['A'] }),
+      ]),
+    );
+    fireEvent.press(screen.getByRole('checkbox', { name: 'No sediment' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Clear' }));
+
+    const [[date, time, checks, untouched]] = await answersSaved();
+    for (const instant of [date, time]) {
+      expect(instant).toMatch(/^\d+$/);
+      expect(Number(instant)).toBeGreaterThanOrEqual(opened);
+    }
+    expect(checks).toBe('No sediment,Clear');
+    // Check boxes never ticked report no answer at all, which is not the same as a blank one.
+    expect(untouched).toBeUndefined();
   });
 
   test('"Save" runs the list rules: a required step with a blank answer is refused', async () => {
