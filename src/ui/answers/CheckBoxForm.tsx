@@ -23,7 +23,9 @@ export function CheckBoxForm({
     onChangeValue?.(undefined);
     if (selection !== undefined) onChangeValue?.(selection);
   });
-  useEffect(() => reportFirstShown(), []);
+  useEffect(() => {
+    reportFirstShown();
+  }, []);
 
   const toggle = (option: ListOption) => {
     const next = toggleOption(selection, option.value);

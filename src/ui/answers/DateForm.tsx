@@ -13,7 +13,9 @@ export function DateForm({ value, onChangeValue, ...blockProps }: AnswerControlP
   const [instant, pick] = useInstantOfAnswer(value, 'restart from now');
   // Reported at each setting and again for each new operation handed in: the step editor hands
   // in one at every redraw, so the answer is repeated then.
-  useEffect(() => onChangeValue?.(instantAnswer(instant.ms)), [instant, onChangeValue]);
+  useEffect(() => {
+    onChangeValue?.(instantAnswer(instant.ms));
+  }, [instant, onChangeValue]);
   return (
     <InstantField
       {...blockProps}

@@ -12,8 +12,12 @@ import { instantAnswer, timeText } from './instantText';
 export function HourForm({ value, onChangeValue, ...blockProps }: AnswerControlProps<string>) {
   const [instant, pick] = useInstantOfAnswer(value, 'keep');
   // Reported at each setting only; a new operation handed in is used from the next one.
-  const report = useEffectEvent((set: Instant) => onChangeValue?.(instantAnswer(set.ms)));
-  useEffect(() => report(instant), [instant]);
+  const report = useEffectEvent((set: Instant) => {
+    onChangeValue?.(instantAnswer(set.ms));
+  });
+  useEffect(() => {
+    report(instant);
+  }, [instant]);
   return (
     <InstantField
       {...blockProps}

@@ -22,8 +22,12 @@ export function RadioForm({ value, onChangeValue, listOptions, ...blockProps }: 
   }
 
   // Reported when first shown and after each change; pressing the chosen option changes nothing.
-  const report = useEffectEvent((chosen: string | undefined) => onChangeValue?.(chosen));
-  useEffect(() => report(selected), [selected]);
+  const report = useEffectEvent((chosen: string | undefined) => {
+    onChangeValue?.(chosen);
+  });
+  useEffect(() => {
+    report(selected);
+  }, [selected]);
 
   return (
     <OptionRows

@@ -33,9 +33,15 @@ export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerContro
   const reportFirstShown = useEffectEvent(() => {
     if (address !== '') onChangeValue?.('');
   });
-  useEffect(() => reportFirstShown(), []);
-  const report = useEffectEvent((photo: string) => onChangeValue?.(photo));
-  useEffect(() => report(address), [address]);
+  useEffect(() => {
+    reportFirstShown();
+  }, []);
+  const report = useEffectEvent((photo: string) => {
+    onChangeValue?.(photo);
+  });
+  useEffect(() => {
+    report(address);
+  }, [address]);
 
   // Each press runs on its own and its outcome lands when it finishes. Answers are reported only
   // from the drawn box, so an outcome that lands after the box has left the screen changes none.

@@ -10,7 +10,9 @@ export function usePhotoDisplayUri(address: string): string | undefined {
     if (!address) return;
     let wanted = true;
     imagePicker.displayUriOf(address).then(
-      (uri) => wanted && setShown({ address, uri }),
+      (uri) => {
+        if (wanted) setShown({ address, uri });
+      },
       (error: unknown) => logFailure('the photo could not be shown', error),
     );
     return () => {
