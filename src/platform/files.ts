@@ -1,10 +1,13 @@
 import type { DownloadedDocument, Files } from './files.types';
 import { planDownload } from './filesDownloadPlan';
+import { isLocalPhotoAddress, localPhotoFileName } from './localPhotos.web';
 
 export type { DownloadedDocument, Files } from './files.types';
 
-// Web: the last path segment names the file; a download is handed to the browser.
+// Web: a photo kept for a later upload names itself; otherwise the last path segment names
+// the file. A download is handed to the browser.
 async function fileNameOf(uri: string): Promise<string> {
+  if (isLocalPhotoAddress(uri)) return localPhotoFileName(uri);
   const path = new URL(uri, globalThis.location?.href ?? 'file:///').pathname;
   const name = decodeURIComponent(path.split('/').pop() ?? '');
   if (!name) throw new Error('no file name in the address');
