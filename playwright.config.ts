@@ -30,7 +30,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  // Per run, so runs side by side do not clear each other's traces.
+  outputDir: `test-results/e2e/${port}`,
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
