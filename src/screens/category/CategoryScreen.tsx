@@ -6,7 +6,7 @@ import { CHECK_LIST_SCREEN, type CHECK_SCREEN } from '../../app/navigation/route
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { Block, Header, Loader, SubHeader } from '../../ui';
 import { getSize } from '../../ui/getSize';
-import { HeaderLogo } from '../home/HeaderLogo';
+import { headerWithLogo, HeaderLogo } from '../home/HeaderLogo';
 import { displayText } from '../home/serverRecords';
 import { useDarkGroundStatusBar } from '../home/useDarkGroundStatusBar';
 import { TopicRow } from './TopicRow';
@@ -23,7 +23,7 @@ export function CategoryScreen({ navigation, route }: HomeScreenProps<typeof CHE
     <Block flex backgroundColor="white">
       <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
         <Block flex backgroundColor="background" style={{ paddingTop: top }}>
-          <Header backColor customCenterComponent={<HeaderLogo />} />
+          <Header style={headerWithLogo} backColor customCenterComponent={<HeaderLogo />} />
           <SubHeader title={displayText(category.name)} fontSize={28} />
           <Block flex backgroundColor="white" style={styles.card}>
             {loading ? (

@@ -18,7 +18,7 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { content } from '../../ui/texts';
 import { CategoryTiles } from './CategoryTiles';
 import { DocumentViewer } from './DocumentViewer';
-import { HeaderLogo } from './HeaderLogo';
+import { headerWithLogo, HeaderLogo } from './HeaderLogo';
 import { HeaderTextButton } from './HeaderTextButton';
 import { HelpfulDocumentsButton, LegalLinks } from './HomeLinks';
 import { syncProgressText } from './syncProgressText';
@@ -46,6 +46,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<typeof HOME_SC
 
   const header = (
     <Header
+      style={headerWithLogo}
       customLeftComponent={
         <HeaderTextButton label="Exit" onPress={() => navigateTo(navigation, SIGN_UP)} />
       }

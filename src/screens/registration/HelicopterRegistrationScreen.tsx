@@ -11,7 +11,7 @@ import { Block, Header, Text } from '../../ui';
 import { ExitIcon } from '../../ui/icons';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
-import { HeaderLogo } from '../home/HeaderLogo';
+import { headerWithLogo, HeaderLogo } from '../home/HeaderLogo';
 import { RegistrationForm, TitleText } from './RegistrationForm';
 import { useRegistrationUpdate } from './useRegistrationUpdate';
 
@@ -54,6 +54,7 @@ export function HelicopterRegistrationScreen({ navigation }: HomeScreenProps<typ
     <RegistrationForm
       header={
         <Header
+          style={headerWithLogo}
           noBack
           customCenterComponent={<HeaderLogo />}
           customRightComponent={<LogoutControl onPress={signOut} />}

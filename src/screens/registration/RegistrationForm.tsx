@@ -48,7 +48,7 @@ export function RegistrationForm({
   return (
     <Block flex backgroundColor="background" style={{ paddingTop: top }}>
       {header}
-      <Block marginHorizontal={29} marginTop={60}>
+      <Block marginHorizontal={29} marginTop={30}>
         {title}
         <TextInput
           accessibilityLabel={placeholder}

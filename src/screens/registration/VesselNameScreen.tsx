@@ -6,7 +6,7 @@ import { PilotService } from '../../api';
 import { Header } from '../../ui';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
-import { HeaderLogo } from '../home/HeaderLogo';
+import { headerWithLogo, HeaderLogo } from '../home/HeaderLogo';
 import { displayText } from '../home/serverRecords';
 import { RegistrationForm, TitleText } from './RegistrationForm';
 import { useRegistrationUpdate } from './useRegistrationUpdate';
@@ -23,7 +23,7 @@ export function VesselNameScreen({ navigation }: HomeScreenProps<typeof SIGN_UP_
 
   return (
     <RegistrationForm
-      header={<Header backColor customCenterComponent={<HeaderLogo />} />}
+      header={<Header style={headerWithLogo} backColor customCenterComponent={<HeaderLogo />} />}
       title={
         <>
           <TitleText>{`Reg: ${helicopterRegistration}`}</TitleText>
