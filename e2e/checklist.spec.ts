@@ -108,9 +108,10 @@ test('list mode: a photo, check boxes and the option buttons, then "Submit Check
 
   await openStep(page, 'Fuel Sample, required');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Photo of the sample jar').click();
+  const photoBox = page.getByRole('group', { name: 'Photo of the sample jar' });
+  await photoBox.getByRole('button', { name: 'Add photo' }).click();
   await (await chooser).setFiles(PHOTO);
-  await expect(page.getByRole('img').last()).toBeVisible();
+  await expect(photoBox.getByTestId('photo')).toBeVisible();
   await page.getByRole('checkbox', { name: 'Clear and bright' }).click();
   await page.getByRole('checkbox', { name: 'No free water' }).click();
   await saveScreen(page, 'editor-list-mode');
@@ -118,7 +119,10 @@ test('list mode: a photo, check boxes and the option buttons, then "Submit Check
   await expectEditorClosed(page);
 
   await openStep(page, 'Fuel Load, required');
+  // The submission's check asks for every answer of a mandatory step, optional ones included.
   await page.getByLabel('Fuel on board (kg)').fill('410');
+  await page.getByLabel('Fuel uplifted (kg)').fill('120');
+  await page.getByLabel('Fuel receipt number').fill('R-2231');
   await button(page, 'Save').click();
   await expectEditorClosed(page);
   await saveScreen(page, 'checklist-screen-filled');
@@ -134,7 +138,7 @@ test('list mode: a photo, check boxes and the option buttons, then "Submit Check
   expect(photo).toMatch(new RegExp(`^${baseURL}/\\S+`));
   expect(checks).toBe('Clear and bright,No free water');
   expect(result).toBe('yes');
-  expect([fuel, uplift, receipt]).toEqual(['410', '', '']);
+  expect([fuel, uplift, receipt]).toEqual(['410', '120', 'R-2231']);
   expect(stored?.questions.map((step) => step.check)).toEqual([true, true]);
 
   // Back home the categories are reloaded: one of the two fuel topics is complete.

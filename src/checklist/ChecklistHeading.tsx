@@ -51,7 +51,11 @@ function ChecklistHeadingView({ topicName, onSave }: ChecklistHeadingProps) {
   const insets = useSafeAreaInsets();
   return (
     <Block backgroundColor="background" style={{ paddingTop: insets.top }}>
-      <Header backColor customRightComponent={<SavePill onPress={onSave} />} />
+      <Header
+        backColor
+        customRightComponent={<SavePill onPress={onSave} />}
+        style={styles.header}
+      />
       <Block paddingHorizontal={30} marginTop={10}>
         <RegistrationLine />
         <Text size={28} lineHeight={34} fontType={fonts.bold} color="white" marginTop={9}>
@@ -75,6 +79,8 @@ const PILL_HEIGHT = 30;
 const CARD_RADIUS = getSize.s(20);
 
 const styles = StyleSheet.create({
+  // Tall enough to hold the pill, which would otherwise hang over the registrations below.
+  header: { minHeight: PILL_HEIGHT },
   pill: { width: 72, height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2 },
   pillInner: { height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2 },
   cardTop: {
