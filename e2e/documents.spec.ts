@@ -1,0 +1,128 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+
+import { signIn } from './signInSteps';
+import { DEMO_PILOT, saveScreen } from './support';
+
+const DOCUMENT_NAMES = [
+  'Helideck Landing Guide.pdf',
+  'fuel-quality-procedures.pdf',
+  'emergency-procedures.pdf',
+];
+
+interface Registrations {
+  helicopterRegistration: string;
+  vesselRegistration: string;
+}
+
+async function pilotToken(request: APIRequestContext): Promise<string> {
+  const answer = await request.post('/api/v1/public/login', { data: DEMO_PILOT });
+  expect(answer.status()).toBe(200);
+  return `Bearer ${(await answer.json()).data.token}`;
+}
+
+async function setRegistrations(request: APIRequestContext, registrations: Registrations) {
+  const headers = { Authorization: await pilotToken(request) };
+  for (const [path, field] of [
+    ['helicopter-registration', 'helicopterRegistration'],
+    ['vessel-registration', 'vesselRegistration'],
+  ] as const) {
+    const answer = await request.post(`/api/v1/mobile/pilot/${path}`, {
+      headers,
+      data: { [field]: registrations[field] },
+    });
+    expect(answer.status()).toBe(200);
+  }
+}
+
+async function currentRegistrations(request: APIRequestContext): Promise<Registrations> {
+  const answer = await request.get('/api/v1/mobile/pilot/info', {
+    headers: { Authorization: await pilotToken(request) },
+  });
+  const { helicopterRegistration, vesselRegistration } = (await answer.json()).data;
+  return { helicopterRegistration, vesselRegistration };
+}
+
+// With both registrations chosen the home flow opens on the home screen. The pilot's own
+// values are put back afterwards, so the other journeys find the pilot as they left it.
+let registrationsBefore: Registrations;
+
+test.beforeAll(async ({ request }) => {
+  registrationsBefore = await currentRegistrations(request);
+  await setRegistrations(request, {
+    helicopterRegistration: 'G-ORVN',
+    vesselRegistration: 'Sea Breeze',
+  });
+});
+
+test.afterAll(async ({ request }) => {
+  await setRegistrations(request, registrationsBefore);
+});
+
+async function openDocuments(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  await page.getByRole('button', { name: 'Helpful Documents' }).click();
+}
+
+const documentRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test("the documents list, and a download arriving under the app's file name", async ({
+  page,
+  request,
+}) => {
+  await openDocuments(page);
+  await expect(page.getByText('Documents', { exact: true })).toBeVisible();
+  // The home screen stays beneath, with its own registration line out of view.
+  await expect(page.getByText('Reg: G-ORVN |').filter({ visible: true })).toHaveCount(1);
+  for (const name of DOCUMENT_NAMES) await expect(documentRow(page, name)).toBeVisible();
+  await saveScreen(page, 'documents-list');
+
+  const arriving = page.waitForEvent('download');
+  await documentRow(page, DOCUMENT_NAMES[0]).click();
+  const download = await arriving;
+  expect(download.suggestedFilename()).toBe('orvane-document_Helideck Landing Guide.pdf');
+
+  const served = await request.get('/documents/Helideck%20Landing%20Guide.pdf');
+  const stored = await readFile(await download.path());
+  expect(stored.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(stored.equals(await served.body())).toBe(true);
+
+  // The browser shows its own download; the app adds no alert, and the list is back.
+  await expect(documentRow(page, DOCUMENT_NAMES[1])).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await saveScreen(page, 'documents-after-download');
+});
+
+test('a list that cannot be fetched gives the system error and an empty panel', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/mobile/documents', (route) => route.fulfill({ status: 500 }));
+  await openDocuments(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Oops! System error' });
+  await expect(dialog.getByText('Please try again later!')).toBeVisible();
+  await expect(documentRow(page, DOCUMENT_NAMES[0])).toHaveCount(0);
+  await saveScreen(page, 'documents-list-failed');
+});
+
+test('a download the server refuses shows the spinner, then says that it failed', async ({
+  page,
+}) => {
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/documents/fuel-quality-procedures.pdf', async (route) => {
+    await answered;
+    await route.fulfill({ status: 404, body: 'There is no such document' });
+  });
+  await openDocuments(page);
+  await documentRow(page, DOCUMENT_NAMES[1]).click();
+  await expect(page.getByLabel('Loading').filter({ visible: true })).toHaveCount(1);
+  await expect(documentRow(page, DOCUMENT_NAMES[0])).toHaveCount(0);
+  await saveScreen(page, 'documents-downloading');
+
+  answer();
+  const dialog = page.getByRole('alertdialog', { name: 'Oops!' });
+  await expect(dialog.getByText('Download failed, please try again later!')).toBeVisible();
+  await expect(documentRow(page, DOCUMENT_NAMES[0])).toBeVisible();
+  await saveScreen(page, 'documents-download-failed');
+});
