@@ -35,6 +35,8 @@ function sentTopic(call: 'submitQuizzs' | 'submitQuizzsComplete'): Topic {
 
 const { s } = getSize;
 
+// The list draws its rows in batches on timers: fake ones never fire outside the test's act().
+jest.useFakeTimers();
 beforeEach(resetFakes);
 
 test('the header, the registrations, the topic, the note field and "Submit Checklist"', async () => {

@@ -2,15 +2,17 @@
 // home screen, signed in as a pilot, over faked boundaries (server, dialogs, reachability, stores).
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
+import { ContentService } from '../api';
 import { AuthManager, type AuthDependencies } from '../app/authManager';
 import { ProvideAuth } from '../app/ProvideAuth';
 import { CHECK_LIST_SCREEN, HOME_SCREEN } from '../app/navigation/routes';
 import type { HomeParamList } from '../app/navigation/types';
 import type { Question, Step, Topic } from '../data/contentRecords';
+import { colors } from '../ui/theme';
 import { ChecklistScreen } from './ChecklistScreen';
 
 const Stack = createNativeStackNavigator<HomeParamList>();
@@ -126,4 +128,31 @@ export function dotTints(): unknown[] {
   return screen
     .getAllByTestId('progress-dot', { includeHiddenElements: true })
     .map((dot) => styleOf(dot).borderColor);
+}
+
+/** The fills of the editor's buttons. */
+export const FILLS = {
+  solidRed: [colors.danger, colors.danger],
+  solidGreen: [colors.success, colors.success],
+  blueGradient: ['#05D6F8', '#02ADEF'],
+  greenGradient: ['#72E300', '#3EC300'],
+} as const;
+
+export const editorOpen = () => screen.queryByRole('button', { name: 'Exit' }) !== null;
+
+export const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
+
+/** Renders a topic of this one step and opens it in the editor. */
+export async function openOnlyStep(step: Step) {
+  await renderChecklist(topicOf([step]));
+  fireEvent.press(button(step.required ? `${step.title}, required` : step.title));
+}
+
+/** Leaves the editor and saves with the header's "Save": the answers sent, step by step. */
+export async function answersSaved(): Promise<unknown[][]> {
+  if (editorOpen()) fireEvent.press(button('Exit'));
+  fireEvent.press(button('Save'));
+  await waitFor(() => expect(ContentService.submitQuizzs).toHaveBeenCalled());
+  const [topic] = jest.mocked(ContentService.submitQuizzs).mock.calls[0];
+  return topic.questions.map((step) => step.question.map((record) => record.answer));
 }

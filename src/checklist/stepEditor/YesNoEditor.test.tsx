@@ -1,0 +1,136 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ContentService } from '../../api';
+import { TRACKING_STEP_TITLE, type Question } from '../../data/contentRecords';
+import { alerts } from '../../platform/alerts';
+import { reachability } from '../../platform/reachability';
+import { colors } from '../../ui/theme';
+import {
+  FILLS,
+  answersSaved,
+  button,
+  dotTints,
+  editorOpen,
+  fillOf,
+  hasButton,
+  openOnlyStep,
+  question,
+  stepOf,
+} from '../checklistTestKit';
+import { resetFakes } from '../checklistFakes';
+
+jest.mock('../../api', () => jest.requireActual('../checklistFakes').api);
+jest.mock('../../platform/alerts', () => jest.requireActual('../checklistFakes').alerts);
+jest.mock(
+  '../../platform/reachability',
+  () => jest.requireActual('../checklistFakes').reachability,
+);
+jest.mock('../../app/appServices', () => jest.requireActual('../checklistFakes').appServices);
+
+// The list draws its rows in batches on timers: fake ones never fire outside the test's act().
+jest.useFakeTimers();
+beforeEach(resetFakes);
+
+describe('yes/no mode', () => {
+  const followUpOnYes = (fields: Partial<Question> = {}, title = 'Refuelling Required?') =>
+    stepOf(
+      title,
+      [
+        question('DROPDOWN', { title: 'Refuelling required?', nextStep: true }),
+        question('NUMBER', { title: 'Quantity (kg)', presentIf: 'yes', ...fields }),
+      ],
+      { required: true },
+    );
+
+  test('"No" on the left in solid red, "Yes" on the right in the blue gradient', async () => {
+    await openOnlyStep(followUpOnYes());
+    const [no, yes] = screen
+      .getAllByRole('button')
+      .filter((b) => /^(No|Yes)$/.test(b.props.accessibilityLabel));
+    expect([no.props.accessibilityLabel, yes.props.accessibilityLabel]).toEqual(['No', 'Yes']);
+    expect(fillOf(no)).toEqual(FILLS.solidRed);
+    expect(fillOf(yes)).toEqual(FILLS.blueGradient);
+  });
+
+  test.each(['Yes', 'No'])(
+    'a yes/no step without a follow-up: %p closes it complete; reopened, both buttons again',
+    async (choice) => {
+      await openOnlyStep(stepOf('NOTAMs Reviewed', [question('DROPDOWN')]));
+      fireEvent.press(button(choice));
+
+      expect(editorOpen()).toBe(false);
+      expect(dotTints()).toEqual([colors.success]);
+      fireEvent.press(button('NOTAMs Reviewed'));
+      expect(hasButton('Yes') && hasButton('No')).toBe(true);
+      expect(await answersSaved()).toEqual([[choice.toLowerCase()]]);
+    },
+  );
+
+  test('"No", the answer that hides the follow-up, closes complete; reopened, the buttons stand', async () => {
+    await openOnlyStep(followUpOnYes());
+    fireEvent.press(button('No'));
+    expect(editorOpen()).toBe(false);
+    expect(dotTints()).toEqual([colors.success]);
+
+    fireEvent.press(button('Refuelling Required?, required'));
+    expect(hasButton('No') && hasButton('Yes')).toBe(true);
+    expect(screen.queryByLabelText('Quantity (kg)')).toBeNull();
+  });
+
+  test('"Yes" swaps the buttons for the follow-up, its input without its title', async () => {
+    await openOnlyStep(followUpOnYes());
+    fireEvent.press(button('Yes'));
+
+    expect(editorOpen()).toBe(true);
+    expect(hasButton('No') || hasButton('Yes')).toBe(false);
+    expect(screen.getByLabelText('Quantity (kg)')).toBeOnTheScreen();
+    expect(screen.queryByText('Quantity (kg)')).toBeNull();
+    expect(fillOf(button('Cancel'))).toEqual(FILLS.solidRed);
+    expect(fillOf(button('Save'))).toEqual(FILLS.solidGreen);
+    expect(dotTints()).toEqual([colors.primary]);
+  });
+
+  test('the follow-up\'s "Save" refuses a blank answer, then closes complete', async () => {
+    await openOnlyStep(followUpOnYes());
+    fireEvent.press(button('Yes'));
+    fireEvent.press(button('Save'));
+    await waitFor(() =>
+      expect(alerts.showAlert).toHaveBeenCalledWith('Error!', 'Do not leave all fields blank'),
+    );
+    expect(editorOpen()).toBe(true);
+
+    fireEvent.changeText(screen.getByLabelText('Quantity (kg)'), '250');
+    fireEvent.press(button('Save'));
+    await waitFor(() => expect(editorOpen()).toBe(false));
+    expect(dotTints()).toEqual([colors.success]);
+    expect(await answersSaved()).toEqual([['yes', '250']]);
+  });
+
+  test('the follow-up\'s "Cancel" empties every answer and brings the buttons back', async () => {
+    await openOnlyStep(followUpOnYes());
+    fireEvent.press(button('Yes'));
+    fireEvent.changeText(screen.getByLabelText('Quantity (kg)'), '250');
+    fireEvent.press(button('Cancel'));
+
+    expect(hasButton('No') && hasButton('Yes')).toBe(true);
+    fireEvent.press(button('Yes'));
+    expect(screen.getByLabelText('Quantity (kg)').props.defaultValue).toBe('');
+    expect(await answersSaved()).toEqual([['yes', '']]);
+  });
+
+  test.each([
+    ['online', true, 1],
+    ['offline', false, 0],
+  ])(
+    'the flight outcome\'s follow-up "Save" %s asks for the tracking mail %p times, even when refused',
+    async (_case, connected, mails) => {
+      jest.mocked(reachability.isConnected).mockResolvedValue(connected);
+      await openOnlyStep(followUpOnYes({}, TRACKING_STEP_TITLE));
+      fireEvent.press(button('Yes'));
+      fireEvent.press(button('Save'));
+
+      await waitFor(() => expect(alerts.showAlert).toHaveBeenCalled());
+      expect(ContentService.trackingMail).toHaveBeenCalledTimes(mails);
+    },
+  );
+});
