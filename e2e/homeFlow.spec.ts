@@ -3,7 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { signIn, signInButton } from './signInSteps';
-import { DEMO_PILOT, saveScreen } from './support';
+import { DEMO_PILOT, queryServer, saveScreen } from './support';
 
 interface ServerRecord {
   _id: string;
@@ -101,8 +101,13 @@ test.afterAll(async ({ request }) => {
 
 /** Signs in with both registrations unset, so the home flow opens on the registration. */
 async function signInToRegistration(page: Page, request: APIRequestContext): Promise<void> {
-  await setRegistrations(request, { helicopterRegistration: '-', vesselRegistration: '-' });
   await page.goto('/');
+  await signInAgainToRegistration(page, request);
+}
+
+/** The same from the sign-in screen already shown. */
+async function signInAgainToRegistration(page: Page, request: APIRequestContext): Promise<void> {
+  await setRegistrations(request, { helicopterRegistration: '-', vesselRegistration: '-' });
   await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
   await expect(page.getByPlaceholder('Helicopter registration')).toBeVisible();
   // The home flow shows as soon as the server's pilot information arrives, a moment before the
@@ -241,4 +246,79 @@ test('"Exit" leads to the registration with the pilot still signed in; "Logout" 
     helicopterRegistration: '-',
     vesselRegistration: '-',
   });
+});
+
+/** Answers the save confirmation with "OK" and closes the success dialog. */
+async function confirmSave(page: Page): Promise<void> {
+  await page
+    .getByRole('alertdialog', { name: 'Confirm' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success).toContainText('Save successful!');
+  await success.getByRole('button', { name: 'OK' }).click();
+}
+
+// Held back: on web the sync ends with "Oops!" because its last step writes the topic, category
+// and user databases side by side, and expo-sqlite's web file pool (six OPFS handles for the four
+// database files and their journals) refuses the extra journal files ("cannot create file",
+// then "Error finalizing statement"). The topic does reach the server; the clean-up fails.
+test.fixme('work saved offline is offered for Sync after the next online sign-in, and reaches the server', async ({
+  page,
+  context,
+  request,
+}) => {
+  const postFlight = await categoryNamed(request, 'Post-Flight');
+  const defectReport = (await topicsOf(request, postFlight)).find(
+    ({ name }) => name === 'Defect Report',
+  );
+  if (!defectReport) throw new Error('the server has no topic "Defect Report"');
+
+  // Signing out after an online sign-in leaves the checklists on the device for offline work.
+  await signInToHome(page, request);
+  await button(page, 'Exit').click();
+  await button(page, 'Logout').click();
+  await expect(signInButton(page)).toBeVisible();
+
+  await context.setOffline(true);
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  await button(page, 'No helicopter registration?').click();
+  await button(page, 'No yacht or vessel name?').click();
+  await button(page, 'Post-Flight').click();
+  await button(page, 'Defect Report, Start').click();
+  await button(page, 'Save').click();
+  await confirmSave(page);
+  // Offline, the home screen reloads from the device, where the save rolled up into its category.
+  await expect(button(page, 'Post-Flight, Pending')).toBeVisible();
+  await expect(button(page, 'Sync')).toHaveCount(0);
+
+  // Back online, a fresh sign-in brings a token; the saved topic still waits on the device.
+  await context.setOffline(false);
+  await button(page, 'Exit').click();
+  await button(page, 'Logout').click();
+  await signInAgainToRegistration(page, request);
+  await button(page, 'No helicopter registration?').click();
+  await button(page, 'No yacht or vessel name?').click();
+
+  let releaseTopics = () => {};
+  const topicsHeld = new Promise<void>((resolve) => (releaseTopics = resolve));
+  await page.route('**/api/v1/mobile/trackings/**', async (route) => {
+    await topicsHeld;
+    await route.continue();
+  });
+  await button(page, 'Sync').click();
+  await expect(page.getByText('Sending checklists…')).toBeVisible();
+  await saveScreen(page, 'home-syncing');
+
+  releaseTopics();
+  const completed = page.getByRole('alertdialog', { name: 'Completed!' });
+  await expect(completed).toContainText('Synced up offline data completed.');
+  await saveScreen(page, 'home-synced');
+  await completed.getByRole('button', { name: 'OK' }).click();
+  await expect(button(page, 'Sync')).toHaveCount(0);
+  const [saved] = queryServer<{ status: string }>(
+    'SELECT status FROM pilot_topics WHERE topic_id = ?',
+    defectReport._id,
+  );
+  expect(saved?.status).toBe('Pending');
 });
