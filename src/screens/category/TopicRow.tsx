@@ -1,30 +1,21 @@
 import { AntDesign } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { status, type Topic } from '../../data/contentRecords';
 import { Block, Text } from '../../ui';
 import { getSize } from '../../ui/getSize';
-import { colors, fonts, statusGradient } from '../../ui/theme';
+import { colors, fonts } from '../../ui/theme';
 import { displayText, statusText } from '../home/serverRecords';
-
-// First colour at the right edge, last at the left.
-const RIGHT_EDGE = { x: 1, y: 0 };
-const LEFT_EDGE = { x: 0, y: 0 };
+import { StatusFill } from '../home/StatusFill';
 
 /** The topic's status word in a rounded pill; a topic not begun reads "Start". */
 function StatusPill({ statusWord }: { statusWord: string }) {
   return (
-    <LinearGradient
-      colors={statusGradient(statusWord)}
-      start={RIGHT_EDGE}
-      end={LEFT_EDGE}
-      style={styles.pill}
-    >
+    <StatusFill statusWord={statusWord} style={styles.pill}>
       <Text color="white" size={12} lineHeight={16}>
         {statusWord}
       </Text>
-    </LinearGradient>
+    </StatusFill>
   );
 }
 

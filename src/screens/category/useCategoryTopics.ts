@@ -6,24 +6,14 @@ import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { error_content } from '../../ui/texts';
-import { recordsIn } from '../home/serverRecords';
-
-/** The server's list; undefined when the request fails or the answer holds no list. */
-async function serverTopics(categoryId: string): Promise<Topic[] | undefined> {
-  try {
-    const { data } = await ContentService.topics(categoryId);
-    return recordsIn<Topic>(data);
-  } catch {
-    return undefined;
-  }
-}
+import { listFromServer, recordsIn } from '../home/serverRecords';
 
 /**
  * The category's topics from the server, whatever reachability says; from the topic store when
  * the server fails. Only an empty store is worth an alert: a failing one stays silent.
  */
 async function topicsToShow(categoryId: string): Promise<Topic[]> {
-  const fromServer = await serverTopics(categoryId);
+  const fromServer = await listFromServer<Topic>(() => ContentService.topics(categoryId));
   if (fromServer) return fromServer;
   try {
     const stored = recordsIn<Topic>(await stores.topicStore.getTopicByCategory(categoryId)) ?? [];

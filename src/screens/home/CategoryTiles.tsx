@@ -1,11 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
 import { status, type Category } from '../../data/contentRecords';
 import { Block, Text } from '../../ui';
 import { getSize } from '../../ui/getSize';
-import { colors, fonts, statusGradient } from '../../ui/theme';
+import { colors, fonts } from '../../ui/theme';
 import { displayText, statusText } from './serverRecords';
+import { StatusFill } from './StatusFill';
 
 const checkPending: ImageSourcePropType = require('../../assets/images/check-pending.png');
 const checkDone: ImageSourcePropType = require('../../assets/images/check-done.png');
@@ -37,10 +37,6 @@ function StatusMark({ mark }: { mark: TileMark }) {
   );
 }
 
-// First colour at the right edge, last at the left.
-const RIGHT_EDGE = { x: 1, y: 0 };
-const LEFT_EDGE = { x: 0, y: 0 };
-
 function CategoryTile({ category, onOpen }: { category: Category; onOpen: () => void }) {
   const statusWord = statusText(category.status);
   const name = displayText(category.name);
@@ -52,17 +48,12 @@ function CategoryTile({ category, onOpen }: { category: Category; onOpen: () => 
       onPress={onOpen}
       style={styles.tileSpace}
     >
-      <LinearGradient
-        colors={statusGradient(statusWord)}
-        start={RIGHT_EDGE}
-        end={LEFT_EDGE}
-        style={styles.tile}
-      >
+      <StatusFill statusWord={statusWord} style={styles.tile}>
         <StatusMark mark={tileMarkFor(statusWord)} />
         <Text fontType={fonts.bold} color="white" size={18} lineHeight={20} style={styles.name}>
           {name}
         </Text>
-      </LinearGradient>
+      </StatusFill>
     </TouchableOpacity>
   );
 }

@@ -23,3 +23,18 @@ export function displayText(value: unknown): string {
 export function statusText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
+
+/**
+ * The records of a list the server sends; undefined when the request fails or its payload is not
+ * a list, so that the caller falls back to the device's copy.
+ */
+export async function listFromServer<Item extends object>(
+  request: () => Promise<{ data: unknown }>,
+): Promise<Item[] | undefined> {
+  try {
+    const { data } = await request();
+    return recordsIn<Item>(data);
+  } catch {
+    return undefined;
+  }
+}

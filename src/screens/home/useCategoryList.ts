@@ -6,17 +6,7 @@ import type { Category } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { error_content } from '../../ui/texts';
-import { recordsIn } from './serverRecords';
-
-/** The server's list, even an empty one; undefined when the request fails or sends no list. */
-async function serverCategories(): Promise<Category[] | undefined> {
-  try {
-    const { data } = await ContentService.categories();
-    return recordsIn<Category>(data);
-  } catch {
-    return undefined;
-  }
-}
+import { listFromServer, recordsIn } from './serverRecords';
 
 async function storedCategories(): Promise<Category[]> {
   try {
@@ -33,7 +23,8 @@ async function storedCategories(): Promise<Category[]> {
  */
 async function categoriesToShow(syncMark: boolean): Promise<Category[] | undefined> {
   if (!syncMark) {
-    const fromServer = await serverCategories();
+    // The server's list is shown even when empty.
+    const fromServer = await listFromServer<Category>(ContentService.categories);
     if (fromServer) return fromServer;
   }
   const stored = await storedCategories();
