@@ -6,12 +6,23 @@ import {
   type SqlConnection,
   type SqlParams,
 } from './sqlDriver';
+import { SerialQueue } from './serialQueue';
+
+// One write at a time across all of the app's databases. In a browser, expo-sqlite keeps its
+// files in a fixed pool of six storage handles: the four database files plus a journal for each
+// database written at the same moment (the sync's clean-up writes three side by side) would
+// exceed it, and the write would fail. Reads never open a journal and stay free.
+const writes = new SerialQueue();
 
 class ExpoSqliteConnection implements SqlConnection {
+  /** Statements of this connection's own open transaction must not wait behind it. */
+  private inTransaction = false;
+
   constructor(private readonly database: SQLiteDatabase) {}
 
   async run(sql: string, params: SqlParams = []): Promise<void> {
-    await this.database.runAsync(sql, [...params]);
+    const write = () => this.database.runAsync(sql, [...params]);
+    await (this.inTransaction ? write() : writes.run(write));
   }
 
   async getOne<Row>(sql: string, params: SqlParams = []): Promise<Row | undefined> {
@@ -25,12 +36,19 @@ class ExpoSqliteConnection implements SqlConnection {
   // The exclusive variant does not exist on web. The plain one is safe here because the document
   // database runs one operation at a time on its own connection, so nothing else can slip into
   // the transaction.
-  async transaction<Result>(work: () => Promise<Result>): Promise<Result> {
-    let result: Result | undefined;
-    await this.database.withTransactionAsync(async () => {
-      result = await work();
+  transaction<Result>(work: () => Promise<Result>): Promise<Result> {
+    return writes.run(async () => {
+      let result: Result | undefined;
+      this.inTransaction = true;
+      try {
+        await this.database.withTransactionAsync(async () => {
+          result = await work();
+        });
+      } finally {
+        this.inTransaction = false;
+      }
+      return result as Result;
     });
-    return result as Result;
   }
 
   close(): Promise<void> {
