@@ -98,6 +98,15 @@ describe('online sign-in', () => {
     expect(base.some((category) => (category.topic?.length ?? 0) > 0)).toBe(true);
   });
 
+  it('publishes the pilot only once the record is stored, so the home flow never opens before it', async () => {
+    const auth = device.start();
+    const published: unknown[] = [];
+    auth.subscribe(() => published.push(auth.user));
+    await auth.logIn(DEMO.email, DEMO.password);
+    expect(published).toHaveLength(1);
+    expect(published[0]).toMatchObject({ loggedIn: true, passwordHash: expect.any(String) });
+  });
+
   it.each([
     ['a wrong password', DEMO.email, 'wrong', 401],
     ['an unknown e-mail', 'nobody@orvane.example', DEMO.password, 404],

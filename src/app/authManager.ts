@@ -72,18 +72,20 @@ export class AuthManager {
 
   /** Restores the sign-in at start-up: online from the stored token, offline from the record. */
   readonly fetchUser = async (): Promise<User | undefined> => {
-    const { reachability, pilotService, userStore } = this.deps;
-    let taken: User | undefined;
-    if (await reachability.isConnected()) {
-      const { data } = await pilotService.fetch();
-      taken = isRecord(data) ? (data as User) : undefined;
-    } else {
-      const stored = await userStore.getUser();
-      taken = stored?.loggedIn ? stored : undefined;
-    }
+    const taken = await this.takePilotRecord();
     if (taken) this.setUser({ ...taken, loggedIn: true });
     return taken;
   };
+
+  private async takePilotRecord(): Promise<User | undefined> {
+    const { reachability, pilotService, userStore } = this.deps;
+    if (await reachability.isConnected()) {
+      const { data } = await pilotService.fetch();
+      return isRecord(data) ? (data as User) : undefined;
+    }
+    const stored = await userStore.getUser();
+    return stored?.loggedIn ? stored : undefined;
+  }
 
   readonly logIn = async (email: string, password: string): Promise<void> => {
     const { reachability, userStore, passwordVerifier } = this.deps;
@@ -105,7 +107,10 @@ export class AuthManager {
     const { data } = await authService.login({ email, password });
     await credentials.setToken(`Bearer ${tokenOf(data)}`);
     await baseContentStore.init();
-    const fetched = await this.fetchUser();
+    // The pilot is published only once the record is stored (below, in logIn): published any
+    // earlier, the home flow could open and a registration saved in that moment would be
+    // overwritten by the record written after it.
+    const fetched = await this.takePilotRecord();
     if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
     return fetched;
   }
