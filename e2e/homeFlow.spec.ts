@@ -110,10 +110,6 @@ async function signInAgainToRegistration(page: Page, request: APIRequestContext)
   await setRegistrations(request, { helicopterRegistration: '-', vesselRegistration: '-' });
   await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
   await expect(page.getByPlaceholder('Helicopter registration')).toBeVisible();
-  // The home flow shows as soon as the server's pilot information arrives, a moment before the
-  // sign-in has stored the pilot record on the device; a registration saved in that moment finds
-  // no record to change. Nothing on screen marks the end of the sign-in, hence the pause.
-  await page.waitForTimeout(1500);
 }
 
 /** Signs in with both registrations set, so the home flow opens on the home screen. */
@@ -259,11 +255,7 @@ async function confirmSave(page: Page): Promise<void> {
   await success.getByRole('button', { name: 'OK' }).click();
 }
 
-// Held back: on web the sync ends with "Oops!" because its last step writes the topic, category
-// and user databases side by side, and expo-sqlite's web file pool (six OPFS handles for the four
-// database files and their journals) refuses the extra journal files ("cannot create file",
-// then "Error finalizing statement"). The topic does reach the server; the clean-up fails.
-test.fixme('work saved offline is offered for Sync after the next online sign-in, and reaches the server', async ({
+test('work saved offline is offered for Sync after the next online sign-in, and reaches the server', async ({
   page,
   context,
   request,
