@@ -15,14 +15,13 @@ export function signInButton(page: Page): Locator {
 }
 
 /**
- * The first screen of the home flow: the helicopter registration screen while the pilot has
- * none (still a stand-in showing its route name, or the finished screen with its field).
+ * The first screen of the home flow: the helicopter registration screen while either
+ * registration of the pilot is unset, else the home screen with its checklists.
  */
 export function homeFlowFirstScreen(page: Page): Locator {
   return page
-    .getByText('SIGN_UP', { exact: true })
-    .or(page.getByPlaceholder('Helicopter registration'))
-    .or(page.getByText('HOME_SCREEN', { exact: true }));
+    .getByPlaceholder('Helicopter registration')
+    .or(page.getByText('Checklists', { exact: true }));
 }
 
 /** The link of the newest reset mail the server has sent to that address, if any. */
