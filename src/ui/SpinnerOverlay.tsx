@@ -1,12 +1,16 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { resolveColor, type ColorName } from './theme';
+import { getSize } from './getSize';
+import { Text } from './Text';
+import { colors, resolveColor, type ColorName } from './theme';
 
 export interface SpinnerOverlayProps {
   /** Shown while true. */
   visible: boolean;
   /** A theme colour name, or a colour value of the caller's own. */
   color: ColorName | (string & {});
+  /** How far the work has come (the sync's "Uploading photo 2 of 5…"), under the spinner. */
+  message?: string;
 }
 
 // While a screen's request runs nothing under the overlay may be pressed or typed into. A modal
@@ -14,7 +18,7 @@ export interface SpinnerOverlayProps {
 const ignoreBackButton = () => undefined;
 
 /** A small spinner over a veil that covers the whole screen and takes every touch. */
-export function SpinnerOverlay({ visible, color }: SpinnerOverlayProps) {
+export function SpinnerOverlay({ visible, color, message }: SpinnerOverlayProps) {
   return (
     <Modal
       visible={visible}
@@ -25,6 +29,13 @@ export function SpinnerOverlay({ visible, color }: SpinnerOverlayProps) {
     >
       <View style={styles.veil}>
         <ActivityIndicator size="small" color={resolveColor(color)} accessibilityLabel="Loading" />
+        {message ? (
+          <View style={styles.note}>
+            <Text color="white" size={15} lineHeight={20} center accessibilityLiveRegion="polite">
+              {message}
+            </Text>
+          </View>
+        ) : null}
       </View>
     </Modal>
   );
@@ -36,5 +47,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  note: {
+    marginTop: getSize.v(24),
+    paddingHorizontal: getSize.m(16),
+    paddingVertical: getSize.m(8),
+    borderRadius: getSize.s(16),
+    backgroundColor: colors.black2,
   },
 });

@@ -22,7 +22,6 @@ import { headerWithLogo, HeaderLogo } from './HeaderLogo';
 import { HeaderTextButton } from './HeaderTextButton';
 import { HelpfulDocumentsButton, LegalLinks } from './HomeLinks';
 import { syncProgressText } from './syncProgressText';
-import { SyncProgressNote } from './SyncProgressNote';
 import { useCategoryList } from './useCategoryList';
 import { useDarkGroundStatusBar } from './useDarkGroundStatusBar';
 import { useSyncAction } from './useSyncAction';
@@ -81,8 +80,11 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<typeof HOME_SC
         </Block>
       </ScrollView>
       <DocumentViewer source={openDocument} onClose={() => setOpenDocument('')} />
-      {sync.syncing && <SyncProgressNote text={syncProgressText(sync.progress)} />}
-      <SpinnerOverlay visible={sync.syncing} color="black" />
+      <SpinnerOverlay
+        visible={sync.syncing}
+        color="black"
+        message={sync.syncing ? syncProgressText(sync.progress) : undefined}
+      />
     </Block>
   );
 }
