@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
+import { currentRegistrations, setRegistrations, type Registrations } from './pilotApi';
 import { signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
 
@@ -9,39 +10,6 @@ const DOCUMENT_NAMES = [
   'fuel-quality-procedures.pdf',
   'emergency-procedures.pdf',
 ];
-
-interface Registrations {
-  helicopterRegistration: string;
-  vesselRegistration: string;
-}
-
-async function pilotToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/api/v1/public/login', { data: DEMO_PILOT });
-  expect(answer.status()).toBe(200);
-  return `Bearer ${(await answer.json()).data.token}`;
-}
-
-async function setRegistrations(request: APIRequestContext, registrations: Registrations) {
-  const headers = { Authorization: await pilotToken(request) };
-  for (const [path, field] of [
-    ['helicopter-registration', 'helicopterRegistration'],
-    ['vessel-registration', 'vesselRegistration'],
-  ] as const) {
-    const answer = await request.post(`/api/v1/mobile/pilot/${path}`, {
-      headers,
-      data: { [field]: registrations[field] },
-    });
-    expect(answer.status()).toBe(200);
-  }
-}
-
-async function currentRegistrations(request: APIRequestContext): Promise<Registrations> {
-  const answer = await request.get('/api/v1/mobile/pilot/info', {
-    headers: { Authorization: await pilotToken(request) },
-  });
-  const { helicopterRegistration, vesselRegistration } = (await answer.json()).data;
-  return { helicopterRegistration, vesselRegistration };
-}
 
 // With both registrations chosen the home flow opens on the home screen. The pilot's own
 // values are put back afterwards, so the other journeys find the pilot as they left it.

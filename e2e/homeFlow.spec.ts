@@ -2,6 +2,13 @@
 // web build, against the stand-in server.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import {
+  currentRegistrations,
+  pilotHeaders,
+  serverData,
+  setRegistrations,
+  type Registrations,
+} from './pilotApi';
 import { signIn, signInButton } from './signInSteps';
 import { DEMO_PILOT, queryServer, saveScreen } from './support';
 
@@ -9,46 +16,6 @@ interface ServerRecord {
   _id: string;
   name: string;
   status: string;
-}
-
-interface Registrations {
-  helicopterRegistration: string;
-  vesselRegistration: string;
-}
-
-async function pilotHeaders(request: APIRequestContext): Promise<Record<string, string>> {
-  const answer = await request.post('/api/v1/public/login', { data: DEMO_PILOT });
-  expect(answer.status()).toBe(200);
-  return { Authorization: `Bearer ${(await answer.json()).data.token}` };
-}
-
-/** What the server sends the pilot under an API path. */
-async function serverData<T>(request: APIRequestContext, path: string): Promise<T> {
-  const answer = await request.get(`/api/v1/${path}`, { headers: await pilotHeaders(request) });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()).data as T;
-}
-
-async function setRegistrations(request: APIRequestContext, registrations: Registrations) {
-  const headers = await pilotHeaders(request);
-  for (const [path, field] of [
-    ['helicopter-registration', 'helicopterRegistration'],
-    ['vessel-registration', 'vesselRegistration'],
-  ] as const) {
-    const answer = await request.post(`/api/v1/mobile/pilot/${path}`, {
-      headers,
-      data: { [field]: registrations[field] },
-    });
-    expect(answer.status()).toBe(200);
-  }
-}
-
-async function currentRegistrations(request: APIRequestContext): Promise<Registrations> {
-  const { helicopterRegistration, vesselRegistration } = await serverData<Registrations>(
-    request,
-    'mobile/pilot/info',
-  );
-  return { helicopterRegistration, vesselRegistration };
 }
 
 /** Saves (work in progress) or submits (complete) a topic for the pilot, as the app does. */

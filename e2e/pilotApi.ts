@@ -1,0 +1,45 @@
+// The demo pilot's side of the stand-in server, as the journeys prepare and check it.
+import { expect, type APIRequestContext } from '@playwright/test';
+
+import { DEMO_PILOT } from './support';
+
+export interface Registrations {
+  helicopterRegistration: string;
+  vesselRegistration: string;
+}
+
+/** The Authorization header of a fresh sign-in of the demo pilot. */
+export async function pilotHeaders(request: APIRequestContext): Promise<Record<string, string>> {
+  const answer = await request.post('/api/v1/public/login', { data: DEMO_PILOT });
+  expect(answer.status()).toBe(200);
+  return { Authorization: `Bearer ${(await answer.json()).data.token}` };
+}
+
+/** What the server sends the pilot under an API path. */
+export async function serverData<T>(request: APIRequestContext, path: string): Promise<T> {
+  const answer = await request.get(`/api/v1/${path}`, { headers: await pilotHeaders(request) });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()).data as T;
+}
+
+export async function setRegistrations(request: APIRequestContext, registrations: Registrations) {
+  const headers = await pilotHeaders(request);
+  for (const [path, field] of [
+    ['helicopter-registration', 'helicopterRegistration'],
+    ['vessel-registration', 'vesselRegistration'],
+  ] as const) {
+    const answer = await request.post(`/api/v1/mobile/pilot/${path}`, {
+      headers,
+      data: { [field]: registrations[field] },
+    });
+    expect(answer.status()).toBe(200);
+  }
+}
+
+export async function currentRegistrations(request: APIRequestContext): Promise<Registrations> {
+  const { helicopterRegistration, vesselRegistration } = await serverData<Registrations>(
+    request,
+    'mobile/pilot/info',
+  );
+  return { helicopterRegistration, vesselRegistration };
+}
