@@ -29,7 +29,15 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, WEB_ROOT: webRoot, PUBLIC_URL: origin, DATA_DIR: dataDir },
+  env: {
+    ...process.env,
+    PORT: port,
+    WEB_ROOT: webRoot,
+    PUBLIC_URL: origin,
+    DATA_DIR: dataDir,
+    // The journeys of bad server answers set their faults through /test-control/faults.
+    FAULT_CONTROL: '1',
+  },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

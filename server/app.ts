@@ -6,6 +6,7 @@ import { AccessTokenStore } from './accessTokens';
 import { ContentStore } from './contentStore';
 import { openDatabase } from './database';
 import { DocumentLibrary } from './documents';
+import { registerFaultControl } from './faultControl';
 import { fileRoutes } from './fileRoutes';
 import { allowLoopbackOrigins } from './loopbackCors';
 import { sendError } from './http';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   demoPilot?: DemoPilot;
   /** Where outgoing mail is shown; the console unless set. */
   printMail?: MailPrinter;
+  /** Mounts /test-control/faults so the browser suite can make requests fail; off unless set. */
+  faultControl?: boolean;
 }
 
 const ONE_HOUR_MS = 60 * 60 * 1000;
@@ -69,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('pilotId', '');
   app.setErrorHandler(sendError);
   allowLoopbackOrigins(app);
+  if (options.faultControl) registerFaultControl(app);
   try {
     await registerRoutes(app, context, options.webRoot);
     await app.ready();

@@ -1,5 +1,6 @@
 // Command line entry of the stand-in checklist server: `npm run server`.
-// Settings: PORT, HOST (loopback only), DATA_DIR, WEB_ROOT, PUBLIC_URL, DEMO_EMAIL, DEMO_PASSWORD.
+// Settings: PORT, HOST (loopback only), DATA_DIR, WEB_ROOT, PUBLIC_URL, DEMO_EMAIL, DEMO_PASSWORD,
+// FAULT_CONTROL=1 (the browser suite's fault rules at /test-control/faults).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './app';
@@ -38,11 +39,13 @@ async function main(): Promise<void> {
     webRoot: env.WEB_ROOT ?? 'dist/web',
     publicUrl: env.PUBLIC_URL ?? `http://127.0.0.1:${port}`,
     demoPilot,
+    faultControl: env.FAULT_CONTROL === '1',
   });
   const address = await app.listen({ port, host });
   console.log(`Checklist server listening on ${address}`);
   console.log(`Demo sign-in: ${demoPilot.email} / ${demoPilot.password}`);
   console.log('(a password changed through a reset link stays changed)');
+  if (env.FAULT_CONTROL === '1') console.log('Fault control on at /test-control/faults');
 
   const stop = () => {
     app.close().then(

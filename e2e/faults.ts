@@ -1,0 +1,32 @@
+// Bad server answers on demand: the suite's server runs with its fault control on.
+import { expect, type APIRequestContext } from '@playwright/test';
+
+export type FaultKind = 'status' | 'html' | 'not-json' | 'no-data' | 'wrong-types' | 'slow';
+
+export interface FaultRule {
+  /** Absent: every method. */
+  method?: string;
+  /** An exact path, or a prefix ending in "*". */
+  path: string;
+  kind: FaultKind;
+  status?: number;
+  /** What stands in `data` for "wrong-types". */
+  body?: unknown;
+  delayMs?: number;
+  /** How many matching requests the rule affects; absent: all. */
+  times?: number;
+}
+
+const FAULTS_PATH = '/test-control/faults';
+
+/** Replaces the server's active fault rules. */
+export async function setFaults(request: APIRequestContext, rules: FaultRule[]): Promise<void> {
+  const answer = await request.put(FAULTS_PATH, { data: { rules } });
+  expect(answer.status(), await answer.text()).toBe(200);
+}
+
+/** Lets every request through as usual again. */
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  const answer = await request.delete(FAULTS_PATH);
+  expect(answer.status()).toBe(200);
+}

@@ -1,0 +1,64 @@
+// A fault mode for the browser suite: rules set over `PUT /test-control/faults` make matching
+// API requests fail in the ways a real server or proxy can (error statuses, HTML error pages,
+// broken or oddly shaped JSON, slow answers). Only mounted when the server is asked for it.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FaultRules, parseFaultRules, type FaultRule } from './faultRules';
+
+export const FAULT_CONTROL_PATH = '/test-control/faults';
+
+const HTML_ERROR_PAGE =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Answers the request as the fault says; false when the request goes on as usual. */
+async function playFault(rule: FaultRule, reply: FastifyReply): Promise<boolean> {
+  switch (rule.kind) {
+    case 'slow':
+      await wait(rule.delayMs ?? 0);
+      return false;
+    case 'status':
+      reply.status(rule.status ?? 500).send({ message: `Injected fault ${rule.status}` });
+      return true;
+    case 'html':
+      reply.status(502).type('text/html; charset=utf-8').send(HTML_ERROR_PAGE);
+      return true;
+    case 'not-json':
+      // Labelled as JSON, as a broken proxy does: a client must not trust the header alone.
+      reply.status(200).type('application/json; charset=utf-8').send('<<not json at all');
+      return true;
+    case 'no-data':
+      reply.status(200).send({});
+      return true;
+    case 'wrong-types':
+      reply.status(200).send({ data: rule.body ?? null });
+      return true;
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? request.url;
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+export function registerFaultControl(app: FastifyInstance): void {
+  const rules = new FaultRules();
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    if (path.startsWith('/test-control/')) return;
+    const rule = rules.take(request.method, path);
+    if (rule && (await playFault(rule, reply))) return reply;
+  });
+  app.put(FAULT_CONTROL_PATH, async (request) => {
+    rules.replace(parseFaultRules(request.body));
+    return { data: { ok: true } };
+  });
+  app.delete(FAULT_CONTROL_PATH, async () => {
+    rules.clear();
+    return { data: { ok: true } };
+  });
+}

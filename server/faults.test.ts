@@ -1,0 +1,120 @@
+import type { AddressInfo } from 'node:net';
+import { startTestServer, type TestServer } from './testHelpers';
+
+const CATEGORIES = '/api/v1/mobile/categories';
+
+interface Reply {
+  status: number;
+  type: string;
+  text: string;
+}
+
+async function call(server: TestServer, method: string, path: string, body?: unknown) {
+  const { port } = server.app.server.address() as AddressInfo;
+  const response = await fetch(`http://127.0.0.1:${port}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply: Reply = {
+    status: response.status,
+    type: response.headers.get('content-type') ?? '',
+    text: await response.text(),
+  };
+  return reply;
+}
+
+it('has no fault control unless asked for', async () => {
+  const server = await startTestServer();
+  try {
+    const rules = { rules: [{ path: CATEGORIES, kind: 'no-data' }] };
+    expect((await call(server, 'PUT', '/test-control/faults', rules)).status).toBe(404);
+    expect((await call(server, 'DELETE', '/test-control/faults')).status).toBe(404);
+  } finally {
+    await server.close();
+  }
+});
+
+describe('with fault control', () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer({ faultControl: true });
+    token = await server.signIn();
+  });
+  afterAll(() => server.close());
+  afterEach(() => call(server, 'DELETE', '/test-control/faults'));
+
+  const setFaults = (rules: unknown[]) =>
+    call(server, 'PUT', '/test-control/faults', { rules }).then((reply) => {
+      expect(reply).toMatchObject({ status: 200 });
+    });
+  const categories = () => server.request('GET', CATEGORIES, { token });
+
+  it.each([
+    [{ kind: 'status', status: 503 }, 503, { message: expect.any(String) }],
+    [{ kind: 'no-data' }, 200, {}],
+    [{ kind: 'wrong-types', body: { not: 'a list' } }, 200, { data: { not: 'a list' } }],
+    [{ kind: 'wrong-types', body: null }, 200, { data: null }],
+  ])('plays %j once, then answers as usual', async (fault, status, body) => {
+    await setFaults([{ method: 'GET', path: CATEGORIES, times: 1, ...fault }]);
+    expect(await categories()).toMatchObject({ status, body });
+    const after = await categories();
+    expect(after.status).toBe(200);
+    expect(Array.isArray((after.body as { data: unknown }).data)).toBe(true);
+  });
+
+  it('answers an HTML error page', async () => {
+    await setFaults([{ path: CATEGORIES, kind: 'html', times: 1 }]);
+    const reply = await call(server, 'GET', CATEGORIES);
+    expect(reply).toMatchObject({ status: 502, type: expect.stringContaining('text/html') });
+    expect(reply.text).toContain('<html>');
+  });
+
+  it('answers a body labelled JSON that is not JSON', async () => {
+    await setFaults([{ path: CATEGORIES, kind: 'not-json', times: 1 }]);
+    const reply = await call(server, 'GET', CATEGORIES);
+    expect(reply.status).toBe(200);
+    expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  it('delays a slow request and then handles it as usual', async () => {
+    await setFaults([{ path: CATEGORIES, kind: 'slow', delayMs: 300, times: 1 }]);
+    const started = Date.now();
+    const answer = await categories();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+  });
+
+  it('keeps a rule without times for every match, only for its method and path', async () => {
+    await setFaults([{ method: 'GET', path: '/api/v1/mobile/*', kind: 'status', status: 500 }]);
+    expect((await categories()).status).toBe(500);
+    expect((await categories()).status).toBe(500);
+    const login = await server.request('POST', '/api/v1/public/login', {
+      json: { email: 'nobody@example.com', password: 'x' },
+    });
+    expect(login.status).not.toBe(500);
+  });
+
+  it('replaces the rules on each PUT and clears them on DELETE', async () => {
+    await setFaults([{ path: CATEGORIES, kind: 'status', status: 500 }]);
+    await setFaults([{ path: '/elsewhere', kind: 'status', status: 500 }]);
+    expect((await categories()).status).toBe(200);
+    await setFaults([{ path: CATEGORIES, kind: 'status', status: 500 }]);
+    await call(server, 'DELETE', '/test-control/faults');
+    expect((await categories()).status).toBe(200);
+  });
+
+  it.each([
+    [{}],
+    [{ rules: [{ path: 'no-slash', kind: 'html' }] }],
+    [{ rules: [{ path: CATEGORIES, kind: 'explode' }] }],
+    [{ rules: [{ path: CATEGORIES, kind: 'status' }] }],
+    [{ rules: [{ path: CATEGORIES, kind: 'wrong-types' }] }],
+    [{ rules: [{ path: CATEGORIES, kind: 'html', times: 0 }] }],
+  ])('refuses the rules %j', async (body) => {
+    const reply = await call(server, 'PUT', '/test-control/faults', body);
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toEqual({ message: expect.any(String) });
+  });
+});
