@@ -25,5 +25,5 @@ jest.mock('react-native-quick-crypto', () => ({
   randomBytes: jest.fn((count: number) => new Uint8Array(count)),
 }));
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
