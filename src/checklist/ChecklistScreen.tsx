@@ -14,6 +14,7 @@ import { gradientColor } from '../ui/theme';
 import { ChecklistHeading } from './ChecklistHeading';
 import { EditorFrame } from './EditorFrame';
 import { StepEditor } from './stepEditor/StepEditor';
+import { isStepRecord } from './stepShape';
 import { StepRow } from './StepRow';
 import { useTopicActions } from './useTopicActions';
 import { useWorkingState } from './useWorkingState';
@@ -45,9 +46,11 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
 
   const lastPosition = workingSteps.length - 1;
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<Step>) => (
-      <StepRow step={item} position={index} isLast={index === lastPosition} onOpen={openAt} />
-    ),
+    // An entry that is not a step has no row; it stays in the list that save and submit send.
+    ({ item, index }: ListRenderItemInfo<Step>) =>
+      isStepRecord(item) ? (
+        <StepRow step={item} position={index} isLast={index === lastPosition} onOpen={openAt} />
+      ) : null,
     [lastPosition, openAt],
   );
 

@@ -17,6 +17,7 @@ import {
   answerRevealsFollowUp,
   firstQuestion,
   hasFollowUp,
+  isStepRecord,
   isTriggered,
   secondQuestion,
 } from './stepShape';
@@ -121,7 +122,8 @@ export function isTopicComplete(workingSteps: readonly Step[]): boolean {
 }
 
 function passesTopicCheck(step: Step): boolean {
-  if (!step.required) return true;
+  // A list entry that is not a step has nothing to answer.
+  if (!isStepRecord(step) || !step.required) return true;
   if (!hasFollowUp(step)) return validateStep(step, { showAlert: false, apply: false }).passed;
   if (isBlank(firstQuestion(step)?.answer)) return false;
   const triggered = isTriggered(step);

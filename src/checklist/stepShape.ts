@@ -4,6 +4,11 @@
 
 import type { Question, Step } from '../data/contentRecords';
 
+/** A step the app can show and judge; the server may send anything else in a topic's list. */
+export function isStepRecord(step: unknown): step is Step {
+  return typeof step === 'object' && step !== null && !Array.isArray(step);
+}
+
 export function questionsOf(step: Step): Question[] {
   return Array.isArray(step.question) ? step.question : [];
 }

@@ -4,6 +4,7 @@
 
 import type { Step, Topic } from '../data/contentRecords';
 import type { RuleOutcome } from './ruleOutcome';
+import { isStepRecord } from './stepShape';
 
 export interface WorkingState {
   /** The topic the screen was opened with; save and submit send its fields. */
@@ -18,11 +19,13 @@ export interface WorkingState {
 /**
  * Copies a step together with its question records. The category screen keeps its topic records
  * while it stays open; with separate records, answers typed and then abandoned with "Back" do not
- * reappear when the topic is opened again from that list.
+ * reappear when the topic is opened again from that list. Anything that is not a record stays as
+ * the server sent it, so save and submit hand it back untouched.
  */
 function copyStep(step: Step): Step {
+  if (!isStepRecord(step)) return step;
   const question = Array.isArray(step.question)
-    ? step.question.map((record) => ({ ...record }))
+    ? step.question.map((record) => (isStepRecord(record) ? { ...record } : record))
     : step.question;
   return { ...step, question };
 }
@@ -38,7 +41,7 @@ export function createWorkingState(topic: Topic): WorkingState {
  */
 function replaceCurrentStep(state: WorkingState, step: Step): WorkingState {
   const workingSteps = state.workingSteps.map((working) =>
-    working.title === step.title ? step : working,
+    isStepRecord(working) && working.title === step.title ? step : working,
   );
   return { ...state, currentStep: step, workingSteps };
 }
