@@ -1,0 +1,163 @@
+// Journeys of offline work in the web build: a sign-in checked on the device, topics saved and
+// submitted without the server, a photo kept in the browser across a reload, and the sync that
+// brings it all to the stand-in server once the browser is back online.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import {
+  FUEL_QUALITY_CHECK,
+  PHOTO,
+  answerFuelQualityCheck,
+  button,
+  confirmAndSucceed,
+  devicePhotoNames,
+  fillDeviceStores,
+  keepAppFilesForOffline,
+  listEntry,
+  openTopic,
+  reachHomeAgain,
+  signInToHome,
+  signOut,
+  storedAt,
+  storedTopic,
+} from './offlineSteps';
+import { currentRegistrations, serverData, setRegistrations, type Registrations } from './pilotApi';
+import { signIn } from './signInSteps';
+import { DEMO_PILOT, saveScreen } from './support';
+
+const PHOTO_NAME = 'check-done@3x.png';
+
+// The journeys sign out, which clears the pilot's registrations; they are put back at the end.
+let registrationsBefore: Registrations;
+
+test.beforeAll(async ({ request }) => {
+  registrationsBefore = await currentRegistrations(request);
+});
+
+test.afterAll(async ({ request }) => {
+  await setRegistrations(request, registrationsBefore);
+});
+
+async function topicId(request: APIRequestContext, category: string, topic: string) {
+  const categories = await serverData<{ _id: string; name: string }[]>(
+    request,
+    'mobile/categories',
+  );
+  const categoryId = categories.find(({ name }) => name === category)?._id;
+  const topics = await serverData<{ _id: string; name: string }[]>(
+    request,
+    `mobile/topics/${categoryId}`,
+  );
+  const found = topics.find(({ name }) => name === topic)?._id;
+  if (!found) throw new Error(`the server has no topic "${topic}" in "${category}"`);
+  return found;
+}
+
+/** Saves "Defect Report" as it stands, work in progress. */
+async function saveDefectReport(page: Page): Promise<void> {
+  await openTopic(page, 'Post-Flight', 'Defect Report');
+  await button(page, 'Save').click();
+  await confirmAndSucceed(page, 'Save successful!');
+}
+
+/** Submits "Fuel Quality Check" with every step answered and a photo from the file chooser. */
+async function submitFuelQualityCheck(page: Page): Promise<void> {
+  await openTopic(page, 'Fuel', 'Fuel Quality Check');
+  await answerFuelQualityCheck(page);
+  await button(page, 'Submit Checklist').click();
+  await confirmAndSucceed(page, 'Submit successful!');
+}
+
+/** Runs "Sync", holding the photo upload until its progress has been seen. */
+async function syncWithProgress(page: Page, progressScreen: string): Promise<void> {
+  let releaseUpload = () => {};
+  const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route('**/api/v1/mobile/topics/upload', async (route) => {
+    await uploadHeld;
+    await route.continue();
+  });
+  await button(page, 'Sync').click();
+  await expect(page.getByText('Uploading photo 1 of 1…')).toBeVisible();
+  await saveScreen(page, progressScreen);
+  releaseUpload();
+
+  const completed = page.getByRole('alertdialog', { name: 'Completed!' });
+  await expect(completed).toContainText('Synced up offline data completed.');
+  await completed.getByRole('button', { name: 'OK' }).click();
+  await expect(button(page, 'Sync')).toHaveCount(0);
+  await page.unroute('**/api/v1/mobile/topics/upload');
+}
+
+/** The submitted topic reached the server with its photo uploaded and served as picked. */
+async function expectPhotoOnServer(request: APIRequestContext, baseURL: string | undefined) {
+  const stored = storedTopic(FUEL_QUALITY_CHECK);
+  expect(stored?.status).toBe('Complete');
+  const photoAnswer = stored?.questions[0].question.find(({ type }) => type === 'UPLOAD')?.answer;
+  expect(photoAnswer).toMatch(new RegExp(`^${baseURL}/uploads/\\S+$`));
+  const served = await request.get(photoAnswer ?? '');
+  expect(served.status()).toBe(200);
+  expect(Buffer.compare(await served.body(), readFileSync(PHOTO))).toBe(0);
+}
+
+test('offline sign-in, save and submit with a photo, a reload, then Sync uploads it all', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  test.slow();
+  const defectReport = await topicId(request, 'Post-Flight', 'Defect Report');
+  const startedAt = Date.now();
+  await keepAppFilesForOffline(page);
+  await fillDeviceStores(page);
+
+  await test.step('offline, the sign-in is checked against the device', async () => {
+    await context.setOffline(true);
+    await signIn(page, DEMO_PILOT.email, 'not-the-password');
+    await expect(page.getByText('Password incorrect. Try again…')).toBeVisible();
+    await saveScreen(page, 'offline-sign-in-wrong-password');
+    await signIn(page, 'someone.else@orvane.example', DEMO_PILOT.password);
+    await expect(page.getByText('No users match the entered email…')).toBeVisible();
+    await signInToHome(page);
+    await saveScreen(page, 'offline-category-list');
+  });
+
+  await test.step('offline, one topic is saved and one submitted with a photo', async () => {
+    await saveDefectReport(page);
+    await submitFuelQualityCheck(page);
+    expect(await devicePhotoNames(page)).toContain(PHOTO_NAME);
+    await expect(listEntry(page, 'Post-Flight')).toHaveAccessibleName(/, Pending$/);
+  });
+
+  await test.step('a reload loses nothing saved on the device', async () => {
+    await page.reload();
+    await reachHomeAgain(page);
+    await expect(listEntry(page, 'Post-Flight')).toHaveAccessibleName(/, Pending$/);
+    await openTopic(page, 'Fuel', 'Fuel Quality Check');
+    await button(page, 'Fuel Sample, required').click();
+    const photoBox = page.getByRole('group', { name: 'Photo of the sample jar' });
+    await expect(photoBox.getByTestId('photo')).toBeVisible();
+    await button(page, 'Exit').click();
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    await expect(listEntry(page, 'Pre-Flight')).toBeVisible();
+  });
+
+  await test.step('back online, Sync is offered and uploads the photo and the topics', async () => {
+    await context.setOffline(false);
+    await expect(button(page, 'Sync')).toBeVisible();
+    // The offline sign-in holds no token for the server: the pilot signs in online first.
+    await signOut(page);
+    await signInToHome(page);
+    await syncWithProgress(page, 'offline-sync-progress');
+    await expectPhotoOnServer(request, baseURL);
+    expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
+  });
+
+  await test.step('after the sync the device keeps no working copy', async () => {
+    await context.setOffline(true);
+    await listEntry(page, 'Fuel').click();
+    await expect(page.getByRole('alertdialog', { name: 'Oops!' })).toBeVisible();
+    await context.setOffline(false);
+  });
+});

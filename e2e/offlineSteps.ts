@@ -1,0 +1,158 @@
+// Steps of the journeys that work on the device without the server and sync afterwards.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { signIn, signInButton } from './signInSteps';
+import { DEMO_PILOT, queryServer } from './support';
+
+export const PHOTO = join(__dirname, '..', 'src', 'assets', 'images', 'check-done@3x.png');
+export const FUEL_QUALITY_CHECK = '5f3e12a0aa47e11b47164b03';
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A category tile or topic row: named by its name, then its status when it has one. */
+export const listEntry = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
+
+/** Answers the confirmation with "OK" and closes the success dialog that follows. */
+export async function confirmAndSucceed(page: Page, message: string): Promise<void> {
+  await page
+    .getByRole('alertdialog', { name: 'Confirm' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success).toContainText(message);
+  await success.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Leaves the home flow through "Exit" and "Logout", back to the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await button(page, 'Exit').click();
+  await button(page, 'Logout').click();
+  await expect(signInButton(page)).toBeVisible();
+}
+
+/** Signs the demo pilot in and answers both registrations with "N/A" when they are asked. */
+export async function signInToHome(page: Page): Promise<void> {
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  const helicopter = page.getByRole('button', { name: 'No helicopter registration?' });
+  const firstTile = listEntry(page, 'Pre-Flight');
+  await expect(helicopter.or(firstTile)).toBeVisible();
+  if (await helicopter.isVisible()) {
+    await helicopter.click();
+    await button(page, 'No yacht or vessel name?').click();
+  }
+  await expect(firstTile).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+}
+
+/** The home screen after the page was opened anew: the sign-in is asked only when it was lost. */
+export async function reachHomeAgain(page: Page): Promise<void> {
+  const firstTile = listEntry(page, 'Pre-Flight');
+  await expect(signInButton(page).or(firstTile)).toBeVisible();
+  if (await signInButton(page).isVisible()) await signInToHome(page);
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+}
+
+/** An online sign-in then sign-out, which leaves the checklists on the device. */
+export async function fillDeviceStores(page: Page): Promise<void> {
+  await page.goto('/');
+  await signInToHome(page);
+  await signOut(page);
+}
+
+/** Opens a topic from the home screen. */
+export async function openTopic(page: Page, category: string, topic: string): Promise<void> {
+  await listEntry(page, category).click();
+  await listEntry(page, topic).click();
+  await expect(button(page, 'Submit Checklist')).toBeVisible();
+}
+
+/** Answers every step of "Fuel Quality Check", a photo from the file chooser included. */
+export async function answerFuelQualityCheck(page: Page): Promise<void> {
+  await button(page, 'Fuel Sample, required').click();
+  const chooser = page.waitForEvent('filechooser');
+  const photoBox = page.getByRole('group', { name: 'Photo of the sample jar' });
+  await photoBox.getByRole('button', { name: 'Add photo' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(photoBox.getByTestId('photo')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Clear and bright' }).click();
+  await button(page, 'Sample accepted').click();
+
+  await button(page, 'Fuel Load, required').click();
+  await page.getByLabel('Fuel on board (kg)').fill('380');
+  await page.getByLabel('Fuel uplifted (kg)').fill('90');
+  await page.getByLabel('Fuel receipt number').fill('R-OFF-1');
+  await button(page, 'Save').click();
+  await expect(button(page, 'Exit')).toHaveCount(0);
+}
+
+/** The file names of the photos the web app keeps in the browser for a later upload. */
+export function devicePhotoNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('local-photos');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('photos')) return resolve([]);
+          const reading = database.transaction('photos').objectStore('photos').getAll();
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () =>
+            resolve(reading.result.map((photo: { name: string }) => photo.name));
+        };
+      }),
+  );
+}
+
+export interface StoredTopic {
+  status: string;
+  questions: { title: string; question: { type: string; answer?: string }[] }[];
+}
+
+/** The pilot's saved or submitted version of a topic, as the server keeps it. */
+export function storedTopic(topicId: string): StoredTopic | undefined {
+  const [row] = queryServer<{ status: string; record: string }>(
+    'SELECT status, record FROM pilot_topics WHERE topic_id = ?',
+    topicId,
+  );
+  if (!row) return undefined;
+  return { ...(JSON.parse(row.record) as Omit<StoredTopic, 'status'>), status: row.status };
+}
+
+/** When the server last stored the pilot's version of a topic, 0 when never. */
+export function storedAt(topicId: string): number {
+  const [row] = queryServer<{ updated_at: number }>(
+    'SELECT updated_at FROM pilot_topics WHERE topic_id = ?',
+    topicId,
+  );
+  return row?.updated_at ?? 0;
+}
+
+/**
+ * Keeps the app's own files (page, scripts, fonts, pictures) as an installed web app's cache
+ * would, so that a reload without the network still opens the app; the API is left alone.
+ */
+export async function keepAppFilesForOffline(page: Page): Promise<void> {
+  const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  await page.route(
+    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/uploads/'),
+    async (route) => {
+      const url = route.request().url();
+      try {
+        const response = await route.fetch();
+        kept.set(url, {
+          status: response.status(),
+          headers: response.headers(),
+          body: await response.body(),
+        });
+        await route.fulfill({ response });
+      } catch (failure) {
+        const copy = kept.get(url);
+        if (!copy) throw failure;
+        await route.fulfill(copy);
+      }
+    },
+  );
+}
