@@ -1,0 +1,218 @@
+// Bad answers from the server: broken JSON, HTML error pages, answers without `data`, records
+// of the wrong shape, very long texts and an answer slower than the app's request limit. Every
+// screen reports its own failure or stays usable, no error escapes into the page, and nothing
+// that was stored is lost.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { clearFaults, setFaults, type FaultRule } from './faults';
+import { homeFlowFirstScreen, signIn, signInButton } from './signInSteps';
+import { DEMO_PILOT } from './support';
+
+const LOGIN = '/api/v1/public/login';
+const CATEGORIES = '/api/v1/mobile/categories';
+const TOPICS = '/api/v1/mobile/topics/*';
+const DOCUMENTS = '/api/v1/mobile/documents';
+const LONG_TEXT = 'Long name '.repeat(1000);
+
+let pageErrors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const listEntry = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
+
+/** Signs the demo pilot in and passes the registration screens when they come first. */
+async function reachHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  await expect(homeFlowFirstScreen(page)).toBeVisible();
+  const helicopter = page.getByPlaceholder('Helicopter registration');
+  if (await helicopter.isVisible()) {
+    await helicopter.fill('G-ORVN');
+    await button(page, 'Submit').click();
+    await page.getByPlaceholder('Yacht or Vessel name').fill('SEA BREEZE');
+    await button(page, 'Submit').click();
+  }
+  await expect(listEntry(page, 'Fuel')).toBeVisible();
+}
+
+async function dismiss(page: Page, title: string, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toContainText(message, { timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+type Fault = Omit<FaultRule, 'path'>;
+
+const wrongTypes = (body: unknown): Fault => ({ kind: 'wrong-types', body });
+
+const BAD_ANSWERS: [string, Fault][] = [
+  ['a body that is not JSON', { kind: 'not-json' }],
+  ['an HTML error page', { kind: 'html' }],
+  ['a body without data', { kind: 'no-data' }],
+  ['a server error', { kind: 'status', status: 500 }],
+];
+
+for (const [name, fault] of BAD_ANSWERS) {
+  test(`sign-in answered with ${name} stays on the sign-in screen, and works again`, async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await setFaults(request, [{ ...fault, method: 'POST', path: LOGIN, times: 1 }]);
+    const answered = page.waitForResponse((response) => response.url().endsWith(LOGIN));
+    await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+    await answered;
+    await expect(signInButton(page)).toBeEnabled();
+    await signInButton(page).click();
+    await expect(homeFlowFirstScreen(page)).toBeVisible();
+  });
+}
+
+const ODD_CATEGORY_LISTS: [string, Fault][] = [
+  ['an object instead of a list', wrongTypes({ not: 'a list' })],
+  ['entries that are not records', wrongTypes([null, 5, 'text', ['nested']])],
+  [
+    'numbers and null for texts, and a very long name',
+    wrongTypes([
+      { _id: 7, name: null, status: 3 },
+      { _id: 'long', name: LONG_TEXT },
+    ]),
+  ],
+];
+
+/** Signs in, then starts the app again while the categories request meets the fault. */
+async function reloadHomeWith(page: Page, request: APIRequestContext, fault: Fault) {
+  await reachHome(page);
+  await setFaults(request, [{ ...fault, method: 'GET', path: CATEGORIES }]);
+  await page.reload();
+  await expect(button(page, 'Helpful Documents')).toBeVisible();
+}
+
+// An online sign-in keeps no categories on the device, so a failed load has none to fall back on.
+for (const [name, fault] of BAD_ANSWERS) {
+  test(`categories answered with ${name} give the connection alert, then load again`, async ({
+    page,
+    request,
+  }) => {
+    await reloadHomeWith(page, request, fault);
+    await dismiss(page, 'Oops!', 'Please connect to the internet and try again!');
+    await clearFaults(request);
+    await page.reload();
+    await expect(listEntry(page, 'Fuel')).toBeVisible();
+  });
+}
+
+for (const [name, fault] of ODD_CATEGORY_LISTS) {
+  test(`categories answered with ${name}: the home screen stays usable`, async ({
+    page,
+    request,
+  }) => {
+    await reloadHomeWith(page, request, fault);
+    await button(page, 'Helpful Documents').click();
+    await expect(page.getByText('Documents', { exact: true })).toBeVisible();
+    await clearFaults(request);
+    await page.reload();
+    await expect(listEntry(page, 'Fuel')).toBeVisible();
+  });
+}
+
+const ODD_TOPICS = [
+  { _id: 'odd-no-steps', name: 'No steps', categoryID: 'x', status: '' },
+  {
+    _id: 'odd-steps',
+    name: 'Odd steps',
+    categoryID: 'x',
+    questions: [
+      null,
+      7,
+      { title: 'No question' },
+      { title: 'Null texts', required: true, question: [{ type: 'TEXT', title: 5, answer: null }] },
+      { title: LONG_TEXT, subText: LONG_TEXT, question: [{ type: 'TEXT', title: LONG_TEXT }] },
+    ],
+  },
+  { _id: 'odd-name', name: 12345, categoryID: 'x', questions: 'not a list' },
+];
+
+test('topics of odd shapes open on the checklist screen without an error', async ({
+  page,
+  request,
+}) => {
+  await reachHome(page);
+  await setFaults(request, [{ ...wrongTypes(ODD_TOPICS), method: 'GET', path: TOPICS }]);
+  await listEntry(page, 'Fuel').click();
+  for (const name of ['No steps', 'Odd steps']) {
+    await listEntry(page, name).click();
+    await expect(button(page, 'Submit Checklist')).toBeVisible();
+    await page.goBack();
+    await expect(listEntry(page, name)).toBeVisible();
+  }
+  await listEntry(page, 'Odd steps').click();
+  await button(page, 'Null texts, required').click();
+  await expect(button(page, 'Exit')).toBeVisible();
+  await button(page, 'Exit').click();
+  await button(page, 'No question').click();
+  await expect(button(page, 'Exit')).toBeVisible();
+});
+
+for (const [name, fault] of [...BAD_ANSWERS, ['an object instead of a list', wrongTypes({})]] as [
+  string,
+  Fault,
+][]) {
+  test(`topics answered with ${name} fall back to the stored topics or the alert`, async ({
+    page,
+    request,
+  }) => {
+    await reachHome(page);
+    await setFaults(request, [{ ...fault, method: 'GET', path: TOPICS }]);
+    await listEntry(page, 'Fuel').click();
+    const storedTopic = listEntry(page, 'Fuel Quality Check');
+    const alert = page.getByRole('alertdialog', { name: 'Oops!' });
+    await expect(storedTopic.or(alert)).toBeVisible();
+  });
+}
+
+test('a save slower than the request limit reports the failure and stays on the checklist', async ({
+  page,
+  request,
+}) => {
+  await reachHome(page);
+  await listEntry(page, 'Fuel').click();
+  await listEntry(page, 'Fuel Quality Check').click();
+  await expect(button(page, 'Submit Checklist')).toBeVisible();
+  await setFaults(request, [
+    { method: 'PUT', path: '/api/v1/mobile/trackings/*', kind: 'slow', delayMs: 11_000, times: 1 },
+  ]);
+  await button(page, 'Save').click();
+  const confirm = page.getByRole('alertdialog', { name: 'Confirm' });
+  await confirm.getByRole('button', { name: 'OK' }).click();
+  await dismiss(page, 'Oops!', 'Error, please try again!');
+  await expect(button(page, 'Submit Checklist')).toBeVisible();
+});
+
+for (const [name, fault] of BAD_ANSWERS) {
+  test(`documents answered with ${name} give the system error`, async ({ page, request }) => {
+    await reachHome(page);
+    await setFaults(request, [{ ...fault, method: 'GET', path: DOCUMENTS }]);
+    await button(page, 'Helpful Documents').click();
+    await dismiss(page, 'Oops! System error', 'Please try again later!');
+  });
+}
+
+test('documents of odd shapes leave the list usable', async ({ page, request }) => {
+  await reachHome(page);
+  await setFaults(request, [
+    { ...wrongTypes([null, { name: 5, url: null }, { name: LONG_TEXT }]), path: DOCUMENTS },
+  ]);
+  await button(page, 'Helpful Documents').click();
+  await expect(page.getByText('Documents', { exact: true })).toBeVisible();
+});

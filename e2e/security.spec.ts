@@ -1,0 +1,162 @@
+// Secrets stay where they belong: the access token goes only to the pilot API of the app's own
+// server, nothing the page prints holds a token, the password or a reset token, web storage
+// holds no password, and odd reset links lead nowhere but the reset or sign-in screen.
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { homeFlowFirstScreen, requestResetLink, signIn, signInButton } from './signInSteps';
+import { DEMO_PILOT } from './support';
+
+interface SentRequest {
+  url: string;
+  authorization?: string;
+}
+
+let consoleLines: string[] = [];
+/** Secrets that must never be printed; each journey adds the reset tokens it uses. */
+let secrets: string[] = [];
+
+test.beforeEach(({ page }) => {
+  consoleLines = [];
+  secrets = ['Bearer', DEMO_PILOT.password];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(error.message));
+});
+
+test.afterEach(() => {
+  for (const secret of secrets) {
+    expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
+  }
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const listEntry = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
+
+function recordRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request: Request) => {
+    sent.push({ url: request.url(), authorization: request.headers().authorization });
+  });
+  return sent;
+}
+
+async function signInToHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  await expect(homeFlowFirstScreen(page)).toBeVisible();
+  const helicopter = page.getByPlaceholder('Helicopter registration');
+  if (await helicopter.isVisible()) {
+    await helicopter.fill('G-ORVN');
+    await button(page, 'Submit').click();
+    await page.getByPlaceholder('Yacht or Vessel name').fill('SEA BREEZE');
+    await button(page, 'Submit').click();
+  }
+  await expect(listEntry(page, 'Fuel')).toBeVisible();
+}
+
+test("the token goes only to the pilot API of the app's own server", async ({ page, baseURL }) => {
+  const sent = recordRequests(page);
+  await signInToHome(page);
+  await listEntry(page, 'Fuel').click();
+  await listEntry(page, 'Fuel Quality Check').click();
+  await expect(button(page, 'Submit Checklist')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await button(page, 'Helpful Documents').click();
+  await expect(page.getByText('Documents', { exact: true })).toBeVisible();
+
+  const withToken = sent.filter((request) => request.authorization);
+  expect(withToken.length).toBeGreaterThan(2);
+  const api = `${baseURL}/api/v1/`;
+  for (const { url } of withToken) {
+    expect(url.startsWith(api), url).toBe(true);
+    expect(url.startsWith(`${api}public/`), url).toBe(false);
+  }
+  const elsewhere = sent.filter((request) => new URL(request.url).origin !== baseURL);
+  expect(elsewhere.filter((request) => request.authorization)).toEqual([]);
+});
+
+/** Answers the save confirmation and closes the success dialog. */
+async function confirmSave(page: Page): Promise<void> {
+  await page
+    .getByRole('alertdialog', { name: 'Confirm' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success).toContainText('Save successful!');
+  await success.getByRole('button', { name: 'OK' }).click();
+}
+
+async function signInPassingRegistrations(page: Page): Promise<void> {
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  await button(page, 'No helicopter registration?').click();
+  await button(page, 'No yacht or vessel name?').click();
+}
+
+test('an offline save and its later sync print no secret', async ({ page, context }) => {
+  await signInToHome(page);
+  await button(page, 'Exit').click();
+  await button(page, 'Logout').click();
+  await expect(signInButton(page)).toBeVisible();
+  await context.setOffline(true);
+  await signInPassingRegistrations(page);
+  await listEntry(page, 'Post-Flight').click();
+  await listEntry(page, 'Defect Report').click();
+  await button(page, 'Save').click();
+  await confirmSave(page);
+
+  await context.setOffline(false);
+  await button(page, 'Exit').click();
+  await button(page, 'Logout').click();
+  await expect(signInButton(page)).toBeVisible();
+  await signInPassingRegistrations(page);
+  await button(page, 'Sync').click();
+  const completed = page.getByRole('alertdialog', { name: 'Completed!' });
+  await expect(completed).toContainText('Synced up offline data completed.');
+  await completed.getByRole('button', { name: 'OK' }).click();
+});
+
+test('web storage holds no password after sign-in', async ({ page }) => {
+  await signInToHome(page);
+  const stored = await page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((storage) =>
+      Object.keys(storage).map((key) => `${key}=${storage.getItem(key)}`),
+    ),
+  );
+  expect(stored.filter((entry) => entry.includes(DEMO_PILOT.password))).toEqual([]);
+});
+
+test('opening a reset link prints nothing of its token', async ({ page, request }) => {
+  const link = await requestResetLink(request, DEMO_PILOT.email);
+  secrets.push(decodeURIComponent(new URL(link).pathname.split('/').pop() ?? ''));
+  await page.goto(link);
+  await expect(button(page, 'Update Password')).toBeVisible();
+});
+
+const STRANGE_RESET_PATHS = [
+  '/rspassword/',
+  '/rspassword/a/b',
+  '/rspassword/..%2F..',
+  '/rspassword/..%2F..%2Fhome',
+];
+
+// The server's web fallback answers these with 403 "Forbidden" instead of the app's page.
+const REFUSED_RESET_PATHS = ['/rspassword/%00', `/rspassword/${'t'.repeat(10_240)}`];
+
+for (const path of REFUSED_RESET_PATHS) {
+  // Missing: the web fallback must serve the app for a path with a null byte or a 10 KB segment.
+  test.fixme(`the reset link ${path.slice(0, 40)} opens the app`, () => undefined);
+}
+
+for (const path of STRANGE_RESET_PATHS) {
+  test(`the reset link ${path.slice(0, 40)} leads only to the reset or sign-in screen`, async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto(path);
+    await expect(button(page, 'Update Password').or(signInButton(page))).toBeVisible();
+    const reached = new URL(page.url());
+    expect(reached.origin).toBe(baseURL);
+    expect(reached.pathname).toMatch(/^\/(rspassword(\/.*)?)?$/);
+  });
+}
