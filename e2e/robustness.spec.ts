@@ -181,14 +181,18 @@ for (const [name, fault] of [...BAD_ANSWERS, ['an object instead of a list', wro
   });
 }
 
-test('a save slower than the request limit reports the failure and stays on the checklist', async ({
+test('a save slower than the request limit reports the failure and keeps the answers', async ({
   page,
   request,
 }) => {
   await reachHome(page);
   await listEntry(page, 'Fuel').click();
   await listEntry(page, 'Fuel Quality Check').click();
-  await expect(button(page, 'Submit Checklist')).toBeVisible();
+  await button(page, 'Fuel Load, required').click();
+  await page.getByLabel('Fuel on board (kg)').fill('410');
+  await button(page, 'Save').click();
+  await expect(button(page, 'Exit')).toHaveCount(0);
+
   await setFaults(request, [
     { method: 'PUT', path: '/api/v1/mobile/trackings/*', kind: 'slow', delayMs: 11_000, times: 1 },
   ]);
@@ -196,7 +200,8 @@ test('a save slower than the request limit reports the failure and stays on the 
   const confirm = page.getByRole('alertdialog', { name: 'Confirm' });
   await confirm.getByRole('button', { name: 'OK' }).click();
   await dismiss(page, 'Oops!', 'Error, please try again!');
-  await expect(button(page, 'Submit Checklist')).toBeVisible();
+  await button(page, 'Fuel Load, required').click();
+  await expect(page.getByLabel('Fuel on board (kg)')).toHaveValue('410');
 });
 
 for (const [name, fault] of BAD_ANSWERS) {
