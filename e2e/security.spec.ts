@@ -138,15 +138,9 @@ const STRANGE_RESET_PATHS = [
   '/rspassword/a/b',
   '/rspassword/..%2F..',
   '/rspassword/..%2F..%2Fhome',
+  '/rspassword/%00',
+  `/rspassword/${'t'.repeat(10_240)}`,
 ];
-
-// The server's web fallback answers these with 403 "Forbidden" instead of the app's page.
-const REFUSED_RESET_PATHS = ['/rspassword/%00', `/rspassword/${'t'.repeat(10_240)}`];
-
-for (const path of REFUSED_RESET_PATHS) {
-  // Missing: the web fallback must serve the app for a path with a null byte or a 10 KB segment.
-  test.fixme(`the reset link ${path.slice(0, 40)} opens the app`, () => undefined);
-}
 
 for (const path of STRANGE_RESET_PATHS) {
   test(`the reset link ${path.slice(0, 40)} leads only to the reset or sign-in screen`, async ({

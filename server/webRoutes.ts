@@ -36,10 +36,13 @@ export async function registerWebApp(app: FastifyInstance, webRoot?: string): Pr
   const root = webRoot && resolve(webRoot);
   if (root && existsSync(join(root, 'index.html'))) {
     await app.register(fastifyStatic, { root, prefix: '/' });
+    const sendApp = (reply: FastifyReply) =>
+      reply.header('cache-control', 'no-cache').sendFile('index.html');
+    // Reset links are always the app, whatever their token holds: the file server would refuse
+    // a token with a NUL byte or one too long for a file name.
+    app.get('/rspassword/*', (_request, reply) => sendApp(reply));
     app.setNotFoundHandler((request, reply) =>
-      isAppPath(request)
-        ? reply.header('cache-control', 'no-cache').sendFile('index.html')
-        : notFound(reply),
+      isAppPath(request) ? sendApp(reply) : notFound(reply),
     );
     return;
   }
