@@ -161,3 +161,32 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
     await context.setOffline(false);
   });
 });
+
+// Missing: after the offline photo the tick of "Clear and bright" is lost in this second journey.
+test.fixme('work done offline survives "Logout" and is uploaded by Sync after an online sign-in', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  test.slow();
+  const defectReport = await topicId(request, 'Post-Flight', 'Defect Report');
+  const startedAt = Date.now();
+  await fillDeviceStores(page);
+
+  await context.setOffline(true);
+  await signInToHome(page);
+  await saveDefectReport(page);
+  await submitFuelQualityCheck(page);
+  await signOut(page);
+
+  await context.setOffline(false);
+  await signInToHome(page);
+  await syncWithProgress(page, 'offline-sync-after-logout');
+  await expectPhotoOnServer(request, baseURL);
+  expect(storedAt(FUEL_QUALITY_CHECK)).toBeGreaterThanOrEqual(startedAt);
+  expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
+});
+
+// Missing: the server's fault mode (e2e/faults.ts) has not landed yet.
+test.fixme('a sync refused half way keeps every marked topic, and a retry completes', () => {});

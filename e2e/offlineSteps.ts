@@ -1,5 +1,5 @@
 // Steps of the journeys that work on the device without the server and sync afterwards.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { join } from 'node:path';
 
 import { signIn, signInButton } from './signInSteps';
@@ -131,28 +131,25 @@ export function storedAt(topicId: string): number {
 }
 
 /**
- * Keeps the app's own files (page, scripts, fonts, pictures) as an installed web app's cache
- * would, so that a reload without the network still opens the app; the API is left alone.
+ * Serves the app's own files (page, scripts, fonts, pictures) from the copy kept at their first
+ * load, as an installed web app's cache would, so that a reload without the network still opens
+ * the app; the API and the uploads are left to the network.
  */
 export async function keepAppFilesForOffline(page: Page): Promise<void> {
-  const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  const kept = new Map<string, Parameters<Route['fulfill']>[0]>();
   await page.route(
     (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/uploads/'),
     async (route) => {
       const url = route.request().url();
-      try {
-        const response = await route.fetch();
-        kept.set(url, {
-          status: response.status(),
-          headers: response.headers(),
-          body: await response.body(),
-        });
-        await route.fulfill({ response });
-      } catch (failure) {
-        const copy = kept.get(url);
-        if (!copy) throw failure;
-        await route.fulfill(copy);
-      }
+      const copy = kept.get(url);
+      if (copy) return route.fulfill(copy);
+      const response = await route.fetch();
+      kept.set(url, {
+        status: response.status(),
+        headers: response.headers(),
+        body: await response.body(),
+      });
+      await route.fulfill({ response });
     },
   );
 }
