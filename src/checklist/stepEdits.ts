@@ -3,6 +3,7 @@
 // know travel on with the record.
 
 import type { Question, Step } from '../data/contentRecords';
+import { isQuestionRecord } from './stepShape';
 
 export function withCheck(step: Step, check: boolean): Step {
   return { ...step, check };
@@ -12,14 +13,20 @@ function withQuestions(
   step: Step,
   change: (question: Question, position: number) => Question,
 ): Step {
-  // A question list that is not a list stays as it came: there is nothing to write into.
+  // A question list that is not a list, and entries of it that are not records, stay as they
+  // came: there is nothing to write into.
   if (!Array.isArray(step.question)) return step;
-  return { ...step, question: step.question.map(change) };
+  return {
+    ...step,
+    question: step.question.map((question, at) =>
+      isQuestionRecord(question) ? change(question, at) : question,
+    ),
+  };
 }
 
 /** Writes `answer` into the question at `position`; a position without a question writes nothing. */
 export function withAnswerAt(step: Step, position: number, answer: string): Step {
-  if (!Array.isArray(step.question) || !step.question[position]) return step;
+  if (!Array.isArray(step.question) || !isQuestionRecord(step.question[position])) return step;
   return withQuestions(step, (question, at) =>
     at === position ? { ...question, answer } : question,
   );

@@ -4,13 +4,27 @@
 
 import type { Question, Step } from '../data/contentRecords';
 
-/** A step the app can show and judge; the server may send anything else in a topic's list. */
-export function isStepRecord(step: unknown): step is Step {
-  return typeof step === 'object' && step !== null && !Array.isArray(step);
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A step the app can show and judge; the server may send anything else in a topic's list. */
+export function isStepRecord(step: unknown): step is Step {
+  return isRecord(step);
+}
+
+/** An entry of a question list that the app can read and write into. */
+export function isQuestionRecord(question: unknown): question is Question {
+  return isRecord(question);
+}
+
+/**
+ * The step's questions in order, the records themselves (answers typed into them stand in the
+ * step). An entry that is not a record keeps its place and reads as a question without fields.
+ */
 export function questionsOf(step: Step): Question[] {
-  return Array.isArray(step.question) ? step.question : [];
+  if (!Array.isArray(step.question)) return [];
+  return step.question.map((entry) => (isQuestionRecord(entry) ? entry : { type: '' }));
 }
 
 export function firstQuestion(step: Step): Question | undefined {
