@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { clearFaults, setFaults } from './faults';
 import {
   FUEL_QUALITY_CHECK,
   PHOTO,
@@ -188,5 +189,40 @@ test.fixme('work done offline survives "Logout" and is uploaded by Sync after an
   expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
 });
 
-// Missing: the server's fault mode (e2e/faults.ts) has not landed yet.
-test.fixme('a sync refused half way keeps every marked topic, and a retry completes', () => {});
+// Missing: a second offline photo submission in one run stalls here as above; not found why yet.
+test.fixme('a sync refused half way keeps every marked topic, and a retry completes', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  test.slow();
+  const defectReport = await topicId(request, 'Post-Flight', 'Defect Report');
+  const startedAt = Date.now();
+  await fillDeviceStores(page);
+  await context.setOffline(true);
+  await signInToHome(page);
+  await saveDefectReport(page);
+  await submitFuelQualityCheck(page);
+  await signOut(page);
+  await context.setOffline(false);
+  await signInToHome(page);
+
+  await setFaults(request, [
+    { method: 'POST', path: '/api/v1/mobile/topics/upload', kind: 'status', status: 500, times: 1 },
+  ]);
+  try {
+    await button(page, 'Sync').click();
+    const failed = page.getByRole('alertdialog', { name: 'Oops!' });
+    await expect(failed).toContainText('Please try again later.');
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(button(page, 'Sync')).toBeVisible();
+  } finally {
+    await clearFaults(request);
+  }
+
+  await syncWithProgress(page, 'offline-sync-retried');
+  await expectPhotoOnServer(request, baseURL);
+  expect(storedAt(FUEL_QUALITY_CHECK)).toBeGreaterThanOrEqual(startedAt);
+  expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
+});
