@@ -9,8 +9,9 @@ import { Button, Text, TextInput } from '../../ui';
 import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { content } from '../../ui/texts';
-import { colors, fonts } from '../../ui/theme';
+import { fonts } from '../../ui/theme';
 import { FieldError } from '../login/FieldError';
+import { emailFieldProps } from '../login/credentialFields';
 import { useSignInStatusBar } from '../login/useSignInStatusBar';
 import { RecoveryScreenLayout } from './RecoveryScreenLayout';
 
@@ -54,14 +55,9 @@ export function ForgotPasswordScreen() {
       <TextInput
         accessibilityLabel="Email"
         placeholder={content.Email}
-        placeholderTextColor={colors.holder}
+        {...emailFieldProps}
         value={email}
         onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
-        textContentType="emailAddress"
         containerStyle={styles.emailBox}
       />
       {errorText !== '' && <FieldError>{errorText}</FieldError>}

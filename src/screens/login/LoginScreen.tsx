@@ -12,6 +12,7 @@ import { handleHitSlop } from '../../ui/styles';
 import { content } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { FieldError } from './FieldError';
+import { emailFieldProps, passwordFieldProps } from './credentialFields';
 import { SignInFlowScreen } from './SignInFlowScreen';
 import { marksForFailure, NO_MARKS, type SignInMarks } from './signInMarks';
 import { useSignInStatusBar } from './useSignInStatusBar';
@@ -56,26 +57,18 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
         <TextInput
           accessibilityLabel="Email"
           placeholder={content.Email}
-          placeholderTextColor={colors.holder}
+          {...emailFieldProps}
           value={email}
           onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          keyboardType="email-address"
-          textContentType="emailAddress"
           containerStyle={[styles.emailBox, markedBorder(marks.emailIncorrect)]}
         />
         {marks.emailIncorrect && <FieldError>{content.EMAIL_INCORRECT}</FieldError>}
         <TextInput
-          icon
+          {...passwordFieldProps}
           accessibilityLabel="Password"
           placeholder={content.Password}
-          placeholderTextColor={colors.holder}
           value={password}
           onChangeText={setPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           textContentType="password"
           containerStyle={[styles.passwordBox, markedBorder(marks.pwdIncorrect)]}

@@ -10,8 +10,8 @@ import { alerts } from '../../platform/alerts';
 import { Button, TextInput } from '../../ui';
 import { getSize } from '../../ui/getSize';
 import { content } from '../../ui/texts';
-import { colors } from '../../ui/theme';
 import { RecoveryScreenLayout } from '../forgotPassword/RecoveryScreenLayout';
+import { newPasswordFieldProps } from '../login/credentialFields';
 import { useSignInStatusBar } from '../login/useSignInStatusBar';
 
 /**
@@ -71,31 +71,21 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeo
   return (
     <RecoveryScreenLayout title={content.Reset_Password}>
       <TextInput
-        icon
+        {...newPasswordFieldProps}
         secureTextEntry
         accessibilityLabel="New password"
         placeholder={content.Password}
-        placeholderTextColor={colors.holder}
         value={password}
         onChangeText={setPassword}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         containerStyle={styles.fieldBox}
       />
       <TextInput
-        icon
+        {...newPasswordFieldProps}
         secureTextEntry
         accessibilityLabel="Confirm password"
         placeholder={content.Confirm_Password}
-        placeholderTextColor={colors.holder}
         value={confirmation}
         onChangeText={setConfirmation}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         containerStyle={styles.fieldBox}
       />
       <Button
