@@ -4,8 +4,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { signIn } from './signInSteps';
-import { DEMO_PILOT, queryServer, saveScreen } from './support';
+import { button, listEntry, reachHome } from './signInSteps';
+import { queryServer, saveScreen } from './support';
 
 const PHOTO = join(__dirname, '..', 'src', 'assets', 'images', 'check-done@3x.png');
 
@@ -41,29 +41,6 @@ function trackingMails(): number {
     "SELECT COUNT(*) AS mails FROM outbox WHERE kind = 'tracking'",
   );
   return row.mails;
-}
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-/** A category tile or topic row: named by its name, then its status when it has one. */
-const listEntry = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
-
-/** Signs the demo pilot in and passes the registration screens when the home flow opens on them. */
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
-  const helicopter = page.getByPlaceholder('Helicopter registration');
-  const firstTile = listEntry(page, 'Pre-Flight');
-  await expect(helicopter.or(firstTile)).toBeVisible();
-  if (await helicopter.isVisible()) {
-    await helicopter.fill('G-ORVN');
-    await button(page, 'Submit').click();
-    await page.getByPlaceholder('Yacht or Vessel name').fill('SEA BREEZE');
-    await button(page, 'Submit').click();
-  }
-  await expect(firstTile).toBeVisible();
 }
 
 async function openTopic(page: Page, category: string, topic: string): Promise<void> {

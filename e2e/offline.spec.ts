@@ -9,12 +9,10 @@ import {
   FUEL_QUALITY_CHECK,
   PHOTO,
   answerFuelQualityCheck,
-  button,
   confirmAndSucceed,
   devicePhotoNames,
   fillDeviceStores,
   keepAppFilesForOffline,
-  listEntry,
   openTopic,
   reachHomeAgain,
   signInToHome,
@@ -23,7 +21,7 @@ import {
   storedTopic,
 } from './offlineSteps';
 import { currentRegistrations, serverData, setRegistrations, type Registrations } from './pilotApi';
-import { signIn } from './signInSteps';
+import { button, listEntry, signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
 
 const PHOTO_NAME = 'check-done@3x.png';

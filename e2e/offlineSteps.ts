@@ -1,18 +1,12 @@
 // Steps of the journeys that work on the device without the server and sync afterwards.
-import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { join } from 'node:path';
 
-import { signIn, signInButton } from './signInSteps';
+import { button, listEntry, signIn, signInButton } from './signInSteps';
 import { DEMO_PILOT, queryServer } from './support';
 
 export const PHOTO = join(__dirname, '..', 'src', 'assets', 'images', 'check-done@3x.png');
 export const FUEL_QUALITY_CHECK = '5f3e12a0aa47e11b47164b03';
-
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** A category tile or topic row: named by its name, then its status when it has one. */
-export const listEntry = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
 
 /** Answers the confirmation with "OK" and closes the success dialog that follows. */
 export async function confirmAndSucceed(page: Page, message: string): Promise<void> {

@@ -5,7 +5,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { clearFaults, setFaults, type FaultRule } from './faults';
-import { homeFlowFirstScreen, signIn, signInButton } from './signInSteps';
+import {
+  button,
+  homeFlowFirstScreen,
+  listEntry,
+  reachHome,
+  signIn,
+  signInButton,
+} from './signInSteps';
 import { DEMO_PILOT } from './support';
 
 const LOGIN = '/api/v1/public/login';
@@ -25,25 +32,6 @@ test.afterEach(async ({ request }) => {
   await clearFaults(request);
   expect(pageErrors, 'uncaught errors in the page').toEqual([]);
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const listEntry = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
-
-/** Signs the demo pilot in and passes the registration screens when they come first. */
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
-  await expect(homeFlowFirstScreen(page)).toBeVisible();
-  const helicopter = page.getByPlaceholder('Helicopter registration');
-  if (await helicopter.isVisible()) {
-    await helicopter.fill('G-ORVN');
-    await button(page, 'Submit').click();
-    await page.getByPlaceholder('Yacht or Vessel name').fill('SEA BREEZE');
-    await button(page, 'Submit').click();
-  }
-  await expect(listEntry(page, 'Fuel')).toBeVisible();
-}
 
 async function dismiss(page: Page, title: string, message: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });

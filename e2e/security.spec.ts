@@ -3,7 +3,14 @@
 // holds no password, and odd reset links lead nowhere but the reset or sign-in screen.
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { homeFlowFirstScreen, requestResetLink, signIn, signInButton } from './signInSteps';
+import {
+  button,
+  listEntry,
+  reachHome,
+  requestResetLink,
+  signIn,
+  signInButton,
+} from './signInSteps';
 import { DEMO_PILOT } from './support';
 
 interface SentRequest {
@@ -28,10 +35,6 @@ test.afterEach(() => {
   }
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const listEntry = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
-
 function recordRequests(page: Page): SentRequest[] {
   const sent: SentRequest[] = [];
   page.on('request', (request: Request) => {
@@ -40,23 +43,9 @@ function recordRequests(page: Page): SentRequest[] {
   return sent;
 }
 
-async function signInToHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
-  await expect(homeFlowFirstScreen(page)).toBeVisible();
-  const helicopter = page.getByPlaceholder('Helicopter registration');
-  if (await helicopter.isVisible()) {
-    await helicopter.fill('G-ORVN');
-    await button(page, 'Submit').click();
-    await page.getByPlaceholder('Yacht or Vessel name').fill('SEA BREEZE');
-    await button(page, 'Submit').click();
-  }
-  await expect(listEntry(page, 'Fuel')).toBeVisible();
-}
-
 test("the token goes only to the pilot API of the app's own server", async ({ page, baseURL }) => {
   const sent = recordRequests(page);
-  await signInToHome(page);
+  await reachHome(page);
   await listEntry(page, 'Fuel').click();
   await listEntry(page, 'Fuel Quality Check').click();
   await expect(button(page, 'Submit Checklist')).toBeVisible();
@@ -94,7 +83,7 @@ async function signInPassingRegistrations(page: Page): Promise<void> {
 }
 
 test('an offline save and its later sync print no secret', async ({ page, context }) => {
-  await signInToHome(page);
+  await reachHome(page);
   await button(page, 'Exit').click();
   await button(page, 'Logout').click();
   await expect(signInButton(page)).toBeVisible();
@@ -117,7 +106,7 @@ test('an offline save and its later sync print no secret', async ({ page, contex
 });
 
 test('web storage holds no password after sign-in', async ({ page }) => {
-  await signInToHome(page);
+  await reachHome(page);
   const stored = await page.evaluate(() =>
     [localStorage, sessionStorage].flatMap((storage) =>
       Object.keys(storage).map((key) => `${key}=${storage.getItem(key)}`),

@@ -1,7 +1,7 @@
 // Steps that the sign-in and password reset journeys share.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { queryServer } from './support';
+import { DEMO_PILOT, queryServer } from './support';
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
@@ -22,6 +22,30 @@ export function homeFlowFirstScreen(page: Page): Locator {
   return page
     .getByPlaceholder('Helicopter registration')
     .or(page.getByText('Checklists', { exact: true }));
+}
+
+/** A button by its label; a text label matches exactly. */
+export const button = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** A category tile or topic row: named by its name, then its status when it has one. */
+export const listEntry = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
+
+/** Opens the app, signs the demo pilot in and passes the registration screens when they come. */
+export async function reachHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  const helicopter = page.getByPlaceholder('Helicopter registration');
+  const firstTile = listEntry(page, 'Pre-Flight');
+  await expect(helicopter.or(firstTile)).toBeVisible();
+  if (await helicopter.isVisible()) {
+    await helicopter.fill('G-ORVN');
+    await button(page, 'Submit').click();
+    await page.getByPlaceholder('Yacht or Vessel name').fill('SEA BREEZE');
+    await button(page, 'Submit').click();
+  }
+  await expect(firstTile).toBeVisible();
 }
 
 /** The link of the newest reset mail the server has sent to that address, if any. */
