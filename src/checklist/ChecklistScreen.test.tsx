@@ -1,3 +1,5 @@
+import './mockChecklistBoundaries';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ContentService, type ApiResult } from '../api';
@@ -15,12 +17,6 @@ import {
   styleOf,
   topicOf,
 } from './checklistTestKit';
-import { resetFakes } from './checklistFakes';
-
-jest.mock('../api', () => jest.requireActual('./checklistFakes').api);
-jest.mock('../platform/alerts', () => jest.requireActual('./checklistFakes').alerts);
-jest.mock('../platform/reachability', () => jest.requireActual('./checklistFakes').reachability);
-jest.mock('../app/appServices', () => jest.requireActual('./checklistFakes').appServices);
 
 /** The parts of a row's progress line in the order they are drawn, top to bottom. */
 function segmentOf(rowName: string) {
@@ -34,10 +30,6 @@ function sentTopic(call: 'submitQuizzs' | 'submitQuizzsComplete'): Topic {
 }
 
 const { s } = getSize;
-
-// The list draws its rows in batches on timers: fake ones never fire outside the test's act().
-jest.useFakeTimers();
-beforeEach(resetFakes);
 
 test('the header, the registrations, the topic, the note field and "Submit Checklist"', async () => {
   await renderChecklist(topicOf([stepOf('Fuel Sample', [question('TEXT')])]));

@@ -1,3 +1,5 @@
+import '../mockChecklistBoundaries';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { alerts } from '../../platform/alerts';
@@ -14,19 +16,6 @@ import {
   question,
   stepOf,
 } from '../checklistTestKit';
-import { resetFakes } from '../checklistFakes';
-
-jest.mock('../../api', () => jest.requireActual('../checklistFakes').api);
-jest.mock('../../platform/alerts', () => jest.requireActual('../checklistFakes').alerts);
-jest.mock(
-  '../../platform/reachability',
-  () => jest.requireActual('../checklistFakes').reachability,
-);
-jest.mock('../../app/appServices', () => jest.requireActual('../checklistFakes').appServices);
-
-// The list draws its rows in batches on timers: fake ones never fire outside the test's act().
-jest.useFakeTimers();
-beforeEach(resetFakes);
 
 describe('list mode', () => {
   test("each question's title and input; a DROPDOWN in the middle shows only its title", async () => {

@@ -1,3 +1,5 @@
+import '../mockChecklistBoundaries';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ContentService } from '../../api';
@@ -17,19 +19,6 @@ import {
   question,
   stepOf,
 } from '../checklistTestKit';
-import { resetFakes } from '../checklistFakes';
-
-jest.mock('../../api', () => jest.requireActual('../checklistFakes').api);
-jest.mock('../../platform/alerts', () => jest.requireActual('../checklistFakes').alerts);
-jest.mock(
-  '../../platform/reachability',
-  () => jest.requireActual('../checklistFakes').reachability,
-);
-jest.mock('../../app/appServices', () => jest.requireActual('../checklistFakes').appServices);
-
-// The list draws its rows in batches on timers: fake ones never fire outside the test's act().
-jest.useFakeTimers();
-beforeEach(resetFakes);
 
 describe('yes/no mode', () => {
   const followUpOnYes = (fields: Partial<Question> = {}, title = 'Refuelling Required?') =>

@@ -1,0 +1,12 @@
+// Imported first by the checklist screen's tests: the server, the dialogs, reachability and the
+// stores become the fakes of checklistFakes, reset before every test.
+import { resetFakes } from './checklistFakes';
+
+jest.mock('../api', () => jest.requireActual('./checklistFakes').api);
+jest.mock('../platform/alerts', () => jest.requireActual('./checklistFakes').alerts);
+jest.mock('../platform/reachability', () => jest.requireActual('./checklistFakes').reachability);
+jest.mock('../app/appServices', () => jest.requireActual('./checklistFakes').appServices);
+
+// The list draws its rows in batches on timers: fake ones never fire outside the test's act().
+jest.useFakeTimers();
+beforeEach(resetFakes);
