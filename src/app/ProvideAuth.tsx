@@ -14,6 +14,8 @@ export interface AuthState {
   logOut: AuthManager['logOut'];
   fetchUser: AuthManager['fetchUser'];
   refeshData: AuthManager['refeshData'];
+  hasServerSignIn: AuthManager['hasServerSignIn'];
+  renewServerSignIn: AuthManager['renewServerSignIn'];
 }
 
 /** The sign-in state; the caller re-renders whenever `user` changes. */
@@ -27,5 +29,7 @@ export function useAuth(): AuthState {
     logOut: auth.logOut,
     fetchUser: auth.fetchUser,
     refeshData: auth.refeshData,
+    hasServerSignIn: auth.hasServerSignIn,
+    renewServerSignIn: auth.renewServerSignIn,
   };
 }

@@ -164,6 +164,24 @@ export class AuthManager {
     }
   }
 
+  /** Whether the server will know the pilot: an offline sign-in leaves no token to show it. */
+  readonly hasServerSignIn = async (): Promise<boolean> =>
+    !!(await this.deps.credentials.getToken());
+
+  /**
+   * Signs the stored pilot in with the server again and keeps only its token, so the work saved
+   * on the device (registrations and topics) stays for the sync to send. The password check on
+   * the device follows the server's, in case the password was reset meanwhile.
+   */
+  readonly renewServerSignIn = async (password: string): Promise<void> => {
+    const { userStore, authService, credentials, passwordVerifier } = this.deps;
+    const stored = await userStore.getUser();
+    if (!stored?.email) throw new RequestFailure({ status: 404 });
+    const { data } = await authService.login({ email: stored.email, password });
+    await credentials.setToken(`Bearer ${tokenOf(data)}`);
+    await userStore.updateUser(await passwordVerifier.create(password));
+  };
+
   /** Reloads `user` from the stored record, as stored; nothing stored counts as signed out. */
   readonly refeshData = async (): Promise<void> => {
     this.setUser((await this.deps.userStore.getUser()) ?? false);

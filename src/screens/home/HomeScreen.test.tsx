@@ -256,6 +256,7 @@ describe('"Sync"', () => {
     await openHome({ pilot: signedInPilot({ sync: true }) });
     await notifyReachability(true);
     fireEvent.press(await screen.findByRole('button', { name: 'Sync' }));
+    await waitFor(() => expect(runSync).toHaveBeenCalled());
 
     act(() => report({ phase: 'photos', current: 2, total: 5 }));
     expect(screen.getByText('Uploading photo 2 of 5…')).toBeOnTheScreen();
@@ -281,6 +282,71 @@ describe('"Sync"', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('status 500'));
     expect(syncButton()).toBeOnTheScreen();
     warn.mockRestore();
+  });
+
+  describe('after a sign-in checked on the device only', () => {
+    const prompt = () => screen.queryByRole('heading', { name: 'Sign in to sync' });
+    const offlineSignedIn = async () => {
+      const device = await openHome({ pilot: signedInPilot({ sync: true }), token: null });
+      await notifyReachability(true);
+      fireEvent.press(await screen.findByRole('button', { name: 'Sync' }));
+      await waitFor(() => expect(prompt()).toBeOnTheScreen());
+      return device;
+    };
+    const sendPassword = async (password: string) => {
+      fireEvent.changeText(screen.getByLabelText('Password'), password);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+    };
+
+    test('asks for the password, signs in with the server keeping the device record, then syncs', async () => {
+      runSync.mockResolvedValue(undefined);
+      const { authService, credentials, stores } = await offlineSignedIn();
+      authService.login
+        .mockRejectedValueOnce(new RequestFailure({ status: 401 }))
+        .mockResolvedValueOnce({ data: { token: 'fresh' }, status: 200 });
+
+      await sendPassword('wrong');
+      expect(screen.getByText('Password incorrect. Try again…')).toBeOnTheScreen();
+      expect(runSync).not.toHaveBeenCalled();
+
+      await sendPassword('Helideck-2026');
+      await waitFor(() =>
+        expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]),
+      );
+      expect(authService.login).toHaveBeenLastCalledWith({
+        email: 'pilot@example.org',
+        password: 'Helideck-2026',
+      });
+      expect(credentials.token).toBe('Bearer fresh');
+      expect(prompt()).toBeNull();
+      // The registrations chosen offline stay for the sync to send.
+      expect(await stores.userStore.getUser()).toMatchObject({
+        vesselRegistration: 'SEA BREEZE',
+        sync: true,
+        passwordHash: 'hash of Helideck-2026',
+      });
+    });
+
+    test.each([
+      ['no answer from the server', new RequestFailure({ message: 'Network Error' }), true],
+      ['"Cancel"', undefined, false],
+    ])('%s closes the prompt without syncing', async (_case, failure, saysOops) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { authService, credentials } = await offlineSignedIn();
+      if (failure) {
+        authService.login.mockRejectedValue(failure);
+        await sendPassword('Helideck-2026');
+      } else {
+        fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      }
+
+      await waitFor(() => expect(prompt()).toBeNull());
+      expect(shownAlerts()).toEqual(saysOops ? [['Oops!', 'Please try again later.']] : []);
+      expect(runSync).not.toHaveBeenCalled();
+      expect(credentials.token).toBeNull();
+      expect(syncButton()).toBeOnTheScreen();
+      jest.mocked(console.warn).mockRestore();
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigation/navigateTo';
+import { useAuth } from '../../app/ProvideAuth';
 import {
   CHECK_SCREEN,
   DOCUMENTATION_SCREEN,
@@ -21,6 +22,7 @@ import { DocumentViewer } from './DocumentViewer';
 import { headerWithLogo, HeaderLogo } from './HeaderLogo';
 import { HeaderTextButton } from './HeaderTextButton';
 import { HelpfulDocumentsButton, LegalLinks } from './HomeLinks';
+import { ServerSignInPrompt } from './ServerSignInPrompt';
 import { syncProgressText } from './syncProgressText';
 import { useCategoryList } from './useCategoryList';
 import { useDarkGroundStatusBar } from './useDarkGroundStatusBar';
@@ -39,7 +41,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<typeof HOME_SC
     clearReset: () => navigation.setParams({ reset: false }),
     syncMark,
   });
-  const sync = useSyncAction(clearSyncMark);
+  const sync = useSyncAction(clearSyncMark, useAuth());
   // The data URI of the document in the viewer; empty while the viewer is closed.
   const [openDocument, setOpenDocument] = useState('');
 
@@ -80,6 +82,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<typeof HOME_SC
         </Block>
       </ScrollView>
       <DocumentViewer source={openDocument} onClose={() => setOpenDocument('')} />
+      <ServerSignInPrompt {...sync.passwordPrompt} />
       <SpinnerOverlay
         visible={sync.syncing}
         color="black"

@@ -111,10 +111,17 @@ export interface DeviceState {
   categories?: Category[];
   /** The working copy of the topics. */
   topics?: Topic[];
+  /** The stored server token; `null` after a sign-in checked on the device only. */
+  token?: string | null;
 }
 
 /** Fresh stores holding `state`, fakes reset, and a real sign-in state over the stores. */
-export async function prepareDevice({ pilot, categories = [], topics = [] }: DeviceState = {}) {
+export async function prepareDevice({
+  pilot,
+  categories = [],
+  topics = [],
+  token = 'Bearer home-flow-token',
+}: DeviceState = {}) {
   jest.clearAllMocks();
   reachabilityFake.reachability.reset();
   const stores = freshStores();
@@ -122,21 +129,30 @@ export async function prepareDevice({ pilot, categories = [], topics = [] }: Dev
   if (pilot) await stores.userStore.setUser(pilot);
   await stores.categoryStore.setCategories(categories);
   await stores.topicStore.setTopics(topics, topics[0]?.categoryID ?? '');
+  const credentials = {
+    token,
+    getToken: async () => credentials.token,
+    setToken: async (value: string) => void (credentials.token = value),
+    removeToken: async () => void (credentials.token = null),
+  };
+  const authService = { login: jest.fn<Answer, [{ email: string; password: string }]>() };
   const auth = new AuthManager({
     ...stores,
-    authService: { login: jest.fn() },
+    authService,
     pilotService: apiFake.PilotService,
-    credentials: {
-      getToken: async () => null,
-      setToken: async () => undefined,
-      removeToken: async () => undefined,
-    },
+    credentials,
     reachability: reachabilityFake.reachability,
     alerts: alertsFake.alerts,
-    passwordVerifier: { create: jest.fn(), matches: jest.fn() },
+    passwordVerifier: {
+      create: jest.fn(async (password: string) => ({
+        passwordHash: `hash of ${password}`,
+        passwordSalt: 'salt',
+      })),
+      matches: jest.fn(),
+    },
   });
   await auth.refeshData();
-  return { auth, stores };
+  return { auth, stores, credentials, authService };
 }
 
 type HomeRoute = keyof HomeParamList;

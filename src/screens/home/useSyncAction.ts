@@ -1,16 +1,38 @@
 import { useState } from 'react';
 
+import type { AuthState } from '../../app/ProvideAuth';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
+import { content } from '../../ui/texts';
+import { marksForFailure } from '../login/signInMarks';
 import { syncDependencies } from './syncDependencies';
 
-/** The "Sync" action: uploads the offline work while the spinner shows how far it has come. */
-export function useSyncAction(onSynced: () => void) {
+type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn'>;
+
+const showSyncFailed = () => alerts.showAlert('Oops!', 'Please try again later.');
+
+/** The password prompt's text for a refused sign-in; nothing when the server gave no verdict. */
+function passwordErrorOf(failure: unknown): string | undefined {
+  const marks = marksForFailure(failure);
+  if (marks.pwdIncorrect) return content.PWD_INCORRECT;
+  if (marks.emailIncorrect) return content.EMAIL_INCORRECT;
+  return undefined;
+}
+
+/**
+ * The "Sync" action: uploads the offline work while the spinner shows how far it has come. A
+ * pilot signed in on the device only is first asked for the password, since the server accepts
+ * the upload only under its own sign-in.
+ */
+export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) {
   const [syncing, setSyncing] = useState(false);
   const [progress, setProgress] = useState<SyncProgress>();
+  const [askingPassword, setAskingPassword] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
+  const [passwordError, setPasswordError] = useState<string>();
 
-  const runSync = async () => {
+  const uploadOfflineWork = async () => {
     setProgress(undefined);
     setSyncing(true);
     let synced = false;
@@ -26,9 +48,49 @@ export function useSyncAction(onSynced: () => void) {
       onSynced();
       alerts.showAlert('Completed!', 'Synced up offline data completed.');
     } else {
-      alerts.showAlert('Oops!', 'Please try again later.');
+      showSyncFailed();
     }
   };
 
-  return { syncing, progress, runSync };
+  const runSync = async () => {
+    let signedInWithServer = false;
+    try {
+      signedInWithServer = await serverSignIn.hasServerSignIn();
+    } catch (failure) {
+      logFailure('reading the server sign-in failed', failure);
+    }
+    if (signedInWithServer) return uploadOfflineWork();
+    setPasswordError(undefined);
+    setAskingPassword(true);
+  };
+
+  const signInAndSync = async (password: string) => {
+    setSigningIn(true);
+    try {
+      await serverSignIn.renewServerSignIn(password);
+    } catch (failure) {
+      setSigningIn(false);
+      const error = passwordErrorOf(failure);
+      if (error) return setPasswordError(error);
+      logFailure('the sign-in before the sync failed', failure);
+      setAskingPassword(false);
+      return showSyncFailed();
+    }
+    setSigningIn(false);
+    setAskingPassword(false);
+    await uploadOfflineWork();
+  };
+
+  return {
+    syncing,
+    progress,
+    runSync,
+    passwordPrompt: {
+      visible: askingPassword,
+      busy: signingIn,
+      error: passwordError,
+      onSubmit: (password: string) => void signInAndSync(password),
+      onCancel: () => setAskingPassword(false),
+    },
+  };
 }
