@@ -48,7 +48,7 @@ export function InstantField({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${text}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         activeOpacity={0.7}
         onPress={() => setOpen(!open)}
         style={styles.field}

@@ -36,7 +36,7 @@ export function OptionRows({
             key={`${position}:${option.value}`}
             accessibilityRole={role}
             accessibilityLabel={option.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             activeOpacity={0.7}
             onPress={() => onPress(option)}
           >
