@@ -1,7 +1,7 @@
 // Journeys of offline work in the web build: a sign-in checked on the device, topics saved and
 // submitted without the server, a photo kept in the browser across a reload, and the sync that
 // brings it all to the stand-in server once the browser is back online.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { clearFaults, setFaults } from './faults';
@@ -11,6 +11,7 @@ import {
   answerFuelQualityCheck,
   confirmAndSucceed,
   devicePhotoNames,
+  enterRegistrations,
   fillDeviceStores,
   keepAppFilesForOffline,
   openTopic,
@@ -67,8 +68,15 @@ async function submitFuelQualityCheck(page: Page): Promise<void> {
   await confirmAndSucceed(page, 'Submit successful!');
 }
 
-/** Runs "Sync", holding the photo upload until its progress has been seen. */
-async function syncWithProgress(page: Page, progressScreen: string): Promise<void> {
+/**
+ * Runs "Sync", holding the photo upload until its progress has been seen. After a sign-in checked
+ * on the device only, `answerPrompt` answers the password prompt that comes first.
+ */
+async function syncWithProgress(
+  page: Page,
+  progressScreen: string,
+  answerPrompt?: (prompt: Locator) => Promise<void>,
+): Promise<void> {
   let releaseUpload = () => {};
   const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
   await page.route('**/api/v1/mobile/topics/upload', async (route) => {
@@ -76,6 +84,7 @@ async function syncWithProgress(page: Page, progressScreen: string): Promise<voi
     await route.continue();
   });
   await button(page, 'Sync').click();
+  if (answerPrompt) await answerPrompt(page.getByRole('dialog', { name: 'Sign in to sync' }));
   await expect(page.getByText('Uploading photo 1 of 1…')).toBeVisible();
   await saveScreen(page, progressScreen);
   releaseUpload();
@@ -117,7 +126,9 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
     await saveScreen(page, 'offline-sign-in-wrong-password');
     await signIn(page, 'someone.else@orvane.example', DEMO_PILOT.password);
     await expect(page.getByText('No users match the entered email…')).toBeVisible();
-    await signInToHome(page);
+    await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+    await enterRegistrations(page, 'g-offl', 'sea offline');
+    await expect(page.getByText('Reg: G-OFFL |  SEA OFFLINE')).toBeVisible();
     await saveScreen(page, 'offline-category-list');
   });
 
@@ -142,15 +153,23 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
     await expect(listEntry(page, 'Pre-Flight')).toBeVisible();
   });
 
-  await test.step('back online, Sync is offered and uploads the photo and the topics', async () => {
+  await test.step('back online, Sync asks for the password, then uploads it all', async () => {
     await context.setOffline(false);
     await expect(button(page, 'Sync')).toBeVisible();
-    // The offline sign-in holds no token for the server: the pilot signs in online first.
-    await signOut(page);
-    await signInToHome(page);
-    await syncWithProgress(page, 'offline-sync-progress');
+    await syncWithProgress(page, 'offline-sync-progress', async (prompt) => {
+      await prompt.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await prompt.getByRole('button', { name: 'Sign in' }).click();
+      await expect(prompt.getByText('Password incorrect. Try again…')).toBeVisible();
+      await saveScreen(page, 'offline-sync-sign-in');
+      await prompt.getByLabel('Password', { exact: true }).fill(DEMO_PILOT.password);
+      await prompt.getByRole('button', { name: 'Sign in' }).click();
+    });
     await expectPhotoOnServer(request, baseURL);
     expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
+    expect(await currentRegistrations(request)).toEqual({
+      helicopterRegistration: 'G-OFFL',
+      vesselRegistration: 'SEA OFFLINE',
+    });
   });
 
   await test.step('after the sync the device keeps no working copy', async () => {
@@ -161,8 +180,7 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
   });
 });
 
-// Missing: after the offline photo the tick of "Clear and bright" is lost in this second journey.
-test.fixme('work done offline survives "Logout" and is uploaded by Sync after an online sign-in', async ({
+test('work done offline survives "Logout" and is uploaded by Sync after an online sign-in', async ({
   page,
   context,
   request,
@@ -187,8 +205,7 @@ test.fixme('work done offline survives "Logout" and is uploaded by Sync after an
   expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
 });
 
-// Missing: a second offline photo submission in one run stalls here as above; not found why yet.
-test.fixme('a sync refused half way keeps every marked topic, and a retry completes', async ({
+test('a sync refused half way keeps every marked topic, and a retry completes', async ({
   page,
   context,
   request,

@@ -48,6 +48,19 @@ export async function reachHomeAgain(page: Page): Promise<void> {
   await expect(page.getByLabel('Loading')).toHaveCount(0);
 }
 
+/** Types both registrations on the screens that ask for them after a sign-in. */
+export async function enterRegistrations(
+  page: Page,
+  helicopter: string,
+  vessel: string,
+): Promise<void> {
+  await page.getByPlaceholder('Helicopter registration').fill(helicopter);
+  await button(page, 'Submit').click();
+  await page.getByPlaceholder('Yacht or Vessel name').fill(vessel);
+  await button(page, 'Submit').click();
+  await expect(listEntry(page, 'Pre-Flight')).toBeVisible();
+}
+
 /** An online sign-in then sign-out, which leaves the checklists on the device. */
 export async function fillDeviceStores(page: Page): Promise<void> {
   await page.goto('/');
@@ -70,7 +83,8 @@ export async function answerFuelQualityCheck(page: Page): Promise<void> {
   await photoBox.getByRole('button', { name: 'Add photo' }).click();
   await (await chooser).setFiles(PHOTO);
   await expect(photoBox.getByTestId('photo')).toBeVisible();
-  await page.getByRole('checkbox', { name: 'Clear and bright' }).click();
+  // The server may hold this pilot's earlier answers: the box is made ticked, not toggled.
+  await page.getByRole('checkbox', { name: 'Clear and bright' }).check();
   await button(page, 'Sample accepted').click();
 
   await button(page, 'Fuel Load, required').click();

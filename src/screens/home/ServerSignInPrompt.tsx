@@ -30,7 +30,7 @@ export function ServerSignInPrompt({ visible, ...cardProps }: ServerSignInPrompt
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       onRequestClose={cardProps.onCancel}
     >
