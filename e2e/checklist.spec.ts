@@ -1,11 +1,12 @@
 // Journeys through the checklist screen and its step editor in the web build, against the
 // stand-in server: one topic of each editor mode is filled, saved or submitted, and what the
 // server stored is read back from its database.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { button, listEntry, reachHome } from './signInSteps';
 import { queryServer, saveScreen } from './support';
+import { expect, test } from './suiteTest';
 
 const PHOTO = join(__dirname, '..', 'src', 'assets', 'images', 'check-done@3x.png');
 

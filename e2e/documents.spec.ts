@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { currentRegistrations, setRegistrations, type Registrations } from './pilotApi';
 import { signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
+import { expect, test } from './suiteTest';
 
 const DOCUMENT_NAMES = [
   'Helideck Landing Guide.pdf',

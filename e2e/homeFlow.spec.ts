@@ -1,6 +1,6 @@
 // Journeys through the registration screens, the home screen and the category screen in the
 // web build, against the stand-in server.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   currentRegistrations,
@@ -11,6 +11,7 @@ import {
 } from './pilotApi';
 import { signIn, signInButton } from './signInSteps';
 import { DEMO_PILOT, queryServer, saveScreen } from './support';
+import { expect, test } from './suiteTest';
 
 interface ServerRecord {
   _id: string;

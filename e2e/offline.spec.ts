@@ -1,7 +1,7 @@
 // Journeys of offline work in the web build: a sign-in checked on the device, topics saved and
 // submitted without the server, a photo kept in the browser across a reload, and the sync that
 // brings it all to the stand-in server once the browser is back online.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { clearFaults, setFaults } from './faults';
@@ -24,6 +24,7 @@ import {
 import { currentRegistrations, serverData, setRegistrations, type Registrations } from './pilotApi';
 import { button, listEntry, signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
+import { expect, test } from './suiteTest';
 
 const PHOTO_NAME = 'check-done@3x.png';
 

@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   homeFlowFirstScreen,
   newestResetLink,
@@ -9,6 +7,7 @@ import {
   signInButton,
 } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
+import { expect, test } from './suiteTest';
 
 const INSTRUCTIONS =
   'Enter your email and if this is correct, you’ll receive an email with instructions on how to reset your password…';

@@ -2,7 +2,7 @@
 // of the wrong shape, very long texts and an answer slower than the app's request limit. Every
 // screen reports its own failure or stays usable, no error escapes into the page, and nothing
 // that was stored is lost.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { clearFaults, setFaults, type FaultRule } from './faults';
 import {
@@ -14,6 +14,7 @@ import {
   signInButton,
 } from './signInSteps';
 import { DEMO_PILOT } from './support';
+import { expect, test } from './suiteTest';
 
 const LOGIN = '/api/v1/public/login';
 const CATEGORIES = '/api/v1/mobile/categories';

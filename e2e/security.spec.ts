@@ -1,7 +1,7 @@
 // Secrets stay where they belong: the access token goes only to the pilot API of the app's own
-// server, nothing the page prints holds a token, the password or a reset token, web storage
-// holds no password, and odd reset links lead nowhere but the reset or sign-in screen.
-import { expect, test, type Page, type Request } from '@playwright/test';
+// server, web storage holds no password, and odd reset links lead nowhere but the reset or
+// sign-in screen. Nothing printed by the page in any journey holds a secret (./suiteTest).
+import type { Page, Request } from '@playwright/test';
 
 import {
   button,
@@ -12,28 +12,12 @@ import {
   signInButton,
 } from './signInSteps';
 import { DEMO_PILOT } from './support';
+import { expect, test } from './suiteTest';
 
 interface SentRequest {
   url: string;
   authorization?: string;
 }
-
-let consoleLines: string[] = [];
-/** Secrets that must never be printed; each journey adds the reset tokens it uses. */
-let secrets: string[] = [];
-
-test.beforeEach(({ page }) => {
-  consoleLines = [];
-  secrets = ['Bearer', DEMO_PILOT.password];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  page.on('pageerror', (error) => consoleLines.push(error.message));
-});
-
-test.afterEach(() => {
-  for (const secret of secrets) {
-    expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
-  }
-});
 
 function recordRequests(page: Page): SentRequest[] {
   const sent: SentRequest[] = [];
@@ -116,9 +100,8 @@ test('web storage holds no password after sign-in', async ({ page }) => {
 });
 
 test('opening a reset link prints nothing of its token', async ({ page, request }) => {
-  const link = await requestResetLink(request, DEMO_PILOT.email);
-  secrets.push(decodeURIComponent(new URL(link).pathname.split('/').pop() ?? ''));
-  await page.goto(link);
+  // The suite's console watch counts every mailed reset token among the secrets.
+  await page.goto(await requestResetLink(request, DEMO_PILOT.email));
   await expect(button(page, 'Update Password')).toBeVisible();
 });
 

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { homeFlowFirstScreen, signIn, signInButton } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
+import { expect, test } from './suiteTest';
 
 const EMAIL_INCORRECT = 'No users match the entered email…';
 const PWD_INCORRECT = 'Password incorrect. Try again…';

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { DEMO_PILOT, saveScreen } from './support';
+import { expect, test } from './suiteTest';
 
 test('the start-up spinner ends on the sign-in flow', async ({ page }) => {
   await page.goto('/');

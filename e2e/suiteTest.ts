@@ -1,0 +1,31 @@
+// The suite's `test`: every journey runs with a watch on what the page prints, and fails when a
+// line holds the credential header, a password the suite types or a reset token the server mailed.
+import { test as base, expect } from '@playwright/test';
+
+import { DEMO_PILOT, queryServer } from './support';
+
+/** Every password the journeys type, right or wrong. */
+const TYPED_PASSWORDS = [DEMO_PILOT.password, 'not-the-password', 'Rotor-2027', 'Rotor-2028'];
+
+/** The tokens of every reset mail the stand-in server has sent in this run. */
+function mailedResetTokens(): string[] {
+  return queryServer<{ link: string }>(`SELECT link FROM outbox WHERE kind = 'password-reset'`)
+    .map(({ link }) => decodeURIComponent(new URL(link).pathname.split('/').pop() ?? ''))
+    .filter((token) => token !== '');
+}
+
+export const test = base.extend<{ printedSecretsWatch: void }>({
+  printedSecretsWatch: [
+    async ({ page }, use) => {
+      const printed: string[] = [];
+      page.on('console', (message) => printed.push(message.text()));
+      page.on('pageerror', (error) => printed.push(error.message));
+      await use();
+      const secrets = ['Bearer', ...TYPED_PASSWORDS, ...mailedResetTokens()];
+      expect(printed.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
