@@ -1,6 +1,6 @@
 import type { Category } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
-import { findDocument, removeAll, updateDocument } from './storeOperations';
+import { findDocument, updateDocument } from './storeOperations';
 
 /** The working copy of the categories, whose statuses offline work changes. */
 export class CategoryStore {
@@ -8,12 +8,12 @@ export class CategoryStore {
 
   /** Replaces every stored category with the given documents (which carry no `_rev`). */
   async setCategories(documents: Category[]): Promise<void> {
-    await removeAll(this.database, await this.database.allDocs());
+    await this.database.removeAll();
     await this.database.bulkDocs(documents);
   }
 
   async reset(): Promise<void> {
-    await removeAll(this.database, await this.getCategories());
+    await this.database.removeAll();
   }
 
   getCategories(): Promise<StoredDocument<Category>[]> {

@@ -1,9 +1,11 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { betterSqliteOpener } from './betterSqliteDriver';
 import { DocumentDatabase, DocumentDatabaseError } from './documentDatabase';
+import type { OpenSqlConnection, SqlParams } from './sqlDriver';
 
 const REVISION = /^(\d+)-[0-9a-f]{32}$/;
 const generationOf = (rev: string) => Number(REVISION.exec(rev)?.[1]);
@@ -150,6 +152,117 @@ describe('DocumentDatabase', () => {
     });
   });
 
+  describe('bulk writes and removals over many documents', () => {
+    const many = (count: number, from = 0) =>
+      Array.from({ length: count }, (_, n) => ({ _id: `doc-${from + n}`, n: from + n }));
+
+    test('writes several hundred documents in order, re-creating removed ones at the end', async () => {
+      const database = memoryDatabase();
+      const first = await database.bulkDocs(many(250));
+      await database.bulkRemove(first.slice(0, 120).map(({ id, rev }) => ({ _id: id, _rev: rev })));
+
+      const again = await database.bulkDocs([
+        ...many(120),
+        { _id: 'doc-200', _rev: first[200].rev, n: 'updated' },
+      ]);
+
+      const listed = await database.allDocs();
+      expect(listed.map(({ _id }) => _id)).toEqual([
+        ...many(130, 120).map(({ _id }) => _id),
+        ...many(120).map(({ _id }) => _id),
+      ]);
+      expect(listed.find(({ _id }) => _id === 'doc-200')).toMatchObject({ n: 'updated' });
+      expect(again.map(({ rev }) => generationOf(rev))).toEqual([...Array(120).fill(3), 2]);
+    });
+
+    test.each<
+      [string, (stored: { _id: string; _rev: string }[]) => { _id: string; _rev: string }[]]
+    >([
+      ['a stale _rev', (stored) => [stored[0], { ...stored[150], _rev: '1-stale' }]],
+      ['an id that is not stored', (stored) => [...stored, { _id: 'missing', _rev: '1-x' }]],
+      ['the same document twice', (stored) => [stored[3], stored[3]]],
+    ])('bulkRemove removes nothing when one entry is refused: %s', async (_case, pick) => {
+      const database = memoryDatabase();
+      await database.bulkDocs(many(200));
+      const before = await database.allDocs();
+
+      await expect(database.bulkRemove(pick(before))).rejects.toBeInstanceOf(DocumentDatabaseError);
+      expect(await database.allDocs()).toEqual(before);
+    });
+
+    test('removeAll leaves deleted marks: nothing is listed, and ids can be created anew', async () => {
+      const database = memoryDatabase();
+      await database.bulkDocs(many(150));
+      const removed = await database.removeAll();
+
+      expect(removed).toHaveLength(150);
+      expect(await database.allDocs()).toEqual([]);
+      await expect(database.get('doc-7')).rejects.toEqual(refusal(404, 'not_found'));
+      const created = await database.put({ _id: 'doc-7', fresh: true });
+      expect(generationOf(created.rev)).toBe(3);
+      await expect(database.removeAll()).resolves.toHaveLength(1);
+    });
+  });
+
+  describe('lookups', () => {
+    const indexed = () =>
+      new DocumentDatabase('test', betterSqliteOpener(), { indexedFields: ['categoryID'] });
+
+    test.each([
+      ['without an index', memoryDatabase],
+      ['over an index', indexed],
+    ])(
+      'find gives the live documents whose field is exactly the text, in listing order, %s',
+      async (_case, open) => {
+        const database = open();
+        const written = await database.bulkDocs([
+          { _id: 'a', categoryID: 'engine' },
+          { _id: 'b', categoryID: 'Engine' },
+          { _id: 'c', categoryID: 'engine', extra: [1] },
+          { _id: 'd', categoryID: ['engine'] },
+          { _id: 'e', nested: { categoryID: 'engine' } },
+          { _id: 'f', categoryID: 'engine' },
+          { _id: 'g', categoryID: '' },
+        ]);
+        await database.remove({ _id: 'a', _rev: written[0].rev });
+        await database.put({ _id: 'a', categoryID: 'engine', again: true });
+
+        const found = await database.find('categoryID', 'engine');
+        expect(found.map(({ _id }) => _id)).toEqual(['c', 'f', 'a']);
+        expect(found[0]).toEqual({
+          _id: 'c',
+          _rev: written[2].rev,
+          categoryID: 'engine',
+          extra: [1],
+        });
+        expect((await database.find('categoryID', '["engine"]')).map(({ _id }) => _id)).toEqual([]);
+        expect((await database.find('categoryID', '')).map(({ _id }) => _id)).toEqual(['g']);
+        expect(await database.find('categoryID', "x' OR 1=1 --")).toEqual([]);
+      },
+    );
+
+    test('a field name that is not a plain name is refused', async () => {
+      await expect(memoryDatabase().find("categoryID') OR 1=1 --", 'x')).rejects.toThrow(
+        'Not a plain field name',
+      );
+      await expect(memoryDatabase().find('_id', 'x')).rejects.toThrow('Not a plain field name');
+    });
+
+    test('getMany gives the live documents among the ids in listing order, once each', async () => {
+      const database = memoryDatabase();
+      const written = await database.bulkDocs(
+        Array.from({ length: 230 }, (_, n) => ({ _id: `doc-${n}`, n })),
+      );
+      await database.remove({ _id: 'doc-5', _rev: written[5].rev });
+
+      const ids = ['doc-229', 'doc-5', 'missing', 'doc-0', 'doc-229'];
+      expect((await database.getMany(ids)).map(({ _id }) => _id)).toEqual(['doc-0', 'doc-229']);
+      const all = Array.from({ length: 230 }, (_, n) => `doc-${229 - n}`);
+      expect(await database.getMany(all)).toEqual(await database.allDocs());
+      expect(await database.getMany([])).toEqual([]);
+    });
+  });
+
   describe('side-by-side operations', () => {
     test('puts of the same new id: the first one called creates it, every other one conflicts', async () => {
       const database = memoryDatabase();
@@ -218,6 +331,38 @@ describe('DocumentDatabase', () => {
       expect(await other.allDocs()).toEqual([]);
       await other.close();
       await reopened.close();
+    });
+
+    test('a lookup by an indexed field reads through its index', async () => {
+      const lookups: [string, SqlParams][] = [];
+      const opener = betterSqliteOpener(directory);
+      const recording: OpenSqlConnection = async (name) => {
+        const connection = await opener(name);
+        return {
+          ...connection,
+          run: (sql, params) => connection.run(sql, params),
+          getOne: (sql, params) => connection.getOne(sql, params),
+          getAll: (sql, params) => {
+            lookups.push([sql, params ?? []]);
+            return connection.getAll(sql, params);
+          },
+          transaction: (work) => connection.transaction(work),
+          close: () => connection.close(),
+        };
+      };
+      const database = new DocumentDatabase('topics', recording, { indexedFields: ['categoryID'] });
+      await database.bulkDocs([{ _id: 't1', categoryID: 'engine' }]);
+      lookups.length = 0;
+      await database.find('categoryID', 'engine');
+      await database.close();
+
+      const [[sql, params]] = lookups;
+      const raw = new Database(path.join(directory, 'topics.sqlite'));
+      const plan = raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+      raw.close();
+      expect(plan.map(({ detail }) => detail).join('; ')).toContain(
+        'USING INDEX documents_by_categoryID',
+      );
     });
 
     test('a database name that would leave the folder is refused', async () => {

@@ -1,4 +1,20 @@
 import { DocumentDatabaseError } from './documentDatabaseError';
+import {
+  allLiveRows,
+  CREATE_TABLE,
+  createFieldIndex,
+  deleteRows,
+  findRow,
+  findRows,
+  insertRows,
+  liveRevisions,
+  liveRowsOf,
+  markRemoved,
+  rowStates,
+  updateRow,
+  type LiveRow,
+  type RowWrite,
+} from './documentRows';
 import { generateDocumentId, nextRevision } from './revisions';
 import { SerialQueue } from './serialQueue';
 import type { OpenSqlConnection, SqlConnection } from './sqlDriver';
@@ -20,21 +36,6 @@ export interface WriteResult {
   rev: string;
 }
 
-/** One row per id: the current revision only; a NULL body is the mark of a removed document. */
-interface DocumentRow {
-  id: string;
-  rev: string;
-  body: string | null;
-}
-
-// `seq` gives a stable listing order: the order in which documents were (re)created.
-const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS documents (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  id TEXT NOT NULL UNIQUE,
-  rev TEXT NOT NULL,
-  body TEXT
-)`;
-
 const isObject = (value: unknown): value is DocumentContent =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -48,36 +49,82 @@ function checkedId(id: unknown): string {
   return id;
 }
 
-const isLive = (row: DocumentRow | undefined): row is DocumentRow & { body: string } =>
-  row !== undefined && row.body !== null;
-
-function findRow(connection: SqlConnection, id: string): Promise<DocumentRow | undefined> {
-  return connection.getOne<DocumentRow>('SELECT id, rev, body FROM documents WHERE id = ?', [id]);
-}
-
-function toDocument<Doc extends DocumentContent>(row: DocumentRow & { body: string }) {
+function toDocument<Doc extends DocumentContent>(row: LiveRow) {
   return { ...JSON.parse(row.body), _id: row.id, _rev: row.rev } as StoredDocument<Doc>;
 }
 
-/** Replaces a live document (its current `_rev` required) or creates one under `id`. */
-async function writeDocument(
+/** A document to write under an id that is already checked (or generated). */
+interface KeyedDocument {
+  id: string;
+  document: DocumentContent;
+}
+
+/**
+ * Writes documents in order, as if one after another: a live id needs its current `_rev` and is
+ * replaced; any other id is created (a removed one anew, at the end of the listing). Every
+ * document is judged before the first statement, so a refused one leaves nothing to undo.
+ */
+async function writeDocuments(
   connection: SqlConnection,
-  document: DocumentContent,
-  id: string,
-): Promise<WriteResult> {
-  const { _id, _rev, ...content } = document;
-  const body = JSON.stringify(content);
-  const row = await findRow(connection, id);
-  const rev = nextRevision(row?.rev);
-  if (isLive(row)) {
-    if (_rev !== row.rev) throw new DocumentDatabaseError('conflict', id);
-    await connection.run('UPDATE documents SET rev = ?, body = ? WHERE id = ?', [rev, body, id]);
-    return { id, rev };
+  documents: readonly KeyedDocument[],
+): Promise<WriteResult[]> {
+  if (documents.length === 0) return [];
+  const states = await rowStates(
+    connection,
+    documents.map(({ id }) => id),
+  );
+  const removedIds = [...states].filter(([, state]) => !state.live).map(([id]) => id);
+  const writes = documents.map(({ id, document }) => {
+    const { _id, _rev, ...content } = document;
+    const body = JSON.stringify(content);
+    const state = states.get(id);
+    if (state?.live && _rev !== state.rev) throw new DocumentDatabaseError('conflict', id);
+    const rev = nextRevision(state?.rev);
+    states.set(id, { rev, live: true });
+    return { row: { id, rev, body }, replaces: state?.live === true };
+  });
+  await deleteRows(connection, removedIds);
+  let created: RowWrite[] = [];
+  for (const { row, replaces } of writes) {
+    if (!replaces) {
+      created.push(row);
+      continue;
+    }
+    // Rows created before this replacement go in first: it may replace one of them.
+    await insertRows(connection, created);
+    created = [];
+    await updateRow(connection, row);
   }
-  // A new or re-created document goes to the end of the listing.
-  if (row) await connection.run('DELETE FROM documents WHERE id = ?', [id]);
-  await connection.run('INSERT INTO documents (id, rev, body) VALUES (?, ?, ?)', [id, rev, body]);
-  return { id, rev };
+  await insertRows(connection, created);
+  return writes.map(({ row: { id, rev } }) => ({ id, rev }));
+}
+
+/** Removes live documents given with their current `_rev`, all of them or, refused, none. */
+async function removeDocuments(
+  connection: SqlConnection,
+  documents: readonly { id: string; rev: unknown }[],
+): Promise<WriteResult[]> {
+  if (documents.length === 0) return [];
+  const states = await rowStates(
+    connection,
+    documents.map(({ id }) => id),
+  );
+  const removals = documents.map(({ id, rev: given }) => {
+    const state = states.get(id);
+    if (!state?.live) throw new DocumentDatabaseError('not_found', id);
+    if (given !== state.rev) throw new DocumentDatabaseError('conflict', id);
+    const rev = nextRevision(state.rev);
+    states.set(id, { rev, live: false });
+    return { id, rev };
+  });
+  await markRemoved(connection, removals);
+  return removals;
+}
+
+/** Options fixed when a database is created. */
+export interface DocumentDatabaseOptions {
+  /** Top-level text fields that `find` looks documents up by; each gets an index. */
+  indexedFields?: readonly string[];
 }
 
 /**
@@ -92,33 +139,49 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
   constructor(
     readonly name: string,
     private readonly openConnection: OpenSqlConnection,
+    private readonly options: DocumentDatabaseOptions = {},
   ) {}
 
   /** Writes one document; over a live one it must carry that document's current `_rev`. */
   put(document: Partial<Doc>): Promise<WriteResult> {
-    return this.schedule((connection) => {
+    return this.schedule(async (connection) => {
       const checked = checkedDocument(document);
-      const id = checkedId(checked._id);
-      return connection.transaction(() => writeDocument(connection, checked, id));
+      const keyed = { id: checkedId(checked._id), document: checked };
+      const [result] = await connection.transaction(() => writeDocuments(connection, [keyed]));
+      return result;
     });
   }
 
   get(id: string): Promise<StoredDocument<Doc>> {
     return this.schedule(async (connection) => {
       const row = await findRow(connection, id);
-      if (!isLive(row)) throw new DocumentDatabaseError('not_found', id);
-      return toDocument<Doc>(row);
+      if (row?.body == null) throw new DocumentDatabaseError('not_found', id);
+      return toDocument<Doc>({ ...row, body: row.body });
     });
   }
 
   /** Every live document with its content, in a stable order. */
   allDocs(): Promise<StoredDocument<Doc>[]> {
-    return this.schedule(async (connection) => {
-      const rows = await connection.getAll<DocumentRow & { body: string }>(
-        'SELECT id, rev, body FROM documents WHERE body IS NOT NULL ORDER BY seq',
-      );
-      return rows.map((row) => toDocument<Doc>(row));
-    });
+    return this.schedule(async (connection) =>
+      (await allLiveRows(connection)).map((row) => toDocument<Doc>(row)),
+    );
+  }
+
+  /** The live documents among `ids`, in listing order; ids without one are left out. */
+  getMany(ids: readonly string[]): Promise<StoredDocument<Doc>[]> {
+    return this.schedule(async (connection) =>
+      (await liveRowsOf(connection, ids)).map((row) => toDocument<Doc>(row)),
+    );
+  }
+
+  /**
+   * The live documents whose top-level `field` is a text exactly equal to `value`, in listing
+   * order. Only the matching documents are read when the field is one of `indexedFields`.
+   */
+  find(field: string, value: string): Promise<StoredDocument<Doc>[]> {
+    return this.schedule(async (connection) =>
+      (await findRows(connection, field, value)).map((row) => toDocument<Doc>(row)),
+    );
   }
 
   /**
@@ -127,33 +190,41 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
    */
   bulkDocs(documents: Partial<Doc>[]): Promise<WriteResult[]> {
     return this.schedule((connection) => {
-      const checked = documents.map(checkedDocument);
-      const ids = checked.map(({ _id }) =>
-        _id === undefined ? generateDocumentId() : checkedId(_id),
-      );
-      return connection.transaction(async () => {
-        const results: WriteResult[] = [];
-        for (const [index, document] of checked.entries()) {
-          results.push(await writeDocument(connection, document, ids[index]));
-        }
-        return results;
-      });
+      const keyed = documents.map(checkedDocument).map((document) => ({
+        id: document._id === undefined ? generateDocumentId() : checkedId(document._id),
+        document,
+      }));
+      return connection.transaction(() => writeDocuments(connection, keyed));
     });
   }
 
   /** Removes a live document given with its current `_rev`, leaving a deleted mark under its id. */
-  remove(document: { _id: string; _rev: string }): Promise<WriteResult> {
+  async remove(document: { _id: string; _rev: string }): Promise<WriteResult> {
+    const [result] = await this.bulkRemove([document]);
+    return result;
+  }
+
+  /**
+   * Removes live documents given with their current `_rev`, all or none: one that is not live, or
+   * whose `_rev` is not current, refuses the whole list.
+   */
+  bulkRemove(documents: readonly { _id: string; _rev: string }[]): Promise<WriteResult[]> {
     return this.schedule((connection) => {
-      const id = checkedId(checkedDocument(document)._id);
-      return connection.transaction(async () => {
-        const row = await findRow(connection, id);
-        if (!isLive(row)) throw new DocumentDatabaseError('not_found', id);
-        if (document._rev !== row.rev) throw new DocumentDatabaseError('conflict', id);
-        const rev = nextRevision(row.rev);
-        await connection.run('UPDATE documents SET rev = ?, body = NULL WHERE id = ?', [rev, id]);
-        return { id, rev };
-      });
+      const keyed = documents.map(checkedDocument).map((document) => ({
+        id: checkedId(document._id),
+        rev: document._rev,
+      }));
+      return connection.transaction(() => removeDocuments(connection, keyed));
     });
+  }
+
+  /** Removes every live document at once, leaving deleted marks under their ids. */
+  removeAll(): Promise<WriteResult[]> {
+    return this.schedule((connection) =>
+      connection.transaction(async () =>
+        removeDocuments(connection, await liveRevisions(connection)),
+      ),
+    );
   }
 
   /** Closes the connection after the operations already called; a later one opens it again. */
@@ -176,6 +247,9 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
     const connection = await this.openConnection(this.name);
     try {
       await connection.run(CREATE_TABLE);
+      for (const field of this.options.indexedFields ?? []) {
+        await connection.run(createFieldIndex(field));
+      }
     } catch (error) {
       await connection.close();
       throw error;

@@ -3,7 +3,7 @@ import { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
 import type { OpenSqlConnection } from './sqlDriver';
-import { TopicStore } from './topicStore';
+import { CATEGORY_FIELD, TopicStore } from './topicStore';
 import type { User } from './user';
 import { UserStore } from './userStore';
 
@@ -26,6 +26,8 @@ export function openStores(
       contentSource,
     ),
     categoryStore: new CategoryStore(new DocumentDatabase<Category>('categories', openConnection)),
-    topicStore: new TopicStore(new DocumentDatabase<Topic>('topics', openConnection)),
+    topicStore: new TopicStore(
+      new DocumentDatabase<Topic>('topics', openConnection, { indexedFields: [CATEGORY_FIELD] }),
+    ),
   };
 }

@@ -6,14 +6,6 @@ import {
   type StoredDocument,
 } from './documentDatabase';
 
-/** Removes the given stored documents side by side and waits for every removal. */
-export async function removeAll<Doc extends DocumentContent>(
-  database: DocumentDatabase<Doc>,
-  documents: StoredDocument<Doc>[],
-): Promise<void> {
-  await Promise.all(documents.map((document) => database.remove(document)));
-}
-
 /** The live document with this id, or nothing when it cannot be read. */
 export async function findDocument<Doc extends DocumentContent>(
   database: DocumentDatabase<Doc>,

@@ -1,6 +1,9 @@
 import type { Topic } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
-import { findDocument, removeAll, updateDocument } from './storeOperations';
+import { findDocument, updateDocument } from './storeOperations';
+
+/** The field the topics of one category are looked up by. */
+export const CATEGORY_FIELD = 'categoryID';
 
 /** The working copy of the topics, with the marks of those that wait for upload (`sync`). */
 export class TopicStore {
@@ -12,18 +15,24 @@ export class TopicStore {
    * the same id is not written: refilling the store at log-out must not lose unsent work.
    */
   async setTopics(topics: Topic[] | undefined, categoryId: string): Promise<void> {
-    const stored = await this.getTopics();
-    const waitingIds = new Set(stored.filter((topic) => topic.sync).map((topic) => topic._id));
-    const replaced = stored.filter(
-      (topic) => topic.categoryID === categoryId && !waitingIds.has(topic._id),
-    );
-    await removeAll(this.database, replaced);
     const given = Array.isArray(topics) ? topics : [];
-    await this.database.bulkDocs(given.filter((topic) => !waitingIds.has(topic._id)));
+    // Only the category's own topics and those stored under a given id can matter here.
+    const ofCategory = await this.getTopicByCategory(categoryId);
+    const read = new Set(ofCategory.map((topic) => topic._id));
+    const underGivenIds = await this.database.getMany(
+      given
+        .map((topic) => topic?._id)
+        .filter((id): id is string => typeof id === 'string' && !read.has(id)),
+    );
+    const waitingIds = new Set(
+      [...ofCategory, ...underGivenIds].filter((topic) => topic.sync).map((topic) => topic._id),
+    );
+    await this.database.bulkRemove(ofCategory.filter((topic) => !waitingIds.has(topic._id)));
+    await this.database.bulkDocs(given.filter((topic) => !waitingIds.has(topic?._id)));
   }
 
   async reset(): Promise<void> {
-    await removeAll(this.database, await this.getTopics());
+    await this.database.removeAll();
   }
 
   getTopics(): Promise<StoredDocument<Topic>[]> {
@@ -31,9 +40,8 @@ export class TopicStore {
   }
 
   /** The stored topics of one category (compared exactly). */
-  async getTopicByCategory(categoryId: string): Promise<StoredDocument<Topic>[]> {
-    const topics = await this.getTopics();
-    return topics.filter((topic) => topic.categoryID === categoryId);
+  getTopicByCategory(categoryId: string): Promise<StoredDocument<Topic>[]> {
+    return this.database.find(CATEGORY_FIELD, categoryId);
   }
 
   /** Lays the fields over the stored topic; fails, writing nothing, when it is not stored. */
