@@ -277,6 +277,45 @@ describe('DocumentDatabase', () => {
       expect(await database.get('shared')).toMatchObject({ writer: 0 });
     });
 
+    test('writes waiting behind each other share one commit; a refused one is undone alone', async () => {
+      const transactions: string[] = [];
+      const opener = betterSqliteOpener();
+      const counting: OpenSqlConnection = async (name) => {
+        const connection = await opener(name);
+        return Object.assign(Object.create(connection) as typeof connection, {
+          transaction: <Result>(work: () => Promise<Result>) => {
+            transactions.push('transaction');
+            return connection.transaction(work);
+          },
+        });
+      };
+      const database = new DocumentDatabase('test', counting);
+      await database.allDocs();
+
+      const outcomes = await Promise.allSettled([
+        database.put({ _id: 'a' }),
+        database.put({ _id: 'b' }),
+        database.put({ _id: 'a', lost: true }),
+        database.bulkDocs([{ _id: 'c' }, { _id: 'd' }]),
+        database.bulkDocs([{ _id: 'e' }, { _id: 'b' }]),
+      ]);
+
+      expect(outcomes.map(({ status }) => status)).toEqual([
+        'fulfilled',
+        'fulfilled',
+        'rejected',
+        'fulfilled',
+        'rejected',
+      ]);
+      expect((await database.allDocs()).map(({ _id, lost }) => [_id, lost])).toEqual([
+        ['a', undefined],
+        ['b', undefined],
+        ['c', undefined],
+        ['d', undefined],
+      ]);
+      expect(transactions).toHaveLength(2);
+    });
+
     test('many puts, bulk writes and removes called at once each apply whole', async () => {
       const database = memoryDatabase();
       const seeded = await database.bulkDocs(
@@ -338,17 +377,12 @@ describe('DocumentDatabase', () => {
       const opener = betterSqliteOpener(directory);
       const recording: OpenSqlConnection = async (name) => {
         const connection = await opener(name);
-        return {
-          ...connection,
-          run: (sql, params) => connection.run(sql, params),
-          getOne: (sql, params) => connection.getOne(sql, params),
-          getAll: (sql, params) => {
+        return Object.assign(Object.create(connection) as typeof connection, {
+          getAll: <Row>(sql: string, params?: SqlParams) => {
             lookups.push([sql, params ?? []]);
-            return connection.getAll(sql, params);
+            return connection.getAll<Row>(sql, params);
           },
-          transaction: (work) => connection.transaction(work),
-          close: () => connection.close(),
-        };
+        });
       };
       const database = new DocumentDatabase('topics', recording, { indexedFields: ['categoryID'] });
       await database.bulkDocs([{ _id: 't1', categoryID: 'engine' }]);

@@ -16,7 +16,7 @@ import {
   type RowWrite,
 } from './documentRows';
 import { generateDocumentId, nextRevision } from './revisions';
-import { SerialQueue } from './serialQueue';
+import { OperationQueue, settle, type OperationKind, type Settled } from './operationQueue';
 import type { OpenSqlConnection, SqlConnection } from './sqlDriver';
 
 export { DocumentDatabaseError, type DocumentErrorName } from './documentDatabaseError';
@@ -121,6 +121,37 @@ async function removeDocuments(
   return removals;
 }
 
+type Operation = (connection: SqlConnection) => Promise<unknown>;
+
+const SAVEPOINT = 'document_write';
+
+/** One write inside a larger transaction: undone alone when it fails. */
+async function inSavepoint(connection: SqlConnection, operation: Operation): Promise<Settled> {
+  await connection.run(`SAVEPOINT ${SAVEPOINT}`);
+  const outcome = await settle(() => operation(connection));
+  if (!outcome.ok) await connection.run(`ROLLBACK TO ${SAVEPOINT}`);
+  await connection.run(`RELEASE ${SAVEPOINT}`);
+  return outcome;
+}
+
+/**
+ * Writes that waited back to back, committed at once: each is all or nothing on its own, and
+ * each is reported only once the commit holds it.
+ */
+async function commitTogether(
+  connection: SqlConnection,
+  operations: Operation[],
+): Promise<Settled[]> {
+  if (operations.length === 1) {
+    return [await settle(() => connection.transaction(() => operations[0](connection)))];
+  }
+  const outcomes: Settled[] = [];
+  await connection.transaction(async () => {
+    for (const operation of operations) outcomes.push(await inSavepoint(connection, operation));
+  });
+  return outcomes;
+}
+
 /** Options fixed when a database is created. */
 export interface DocumentDatabaseOptions {
   /** Top-level text fields that `find` looks documents up by; each gets an index. */
@@ -133,7 +164,9 @@ export interface DocumentDatabaseOptions {
  * order they were called; the connection is opened by the first of them.
  */
 export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
-  private readonly queue = new SerialQueue();
+  private readonly queue = new OperationQueue<Operation>((kind, operations) =>
+    this.runGroup(kind, operations),
+  );
   private connection: SqlConnection | undefined;
 
   constructor(
@@ -144,16 +177,17 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
 
   /** Writes one document; over a live one it must carry that document's current `_rev`. */
   put(document: Partial<Doc>): Promise<WriteResult> {
-    return this.schedule(async (connection) => {
+    return this.schedule('write', async (connection) => {
       const checked = checkedDocument(document);
-      const keyed = { id: checkedId(checked._id), document: checked };
-      const [result] = await connection.transaction(() => writeDocuments(connection, [keyed]));
+      const [result] = await writeDocuments(connection, [
+        { id: checkedId(checked._id), document: checked },
+      ]);
       return result;
     });
   }
 
   get(id: string): Promise<StoredDocument<Doc>> {
-    return this.schedule(async (connection) => {
+    return this.schedule('read', async (connection) => {
       const row = await findRow(connection, id);
       if (row?.body == null) throw new DocumentDatabaseError('not_found', id);
       return toDocument<Doc>({ ...row, body: row.body });
@@ -162,14 +196,14 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
 
   /** Every live document with its content, in a stable order. */
   allDocs(): Promise<StoredDocument<Doc>[]> {
-    return this.schedule(async (connection) =>
+    return this.schedule('read', async (connection) =>
       (await allLiveRows(connection)).map((row) => toDocument<Doc>(row)),
     );
   }
 
   /** The live documents among `ids`, in listing order; ids without one are left out. */
   getMany(ids: readonly string[]): Promise<StoredDocument<Doc>[]> {
-    return this.schedule(async (connection) =>
+    return this.schedule('read', async (connection) =>
       (await liveRowsOf(connection, ids)).map((row) => toDocument<Doc>(row)),
     );
   }
@@ -179,7 +213,7 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
    * order. Only the matching documents are read when the field is one of `indexedFields`.
    */
   find(field: string, value: string): Promise<StoredDocument<Doc>[]> {
-    return this.schedule(async (connection) =>
+    return this.schedule('read', async (connection) =>
       (await findRows(connection, field, value)).map((row) => toDocument<Doc>(row)),
     );
   }
@@ -189,12 +223,12 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
    * document (a live id without its current `_rev`) refuses the whole list.
    */
   bulkDocs(documents: Partial<Doc>[]): Promise<WriteResult[]> {
-    return this.schedule((connection) => {
+    return this.schedule('write', (connection) => {
       const keyed = documents.map(checkedDocument).map((document) => ({
         id: document._id === undefined ? generateDocumentId() : checkedId(document._id),
         document,
       }));
-      return connection.transaction(() => writeDocuments(connection, keyed));
+      return writeDocuments(connection, keyed);
     });
   }
 
@@ -209,37 +243,45 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
    * whose `_rev` is not current, refuses the whole list.
    */
   bulkRemove(documents: readonly { _id: string; _rev: string }[]): Promise<WriteResult[]> {
-    return this.schedule((connection) => {
+    return this.schedule('write', (connection) => {
       const keyed = documents.map(checkedDocument).map((document) => ({
         id: checkedId(document._id),
         rev: document._rev,
       }));
-      return connection.transaction(() => removeDocuments(connection, keyed));
+      return removeDocuments(connection, keyed);
     });
   }
 
   /** Removes every live document at once, leaving deleted marks under their ids. */
   removeAll(): Promise<WriteResult[]> {
-    return this.schedule((connection) =>
-      connection.transaction(async () =>
-        removeDocuments(connection, await liveRevisions(connection)),
-      ),
+    return this.schedule('write', async (connection) =>
+      removeDocuments(connection, await liveRevisions(connection)),
     );
   }
 
   /** Closes the connection after the operations already called; a later one opens it again. */
   close(): Promise<void> {
-    return this.queue.run(async () => {
-      const open = this.connection;
-      this.connection = undefined;
-      await open?.close();
-    });
+    return this.queue.run('close', async () => undefined);
   }
 
   private schedule<Result>(
+    kind: Exclude<OperationKind, 'close'>,
     operation: (connection: SqlConnection) => Promise<Result>,
   ): Promise<Result> {
-    return this.queue.run(async () => operation(await this.connect()));
+    return this.queue.run(kind, operation);
+  }
+
+  private async runGroup(kind: OperationKind, operations: Operation[]): Promise<Settled[]> {
+    if (kind === 'close') return [await settle(() => this.disconnect())];
+    const connection = await this.connect();
+    if (kind === 'write') return commitTogether(connection, operations);
+    return [await settle(() => operations[0](connection))];
+  }
+
+  private async disconnect(): Promise<void> {
+    const open = this.connection;
+    this.connection = undefined;
+    await open?.close();
   }
 
   private async connect(): Promise<SqlConnection> {
