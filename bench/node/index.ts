@@ -1,0 +1,26 @@
+// The figures measured in this Node process: the stores, the sync, the password hash and the
+// checklist logic on the Hermes VM. Each is measured on its own, so one failing leaves the rest.
+import type { Figure } from '../figure';
+import { measureHermesFigures } from '../hermes/hermesFigures';
+import { measureOfflineSave } from './offlineSave';
+import { measurePasswordHash } from './passwordHash';
+import { measureStoreRefill } from './storeRefill';
+import { measureSync } from './sync';
+
+/** Runs per figure after one warm-up; the median is reported. */
+const RUNS = 7;
+
+export interface Measurement {
+  name: string;
+  measure(): Promise<Figure[]>;
+}
+
+const single = (measure: (runs: number) => Promise<Figure>) => async () => [await measure(RUNS)];
+
+export const nodeMeasurements: Measurement[] = [
+  { name: 'store refill', measure: () => measureStoreRefill(RUNS) },
+  { name: 'offline save', measure: single(measureOfflineSave) },
+  { name: 'sync', measure: single(measureSync) },
+  { name: 'password hash', measure: single(measurePasswordHash) },
+  { name: 'logic on Hermes', measure: measureHermesFigures },
+];
