@@ -8,7 +8,8 @@ const TIMEOUT_MS = 30_000;
 // Plain JavaScript: it runs in the page as it stands, not through this file's compiler.
 const TIMER_SCRIPT = `
 (() => {
-  const whenPresent = (selector, onChange) =>
+  // Resolves when an element matching the selector is present that was not among \`known\`.
+  const whenPresent = (selector, known = new Set()) =>
     new Promise((resolve, reject) => {
       const stop = () => {
         observer.disconnect();
@@ -16,13 +17,13 @@ const TIMER_SCRIPT = `
         requestAnimationFrame(() => resolve(performance.now()));
       };
       const check = () => {
-        if (document.querySelector(selector)) stop();
-        else if (onChange) onChange();
+        const matches = document.querySelectorAll(selector);
+        if (Array.from(matches).some((element) => !known.has(element))) stop();
       };
       const observer = new MutationObserver(check);
       const timer = setTimeout(() => {
         observer.disconnect();
-        reject(new Error('no element matched ' + selector + ' within ${TIMEOUT_MS} ms'));
+        reject(new Error('no new element matched ' + selector + ' within ${TIMEOUT_MS} ms'));
       }, ${TIMEOUT_MS});
       observer.observe(document, {
         childList: true,
@@ -32,30 +33,44 @@ const TIMER_SCRIPT = `
       });
       check();
     });
-  // Jumps the nearest scrolling container of the element to its end.
-  const scrollToEnd = (element) => {
-    for (let node = element; node; node = node.parentElement) {
-      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible') {
-        node.scrollTop = node.scrollHeight;
-        return;
+  const scrollsItself = (node) =>
+    node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible';
+  // Once a frame until \`done\`: jumps the scrolling container around the element matching the
+  // selector to its end, as a reader flinging to the last row again and again would.
+  const flingToEnd = (selector, done) => {
+    let container;
+    const frame = () => {
+      if (done()) return;
+      if (!container) {
+        container = document.querySelector(selector);
+        while (container && !scrollsItself(container)) container = container.parentElement;
       }
-    }
+      if (container) container.scrollTop = container.scrollHeight;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   };
   window.__benchTimers = {
     startup: (selector) => {
       window.__benchStartup = whenPresent(selector);
     },
     armPress: (until, scrollFrom) => {
+      // An element already there (a screen beneath may have one) does not stop the timer.
+      const known = new Set(document.querySelectorAll(until));
       window.__benchPress = new Promise((resolve, reject) => {
         const onPress = () => {
           const pressedAt = performance.now();
-          const scroll = scrollFrom
-            ? () => {
-                const first = document.querySelector(scrollFrom);
-                if (first) scrollToEnd(first);
-              }
-            : undefined;
-          whenPresent(until, scroll).then((shownAt) => resolve(shownAt - pressedAt), reject);
+          let settled = false;
+          const scrollStart = scrollFrom ? whenPresent(scrollFrom) : Promise.resolve(pressedAt);
+          Promise.all([whenPresent(until, known), scrollStart])
+            .then(([shownAt, scrollStartAt]) =>
+              resolve({ ms: shownAt - pressedAt, scrollFromMs: scrollStartAt - pressedAt }),
+            )
+            .catch(reject)
+            .finally(() => {
+              settled = true;
+            });
+          if (scrollFrom) flingToEnd(scrollFrom, () => settled);
         };
         document.addEventListener('pointerdown', onPress, { capture: true, once: true });
       });
@@ -85,25 +100,31 @@ export async function startupMs(page: Page): Promise<number> {
 }
 
 export interface PressTiming {
-  /** What the press must bring into the page. */
+  /** What the press must bring into the page: an element that was not there before it. */
   until: string;
   /**
-   * When set, the nearest scrolling container of the element matching this selector is jumped
-   * to its end at every change of the page until `until` is present, as a reader flinging to
-   * the last row would.
+   * When set, the scrolling container around the element matching this selector is jumped to
+   * its end once a frame until `until` is present.
    */
   scrollFrom?: string;
 }
 
-/** Milliseconds from the pointer going down in `press` until `timing.until` is shown. */
+export interface PressResult {
+  /** From the pointer going down until `until` was shown. */
+  ms: number;
+  /** From the pointer going down until `scrollFrom` was shown (0 without one). */
+  scrollFromMs: number;
+}
+
+/** Times `press`, from its pointer going down, until `timing.until` is shown. */
 export async function timePress(
   page: Page,
   press: () => Promise<void>,
   timing: PressTiming,
-): Promise<number> {
+): Promise<PressResult> {
   await page.evaluate(
     `window.__benchTimers.armPress(${JSON.stringify(timing.until)}, ${JSON.stringify(timing.scrollFrom ?? null)})`,
   );
   await press();
-  return Number(await page.evaluate('window.__benchPress'));
+  return (await page.evaluate('window.__benchPress')) as PressResult;
 }

@@ -21,6 +21,8 @@ const listEntry = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
 
 interface RenderTiming {
+  /** From the press that opens the list until its first row is shown. */
+  firstRowMs: number;
   /** From the press that opens the list until its last row is shown (flung to the end). */
   listMs: number;
   /** From the press on the last row until its editor (or panel) shows "Exit". */
@@ -28,10 +30,10 @@ interface RenderTiming {
 }
 
 /** Times the list from `openList`, flung to its end, then the press on its last row. */
-async function timeListAndEditor(page: Page, openList: () => Promise<void>) {
-  const listMs = await timePress(page, openList, { until: LAST_ROW, scrollFrom: FIRST_ROW });
-  const editorMs = await timePress(page, () => page.locator(LAST_ROW).click(), { until: EXIT });
-  return { listMs, editorMs };
+async function timeListAndEditor(page: Page, openList: () => Promise<void>): Promise<RenderTiming> {
+  const list = await timePress(page, openList, { until: LAST_ROW, scrollFrom: FIRST_ROW });
+  const editor = await timePress(page, () => page.locator(LAST_ROW).click(), { until: EXIT });
+  return { firstRowMs: list.scrollFromMs, listMs: list.ms, editorMs: editor.ms };
 }
 
 async function timeApp(page: Page, origin: string): Promise<RenderTiming> {
@@ -86,7 +88,9 @@ export async function measureChecklistRender(
     floor.push(floorTiming);
   }
   const parts = (timings: RenderTiming[]) =>
-    `${medianOf(timings, (timing) => timing.listMs)} + ${medianOf(timings, (timing) => timing.editorMs)} ms`;
+    `${medianOf(timings, (timing) => timing.listMs)} + ` +
+    `${medianOf(timings, (timing) => timing.editorMs)} ms, first row after ` +
+    `${medianOf(timings, (timing) => timing.firstRowMs)} ms`;
   return {
     name: 'checklist render',
     app: median(app.map(total)),

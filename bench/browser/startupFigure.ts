@@ -1,6 +1,6 @@
 // Start-up: from navigation to the first screen a person can use, the app's sign-in screen
 // against the blank app's one text, each in a fresh context (nothing cached, nothing stored).
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { median, type Figure } from '../figure';
 import { freshContext } from './browser';
@@ -9,23 +9,29 @@ import { installTimers, startupMs } from './pageTimers';
 const EMAIL_FIELD = 'input[aria-label="Email"]';
 const BLANK_TEXT = '[data-testid="blank-text"]';
 
-/** One cold load of `origin` timed until `selector` is shown. */
-async function timeStartup(browser: Browser, origin: string, selector: string): Promise<number> {
+/** One cold load of `origin` timed until `selector` is shown; `check` runs afterwards, untimed. */
+async function timeStartup(
+  browser: Browser,
+  origin: string,
+  selector: string,
+  check?: (page: Page) => Promise<void>,
+): Promise<number> {
   const context = await freshContext(browser);
   try {
     await installTimers(context, selector);
     const page = await context.newPage();
     await page.goto(origin);
     const ms = await startupMs(page);
-    if (selector === EMAIL_FIELD) await expectTyping(page.locator(EMAIL_FIELD));
+    await check?.(page);
     return ms;
   } finally {
     await context.close();
   }
 }
 
-/** The field shown was a working one: what is typed into it stays there. */
-async function expectTyping(field: import('@playwright/test').Locator): Promise<void> {
+/** The e-mail field shown was a working one: what is typed into it stays there. */
+async function expectTyping(page: Page): Promise<void> {
+  const field = page.locator(EMAIL_FIELD);
   const typed = 'pilot@orvane.example';
   await field.fill(typed);
   const held = await field.inputValue();
@@ -41,7 +47,7 @@ export async function measureStartup(
   const blank: number[] = [];
   // A first round warms the machine and the servers; app and blank loads take turns.
   for (let run = 0; run <= runs; run++) {
-    const appMs = await timeStartup(browser, origins.app, EMAIL_FIELD);
+    const appMs = await timeStartup(browser, origins.app, EMAIL_FIELD, expectTyping);
     const blankMs = await timeStartup(browser, origins.blank, BLANK_TEXT);
     if (run === 0) continue;
     app.push(appMs);
