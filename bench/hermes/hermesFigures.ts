@@ -54,7 +54,7 @@ const figure = (name: string, hermes: number, node: number, what: string): Figur
   floor: node,
   unit: 'ms',
   maxAbsolute: FRAME_MS,
-  note: `${what} on the Hermes 0.12 VM (-O); floor: the same bundle on Node`,
+  note: `${what}, on the Hermes 0.12 VM (-O); floor: the same bundle on Node`,
 });
 
 export async function measureHermesFigures(): Promise<Figure[]> {
