@@ -24,7 +24,8 @@ export function ratioOf(figure: Figure): number | undefined {
 
 export function meetsGoal(figure: Figure): boolean {
   const ratio = ratioOf(figure);
-  if (figure.maxRatio !== undefined && (ratio === undefined || ratio > figure.maxRatio)) return false;
+  if (figure.maxRatio !== undefined && (ratio === undefined || ratio > figure.maxRatio))
+    return false;
   if (figure.maxAbsolute !== undefined && figure.app > figure.maxAbsolute) return false;
   if (figure.minAbsolute !== undefined && figure.app < figure.minAbsolute) return false;
   return true;
