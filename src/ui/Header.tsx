@@ -1,8 +1,8 @@
-import { AntDesign } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AntDesignIcon } from './icons/fontIcons';
 import { Block } from './Block';
 import { Text } from './Text';
 import { colors, fonts } from './theme';
@@ -36,7 +36,7 @@ function BackLabel({ onDark }: { onDark: boolean }) {
   const tint = onDark ? 'white' : 'black';
   return (
     <>
-      <AntDesign name="left" size={20} color={colors[tint]} />
+      <AntDesignIcon name="left" size={20} color={colors[tint]} />
       <Text size={17} lineHeight={20} color={tint}>
         Back
       </Text>

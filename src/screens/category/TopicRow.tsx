@@ -1,8 +1,8 @@
-import { AntDesign } from '@expo/vector-icons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { status, type Topic } from '../../data/contentRecords';
 import { Block, Text } from '../../ui';
+import { AntDesignIcon } from '../../ui/icons/fontIcons';
 import { getSize } from '../../ui/getSize';
 import { colors, fonts } from '../../ui/theme';
 import { displayText, statusText } from '../home/serverRecords';
@@ -33,7 +33,7 @@ export function TopicRow({ topic, onOpen }: { topic: Topic; onOpen: () => void }
     >
       <Block round={25} backgroundColor="card" justifyCenter alignCenter>
         {statusWord ? (
-          <AntDesign name="check" size={14} color={colors.black2} testID="topic-check" />
+          <AntDesignIcon name="check" size={14} color={colors.black2} testID="topic-check" />
         ) : null}
       </Block>
       <Text

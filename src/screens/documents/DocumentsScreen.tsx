@@ -1,4 +1,3 @@
-import { AntDesign } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Fragment, useCallback } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DocumentRecord } from '../../api';
 import { Block, Header, Loader, SubHeader, Text } from '../../ui';
+import { AntDesignIcon } from '../../ui/icons/fontIcons';
 import { colors, fonts } from '../../ui/theme';
 import { useDocuments } from './useDocuments';
 
@@ -30,7 +30,7 @@ function DocumentRow({ document, onPress }: { document: DocumentRecord; onPress:
         <Text size={18} lineHeight={25} fontType={fonts.bold} style={styles.name}>
           {document.name}
         </Text>
-        <AntDesign name="arrow-right" size={25} color={colors.black} />
+        <AntDesignIcon name="arrow-right" size={25} color={colors.black} />
       </Block>
     </TouchableOpacity>
   );

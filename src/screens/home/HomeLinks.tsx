@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Block, Text } from '../../ui';
+import { IoniconsIcon } from '../../ui/icons/fontIcons';
 import { getSize } from '../../ui/getSize';
 import { colors, fonts } from '../../ui/theme';
 
@@ -16,7 +16,7 @@ export function HelpfulDocumentsButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.documentsButton}
     >
-      <Ionicons name="document-outline" size={25} color={colors.white} />
+      <IoniconsIcon name="document-outline" size={25} color={colors.white} />
       <Text fontType={fonts.bold} color="white" size={18} lineHeight={20} marginLeft={10}>
         {HELPFUL_DOCUMENTS}
       </Text>

@@ -1,12 +1,12 @@
-import { AntDesign } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { AntDesignIcon } from '../icons/fontIcons';
 import { colors } from '../theme';
 import { presentAnswer, type ListOption, type OptionListProps } from './answerProps';
 import { isOptionSelected, toggleOption } from './checkBoxSelection';
 import { OptionRows } from './OptionRows';
 
-const CHECK = <AntDesign name="check" size={25} color={colors.black} />;
+const CHECK = <AntDesignIcon name="check" size={25} color={colors.black} />;
 
 /** Check boxes, several choices; the answer is the chosen values joined with ",". */
 export function CheckBoxForm({

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ContentService, type ApiResult } from '../../api';
@@ -6,6 +5,7 @@ import { config } from '../../platform/config';
 import { imagePicker, type PickedPhoto } from '../../platform/imagePicker';
 import { photoLocalAddress } from '../../platform/photoAddress';
 import { reachability } from '../../platform/reachability';
+import { MaterialCommunityIcon } from '../icons/fontIcons';
 import { UploadForm } from './UploadForm';
 
 // The boundaries: the image picker (on the phone system the test names), the upload and the
@@ -68,7 +68,7 @@ const startPick = () =>
 
 const shownPhoto = () => screen.queryByTestId('photo')?.props.source.uri;
 const iconNames = () =>
-  screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((icon) => icon.props.name);
+  screen.UNSAFE_queryAllByType(MaterialCommunityIcon).map((icon) => icon.props.name);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
@@ -6,6 +5,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { logFailure } from '../../platform/logger';
 import { reachability } from '../../platform/reachability';
 import { Block } from '../Block';
+import { MaterialCommunityIcon } from '../icons/fontIcons';
 import { Text } from '../Text';
 import { presentAnswer, type AnswerControlProps } from './answerProps';
 import { photoAnswer } from './photoAnswer';
@@ -89,18 +89,13 @@ export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerContro
               {status}
             </Text>
             <Block row justifyCenter marginTop={24}>
-              <MaterialCommunityIcons
+              <MaterialCommunityIcon
                 name="camera-outline"
                 size={60}
                 color={ICON_GREY}
                 style={styles.icon}
               />
-              <MaterialCommunityIcons
-                name="image"
-                size={59}
-                color={ICON_GREY}
-                style={styles.icon}
-              />
+              <MaterialCommunityIcon name="image" size={59} color={ICON_GREY} style={styles.icon} />
             </Block>
           </>
         )}
