@@ -109,6 +109,22 @@ describe('a failed request', () => {
     expect(failure).toMatchObject({ status: undefined, response: undefined, method: 'GET' });
   });
 
+  it('does not follow a redirect, so the token never travels to its target', async () => {
+    const elsewhere = await startTestServer();
+    try {
+      server.answer({
+        status: 302,
+        text: '',
+        headers: { location: `${elsewhere.baseURL}mobile/x` },
+      });
+      const failure = await failureOf(client.get('mobile/categories'));
+      expect(failure).toMatchObject({ status: 302, path: 'mobile/categories' });
+      expect(elsewhere.requests).toHaveLength(0);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   it('fails without sending when the stored token cannot be read', async () => {
     const broken = createApiClient({
       baseURL: server.baseURL,

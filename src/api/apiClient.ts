@@ -24,7 +24,10 @@ export interface ApiClientOptions {
 const PILOT_SEGMENT = 'mobile';
 
 export function createApiClient({ baseURL, timeoutMs, readToken }: ApiClientOptions): ApiClient {
-  const client = createAxios({ baseURL, timeout: timeoutMs });
+  // The API answers without redirects. Where the client follows them itself (Node), a redirect
+  // is a failure instead: the token never travels to its target, and no request pays for the
+  // redirect-following layer.
+  const client = createAxios({ baseURL, timeout: timeoutMs, maxRedirects: 0 });
   const apiBase = baseURL.endsWith('/') ? baseURL : `${baseURL}/`;
 
   // The path relative to the API base URL of where the request really goes, or undefined when

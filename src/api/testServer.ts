@@ -11,9 +11,11 @@ export interface RecordedRequest {
   body: Buffer;
 }
 
-/** A JSON body with a status, raw text, or no answer at all. */
+/** A JSON body with a status, raw text, or no answer at all; `headers` are added to either. */
 export type Reply =
-  { status: number; json: unknown } | { status: number; text: string } | 'no answer';
+  | { status: number; json: unknown; headers?: Record<string, string> }
+  | { status: number; text: string; headers?: Record<string, string> }
+  | 'no answer';
 
 export interface TestServer {
   /** The API base URL of this server, ending in "api/v1/". */
@@ -29,10 +31,10 @@ const API_PREFIX = '/api/v1/';
 function send(response: ServerResponse, reply: Reply): void {
   if (reply === 'no answer') return;
   if ('json' in reply) {
-    response.writeHead(reply.status, { 'content-type': 'application/json' });
+    response.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
     response.end(JSON.stringify(reply.json));
   } else {
-    response.writeHead(reply.status, { 'content-type': 'text/plain' });
+    response.writeHead(reply.status, { 'content-type': 'text/plain', ...reply.headers });
     response.end(reply.text);
   }
 }
