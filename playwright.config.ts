@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath } from './scripts/chromiumPath';
 
 /** A port nothing listens on now, so several runs on one machine do not collide. */
 function freePort(): string {
@@ -15,18 +16,6 @@ function freePort(): string {
 process.env.E2E_PORT ??= freePort();
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
 const port = process.env.E2E_PORT;
-
-/** Debian's Chromium from PATH, or the one CHROMIUM_PATH names: never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
-  }
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,0 +1,14 @@
+// Where the browser suite and the benchmarks find Chromium: Debian's from PATH, or the one
+// CHROMIUM_PATH names, never a downloaded browser.
+import { execFileSync } from 'node:child_process';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim();
+  } catch {
+    throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  }
+}
