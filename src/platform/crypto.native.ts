@@ -1,4 +1,9 @@
-import { pbkdf2, randomBytes } from 'react-native-quick-crypto';
+// Only the key derivation and the random source of react-native-quick-crypto: its main entry
+// loads the whole Node crypto layer (ciphers, keys, certificates, WebCrypto), a third of a
+// megabyte of bundle the app never calls. The package declares no `exports`, so these modules
+// of its published build are reached by their paths; their types sit in lib/typescript.
+import { pbkdf2 } from 'react-native-quick-crypto/lib/module/pbkdf2';
+import { randomBytes } from 'react-native-quick-crypto/lib/module/random';
 
 import type { KeyDerivation } from './crypto.types';
 
