@@ -92,17 +92,29 @@ describe('the progress line', () => {
   });
 });
 
-test('a long checklist draws only the rows near the view, and opens any of them', async () => {
+test('a long checklist draws every row at once; an answer redraws only its own row', async () => {
   const steps = Array.from({ length: 300 }, (_, position) =>
     stepOf(`Step ${position + 1}`, [question('TEXT')]),
   );
   await renderChecklist(topicOf(steps));
-  const drawn = screen.getAllByTestId('progress-dot').length;
-  expect(drawn).toBeGreaterThan(0);
-  expect(drawn).toBeLessThan(50);
+  // A row's sub-text keeps the very props it was drawn with until the row is drawn again.
+  const drawnRows = () =>
+    screen
+      .getAllByText(/^Step \d+ notes$/, { includeHiddenElements: true })
+      .map((subText) => subText.props);
+  const before = drawnRows();
+  expect(before).toHaveLength(300);
 
-  fireEvent.press(button('Step 3'));
-  expect(screen.getByText('Step 3')).toBeOnTheScreen();
+  fireEvent.press(button('Step 300'));
+  fireEvent.changeText(screen.getByLabelText('TEXT question'), 'checked');
+  fireEvent.press(button('Save'));
+
+  expect(dotTints().lastIndexOf(colors.primary)).toBe(298);
+  expect(dotTints()[299]).toBe(colors.success);
+  const redrawn = drawnRows().flatMap((props, position) =>
+    props === before[position] ? [] : [position],
+  );
+  expect(redrawn).toEqual([299]);
 });
 
 test('a step opens in the editor under its title; "Exit" closes it without running a rule', async () => {

@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { memo, useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CHECK_LIST_SCREEN } from '../app/navigation/routes';
@@ -19,10 +19,6 @@ import { StepRow } from './StepRow';
 import { useTopicActions } from './useTopicActions';
 import { useWorkingState } from './useWorkingState';
 
-// Rows are keyed by position: two steps may share a title, and a step's record is replaced
-// whenever it is opened or saved.
-const positionKey = (_step: Step, position: number) => String(position);
-
 const SubmitFooter = memo(function SubmitFooter({ onSubmit }: { onSubmit: () => void }) {
   const insets = useSafeAreaInsets();
   return (
@@ -31,6 +27,28 @@ const SubmitFooter = memo(function SubmitFooter({ onSubmit }: { onSubmit: () => 
     </Block>
   );
 });
+
+/**
+ * Every step's row, drawn at once: a topic holds at most a few hundred steps, and a virtualised
+ * list would fill them in batches, showing a pilot who flings to the end an empty area.
+ */
+function stepRows(steps: Step[], onOpen: (position: number) => void) {
+  const lastPosition = steps.length - 1;
+  return steps.map((step, position) =>
+    // An entry that is not a step has no row; it stays in the list that save and submit send.
+    // Rows are keyed by position: two steps may share a title, and a step's record is replaced
+    // whenever it is opened or saved.
+    isStepRecord(step) ? (
+      <StepRow
+        key={position}
+        step={step}
+        position={position}
+        isLast={position === lastPosition}
+        onOpen={onOpen}
+      />
+    ) : null,
+  );
+}
 
 /**
  * One topic as a progress line of its steps. Pressing a step opens the step editor over the
@@ -44,15 +62,9 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
   const { busy, save, submit } = useTopicActions({ topic, workingSteps }, navigation);
   useDarkGroundStatusBar();
 
-  const lastPosition = workingSteps.length - 1;
-  const renderRow = useCallback(
-    // An entry that is not a step has no row; it stays in the list that save and submit send.
-    ({ item, index }: ListRenderItemInfo<Step>) =>
-      isStepRecord(item) ? (
-        <StepRow step={item} position={index} isLast={index === lastPosition} onOpen={openAt} />
-      ) : null,
-    [lastPosition, openAt],
-  );
+  // Built again only when the steps change: closing the editor or the spinner showing leaves
+  // every row element as it was, and the memoised rows skip all but a changed step's.
+  const rows = useMemo(() => stepRows(workingSteps, openAt), [workingSteps, openAt]);
 
   return (
     <Block flex backgroundColor="white">
@@ -62,19 +74,16 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
         aria-hidden={editorVisible}
         importantForAccessibility={editorVisible ? 'no-hide-descendants' : 'auto'}
       >
-        <FlatList
-          data={workingSteps}
-          keyExtractor={positionKey}
-          renderItem={renderRow}
-          ListHeaderComponent={
-            <ChecklistHeading topicName={displayText(topic.name)} onSave={save} />
-          }
-          ListFooterComponent={<SubmitFooter onSubmit={submit} />}
+        <ScrollView
           bounces={false}
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"
           style={styles.list}
-        />
+        >
+          <ChecklistHeading topicName={displayText(topic.name)} onSave={save} />
+          {rows}
+          <SubmitFooter onSubmit={submit} />
+        </ScrollView>
       </Block>
       {editorVisible && currentStep && (
         <EditorFrame title={displayText(currentStep.title)} onExit={exitEditor}>

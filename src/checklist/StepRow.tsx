@@ -1,12 +1,9 @@
-import { AntDesign } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { Step } from '../data/contentRecords';
 import { displayText } from '../screens/home/serverRecords';
-import { Block, Text } from '../ui';
-import { getSize } from '../ui/getSize';
-import { colors, fonts } from '../ui/theme';
+import { rowStyles as styles, segmentStylesOf } from './stepRowStyles';
 
 export interface StepRowProps {
   step: Step;
@@ -17,29 +14,15 @@ export interface StepRowProps {
   onOpen: (position: number) => void;
 }
 
-const LAST_LINE_HEIGHT = 40;
-// The title's first line sits level with the dot.
-const TITLE_LIFT = 4;
-
 function ProgressSegment({ done, isLast }: { done: boolean; isLast: boolean }) {
-  const tint = done ? colors.success : colors.primary;
-  const line = isLast ? (
-    <Block testID="progress-line" width={2} height={LAST_LINE_HEIGHT} backgroundColor={tint} />
-  ) : (
-    <Block testID="progress-line" width={2} flex backgroundColor={tint} />
-  );
+  const segment = done ? segmentStylesOf.done : segmentStylesOf.open;
+  const line = <View testID="progress-line" style={isLast ? segment.lastLine : segment.line} />;
   return (
-    <Block width={20} alignCenter>
+    <View style={styles.segment}>
       {isLast && line}
-      <Block
-        testID="progress-dot"
-        round={12}
-        borderWidth={2}
-        borderColor={tint}
-        backgroundColor="white"
-      />
+      <View testID="progress-dot" style={segment.dot} />
       {!isLast && line}
-    </Block>
+    </View>
   );
 }
 
@@ -54,35 +37,20 @@ function StepRowView({ step, position, isLast, onOpen }: StepRowProps) {
       style={styles.row}
     >
       <ProgressSegment done={!!step.check} isLast={isLast} />
-      <Block flex row alignCenter style={[styles.body, isLast && styles.lastBody]}>
-        <Block flex>
-          <Text size={16} lineHeight={20} fontType={fonts.bold}>
-            {title}{' '}
-            {!!step.required && (
-              <Text size={16} fontType={fonts.bold} color="danger">
-                *
-              </Text>
-            )}
-          </Text>
-          <Text size={14} lineHeight={18} fontType={fonts.light} marginTop={4}>
-            {displayText(step.subText)}
-          </Text>
-        </Block>
-        <AntDesign name="right" size={getSize.m(16)} color={colors.black} />
-      </Block>
+      <View style={[styles.texts, isLast && styles.lastRowTop]}>
+        <Text style={styles.title}>
+          {title} {!!step.required && <Text style={styles.requiredMark}>*</Text>}
+        </Text>
+        <Text style={styles.subText}>{displayText(step.subText)}</Text>
+      </View>
+      {/* The chevron: one view's borders, far cheaper in a long list than an icon component. */}
+      <View style={[styles.chevron, isLast && styles.lastRowTop]} />
     </TouchableOpacity>
   );
 }
 
-/** Rows re-render only when their own step (or place) changes, so long lists stay smooth. */
+/**
+ * Rows re-render only when their own step (or place) changes: opening the editor or answering a
+ * step redraws that step's row alone, however long the list.
+ */
 export const StepRow = memo(StepRowView);
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: getSize.m(24) },
-  body: {
-    marginLeft: getSize.m(12),
-    marginTop: -getSize.s(TITLE_LIFT),
-    paddingBottom: getSize.m(28),
-  },
-  lastBody: { marginTop: getSize.s(LAST_LINE_HEIGHT - TITLE_LIFT) },
-});
