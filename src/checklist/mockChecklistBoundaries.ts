@@ -7,6 +7,4 @@ jest.mock('../platform/alerts', () => jest.requireActual('./checklistFakes').ale
 jest.mock('../platform/reachability', () => jest.requireActual('./checklistFakes').reachability);
 jest.mock('../app/appServices', () => jest.requireActual('./checklistFakes').appServices);
 
-// The list draws its rows in batches on timers: fake ones never fire outside the test's act().
-jest.useFakeTimers();
 beforeEach(resetFakes);
