@@ -9,6 +9,7 @@ import { fontFiles } from '../ui/fonts';
 import { authManager } from './appServices';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ProvideAuth } from './ProvideAuth';
+import { startup } from './startupWork';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -31,7 +32,7 @@ export function App() {
     <SafeAreaProvider>
       <ProvideAuth auth={authManager}>
         <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
-        <RootNavigator />
+        <RootNavigator startup={startup} />
         <AlertHost />
       </ProvideAuth>
     </SafeAreaProvider>

@@ -1,4 +1,6 @@
 import 'expo';
+// First, so that the work start-up waits for begins before the screens' code is evaluated.
+import './startupWork';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './App';

@@ -1,11 +1,14 @@
 import './mockScreens';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../../platform/config';
 import { ResetPasswordScreen } from '../../screens/resetPassword/ResetPasswordScreen';
+import { ProvideAuth } from '../ProvideAuth';
 import { createTestAuth, renderRoot, signedInPilot } from './navigationTestKit';
+import { RootNavigator } from './RootNavigator';
+import { beginStartup } from './useStartup';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -56,6 +59,22 @@ describe('start-up', () => {
 
     await act(async () => link.resolve('helicopter://rspassword/abc123'));
     expect(await screen.findByText('RESET_PASSWORD')).toBeOnTheScreen();
+  });
+
+  test('a start-up that ended before the root is shown opens its flow at once, without a spinner', async () => {
+    const { auth } = createTestAuth({ stored: signedInPilot() });
+    const fetchUser = jest.fn(auth.fetchUser);
+    const startup = beginStartup(fetchUser, async () => null);
+    await act(() => new Promise<void>((ended) => startup.subscribe(ended)));
+
+    render(
+      <ProvideAuth auth={auth}>
+        <RootNavigator startup={startup} />
+      </ProvideAuth>,
+    );
+    expect(screen.getByText('HOME_SCREEN')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(fetchUser).toHaveBeenCalledTimes(1);
   });
 
   test('an opening link that cannot be read counts as none', async () => {

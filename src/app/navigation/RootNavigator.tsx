@@ -6,26 +6,26 @@ import { useAuth } from '../ProvideAuth';
 import { AuthFlow } from './AuthFlow';
 import { HomeFlow } from './HomeFlow';
 import { homeLinking, signInLinking } from './linking';
-import { readOpeningLink as readPlatformOpeningLink } from './openingLink';
 import { AUTH_TAB, HOME_TAB } from './routes';
 import { StartupSpinner } from './StartupSpinner';
 import type { RootParamList } from './types';
-import { useStartup, type ReadOpeningLink } from './useStartup';
+import { useStartup, type StartupRun } from './useStartup';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
 export interface RootNavigatorProps {
-  /** Reads the link that opened the app; the platform's by default. */
-  readOpeningLink?: ReadOpeningLink;
+  /** The sign-in restore and the reading of the opening link, begun before the root is shown. */
+  startup: StartupRun;
 }
 
 /**
- * Shows the sign-in flow or the home flow, following the sign-in state: signing in or out
- * replaces the whole other flow, which starts again at its first screen.
+ * Shows the spinner until the start-up has ended, then the sign-in flow or the home flow,
+ * following the sign-in state: signing in or out replaces the whole other flow, which starts
+ * again at its first screen.
  */
-export function RootNavigator({ readOpeningLink = readPlatformOpeningLink }: RootNavigatorProps) {
-  const { user, fetchUser } = useAuth();
-  const startup = useStartup(fetchUser, readOpeningLink);
+export function RootNavigator({ startup: startupRun }: RootNavigatorProps) {
+  const { user } = useAuth();
+  const startup = useStartup(startupRun);
   if (!startup.ended) return <StartupSpinner />;
 
   const signedIn = isSignedIn(user);

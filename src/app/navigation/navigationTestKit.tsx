@@ -7,7 +7,7 @@ import type { User } from '../../data/user';
 import { AuthManager, type AuthDependencies } from '../authManager';
 import { ProvideAuth } from '../ProvideAuth';
 import { RootNavigator } from './RootNavigator';
-import type { ReadOpeningLink } from './useStartup';
+import { beginStartup, type ReadOpeningLink } from './useStartup';
 
 /** The only password the offline sign-in accepts. */
 export const PILOT_PASSWORD = 'secret';
@@ -77,7 +77,7 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
 export function renderRoot(auth: AuthManager, readOpeningLink: ReadOpeningLink = async () => null) {
   return render(
     <ProvideAuth auth={auth}>
-      <RootNavigator readOpeningLink={readOpeningLink} />
+      <RootNavigator startup={beginStartup(auth.fetchUser, readOpeningLink)} />
     </ProvideAuth>,
   );
 }

@@ -1,5 +1,5 @@
 import type { InitialState } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { stateFromLink } from './linking';
 
@@ -7,30 +7,50 @@ export type ReadOpeningLink = () => Promise<string | null | undefined>;
 
 export type Startup = { ended: false } | { ended: true; linkState: InitialState | undefined };
 
+/** The start-up work under way: the sign-in restore and the reading of the opening link. */
+export interface StartupRun {
+  /** `{ ended: false }` until both have ended. */
+  getSnapshot(): Startup;
+  /** Calls `onEnd` when both have ended; returns the way to stop listening. */
+  subscribe(onEnd: () => void): () => void;
+}
+
+/** Whatever `task` resolves to, or nothing if it fails. */
+async function settle<T>(task: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await task();
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Restores the sign-in and reads the opening link side by side, once, when the root is first
- * shown. Neither can keep the app from starting: a failed restore leaves the pilot signed out,
- * an unreadable link counts as none.
+ * Restores the sign-in and reads the opening link side by side, from now on. Neither can keep
+ * the app from starting: a failed restore leaves the pilot signed out, an unreadable link counts
+ * as none.
  */
-export function useStartup(fetchUser: () => Promise<unknown>, readOpeningLink: ReadOpeningLink) {
-  const [startup, setStartup] = useState<Startup>({ ended: false });
-  // What the first show was given; later renders do not restart anything.
-  const firstShow = useRef({ fetchUser, readOpeningLink });
+export function beginStartup(
+  fetchUser: () => Promise<unknown>,
+  readOpeningLink: ReadOpeningLink,
+): StartupRun {
+  let startup: Startup = { ended: false };
+  const listeners = new Set<() => void>();
+  const restore = settle(fetchUser);
+  const link = settle(async () => stateFromLink(await readOpeningLink()));
+  void Promise.all([restore, link]).then(([, linkState]) => {
+    startup = { ended: true, linkState };
+    for (const onEnd of listeners) onEnd();
+  });
+  return {
+    getSnapshot: () => startup,
+    subscribe(onEnd) {
+      listeners.add(onEnd);
+      return () => listeners.delete(onEnd);
+    },
+  };
+}
 
-  useEffect(() => {
-    let shown = true;
-    const restore = firstShow.current.fetchUser().catch(() => undefined);
-    const link = firstShow.current
-      .readOpeningLink()
-      .then(stateFromLink)
-      .catch(() => undefined);
-    void Promise.all([restore, link]).then(([, linkState]) => {
-      if (shown) setStartup({ ended: true, linkState });
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  return startup;
+/** The state of a start-up begun earlier; the caller re-renders when it ends. */
+export function useStartup(run: StartupRun): Startup {
+  return useSyncExternalStore(run.subscribe, run.getSnapshot);
 }

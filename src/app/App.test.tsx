@@ -1,0 +1,47 @@
+import './navigation/mockScreens';
+
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { App } from './App';
+
+// The app's wiring with a test sign-in whose pilot request the test answers, fonts that load
+// when the test says so, and the native splash screen and safe-area measuring faked.
+const mockStart = {
+  fontsLoaded: false,
+  answerPilot: undefined as ((answer: { data: unknown }) => void) | undefined,
+};
+jest.mock('./appServices', () => {
+  const { createTestAuth } = jest.requireActual('./navigation/navigationTestKit');
+  const fetchPilot = () => new Promise((resolve) => (mockStart.answerPilot = resolve));
+  return { authManager: createTestAuth({ connected: true, fetchPilot }).auth };
+});
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [mockStart.fontsLoaded, null],
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+test('the sign-in restore runs while the fonts load; the splash hides once, after the fonts', async () => {
+  const { rerender, toJSON } = render(<App />);
+  await act(async () => undefined);
+  expect(mockStart.answerPilot).toBeDefined();
+  expect(toJSON()).toBeNull();
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+  mockStart.fontsLoaded = true;
+  rerender(<App />);
+  expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+
+  await act(async () => mockStart.answerPilot?.({ data: { email: 'pilot@example.org' } }));
+  expect(await screen.findByText(/^(SIGN_UP|HOME_SCREEN)$/)).toBeOnTheScreen();
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+});
