@@ -184,15 +184,22 @@ describe('start-up', () => {
     expect((await device.storedUser())?.vesselRegistration).toBe('ON DEVICE');
   });
 
-  it.each([
-    ['no token', null],
-    ['a refused token', 'Bearer not-a-real-token'],
-  ])('fails online with %s and leaves the pilot signed out', async (_case, token) => {
-    device.token = token;
+  it('fails online with a refused token and leaves the pilot signed out', async () => {
+    device.token = 'Bearer not-a-real-token';
     const auth = device.start();
     const failure = await auth.fetchUser().catch((error: unknown) => error);
     expect(failureStatus(failure)).toBe(401);
     expect(auth.user).toBe(false);
+  });
+
+  it('online without a stored token, leaves the pilot signed out without asking the server', async () => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    device.token = null;
+    device.requests = [];
+    const auth = device.start();
+    await expect(auth.fetchUser()).resolves.toBeUndefined();
+    expect(auth.user).toBe(false);
+    expect(device.requests).toEqual([]);
   });
 
   it.each([

@@ -78,8 +78,11 @@ export class AuthManager {
   };
 
   private async takePilotRecord(): Promise<User | undefined> {
-    const { reachability, pilotService, userStore } = this.deps;
+    const { reachability, pilotService, userStore, credentials } = this.deps;
     if (await reachability.isConnected()) {
+      // Without a stored token the server can only refuse: the pilot stays signed out, and a
+      // start-up on a slow link spares that round trip.
+      if (!(await credentials.getToken())) return undefined;
       const { data } = await pilotService.fetch();
       return isRecord(data) ? (data as User) : undefined;
     }
