@@ -20,10 +20,6 @@ jest.mock('react-native-blob-util', () => ({
     ios: { openDocument: jest.fn() },
   },
 }));
-jest.mock('react-native-quick-crypto', () => ({
-  pbkdf2: jest.fn(),
-  randomBytes: jest.fn((count: number) => new Uint8Array(count)),
-}));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
