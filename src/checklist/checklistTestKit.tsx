@@ -67,7 +67,8 @@ async function signedInAuth(): Promise<AuthManager> {
       updateVessel: notOnThisScreen,
     },
     credentials: {
-      getToken: notOnThisScreen,
+      // As after a sign-in checked on the device: no token is stored.
+      getToken: async () => null,
       setToken: notOnThisScreen,
       removeToken: notOnThisScreen,
     },
