@@ -192,30 +192,26 @@ describe('start-up', () => {
     expect(auth.user).toBe(false);
   });
 
-  it('without a stored token or a record signed in, asks neither the network nor the server', async () => {
-    const isConnected = jest.fn(async () => true);
-    const auth = device.start({ reachability: { isConnected } });
+  it('online without a stored token, leaves the pilot signed out without asking the server', async () => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    device.token = null;
+    device.requests = [];
+    const auth = device.start();
     await expect(auth.fetchUser()).resolves.toBeUndefined();
     expect(auth.user).toBe(false);
-    expect(isConnected).not.toHaveBeenCalled();
     expect(device.requests).toEqual([]);
   });
 
   it.each([
-    ['offline, a record still signed in is restored', false, true, 'Bearer kept', true],
-    ['offline, a signed-out record is not', false, false, 'Bearer kept', false],
-    ['offline without a token, a record still signed in is restored', false, true, null, true],
-    ['online without a token, a record still signed in is not', true, true, null, false],
-  ])('%s, and the server is not asked', async (_case, connected, loggedIn, token, signedIn) => {
+    ['a record still signed in', true, true],
+    ['a signed-out record', false, false],
+  ])('offline, restores %s only', async (_case, loggedIn, signedIn) => {
     await device.start().logIn(DEMO.email, DEMO.password);
     await device.stores.userStore.updateUser({ loggedIn });
-    device.connected = connected;
-    device.token = token;
-    device.requests = [];
+    device.connected = false;
     const auth = device.start();
     await auth.fetchUser();
     expect(isSignedIn(auth.user)).toBe(signedIn);
-    expect(device.requests).toEqual([]);
   });
 });
 

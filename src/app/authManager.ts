@@ -79,22 +79,15 @@ export class AuthManager {
 
   private async takePilotRecord(): Promise<User | undefined> {
     const { reachability, pilotService, userStore, credentials } = this.deps;
-    const signedInOnDevice = async () => {
-      const stored = await userStore.getUser();
-      return stored?.loggedIn ? stored : undefined;
-    };
-    if (!(await credentials.getToken())) {
-      // The server can only refuse a request without a token: only a record still signed in on
-      // the device restores the sign-in, and only offline. Without one, nothing is asked of the
-      // network, so a first start on a slow link shows the sign-in screen at once.
-      const stored = await signedInOnDevice();
-      return stored && !(await reachability.isConnected()) ? stored : undefined;
-    }
     if (await reachability.isConnected()) {
+      // Without a stored token the server can only refuse: the pilot stays signed out, and a
+      // start-up on a slow link spares that round trip.
+      if (!(await credentials.getToken())) return undefined;
       const { data } = await pilotService.fetch();
       return isRecord(data) ? (data as User) : undefined;
     }
-    return signedInOnDevice();
+    const stored = await userStore.getUser();
+    return stored?.loggedIn ? stored : undefined;
   }
 
   readonly logIn = async (email: string, password: string): Promise<void> => {

@@ -67,8 +67,7 @@ async function signedInAuth(): Promise<AuthManager> {
       updateVessel: notOnThisScreen,
     },
     credentials: {
-      // As after a sign-in checked on the device: no token is stored.
-      getToken: async () => null,
+      getToken: notOnThisScreen,
       setToken: notOnThisScreen,
       removeToken: notOnThisScreen,
     },
