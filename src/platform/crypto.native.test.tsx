@@ -1,5 +1,5 @@
-// The phone's key derivation through react-native-quick-crypto's own modules, with only its
-// native side faked: Node's crypto stands in for the C++ objects the package asks Nitro for.
+// The phone's key derivation with react-native-quick-crypto's native side faked: Node's crypto
+// stands in for the C++ objects the app asks Nitro for, with the interfaces the package declares.
 import { keyDerivation } from './crypto.native';
 
 jest.mock('react-native-nitro-modules', () => {
@@ -31,10 +31,6 @@ jest.mock('react-native-nitro-modules', () => {
         nodeCrypto.randomFillSync(new Uint8Array(buffer), offset, size);
         return buffer;
       },
-    },
-    Utils: {
-      stringToBuffer: (text: string, encoding: BufferEncoding) =>
-        arrayBufferOf(Buffer.from(text, encoding)),
     },
   };
   return { NitroModules: { createHybridObject: (name: string) => hybridObjects[name] } };

@@ -1,35 +1,46 @@
-import type * as Pbkdf2Module from 'react-native-quick-crypto/lib/module/pbkdf2';
-import type * as RandomModule from 'react-native-quick-crypto/lib/module/random';
+import { NitroModules } from 'react-native-nitro-modules';
+import type { Pbkdf2 } from 'react-native-quick-crypto/lib/typescript/specs/pbkdf2.nitro';
+import type { Random } from 'react-native-quick-crypto/lib/typescript/specs/random.nitro';
 
 import type { KeyDerivation } from './crypto.types';
 
 export type { KeyDerivation } from './crypto.types';
 
-// Only the key derivation and the random source of react-native-quick-crypto: its main entry
-// loads the whole Node crypto layer (ciphers, keys, certificates, WebCrypto), a third of a
-// megabyte of bundle the app never calls. The package declares no `exports`, so these modules
-// of its published build are reached by their paths. They are loaded at the first use, not
-// while the app starts: they bring their own Buffer and util polyfills.
-/* eslint-disable @typescript-eslint/no-require-imports -- a static import loads them at start-up */
-const quickCrypto = () => ({
-  pbkdf2: (require('react-native-quick-crypto/lib/module/pbkdf2') as typeof Pbkdf2Module).pbkdf2,
-  randomBytes: (require('react-native-quick-crypto/lib/module/random') as typeof RandomModule)
-    .randomBytes,
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The app talks straight to react-native-quick-crypto's native objects for the key derivation
+// and the random source. Its JS layer would bring the whole Node crypto API, or for these two
+// calls alone its Buffer and util polyfills (about 100 KB of bundle), to convert inputs the app
+// already holds as bytes. The objects' interfaces are typed from the package's own specs, so
+// an upgrade that changes them fails the type check. They are made at first use, not while
+// the app starts.
+let nativeObjects: { pbkdf2: Pbkdf2; random: Random } | undefined;
 
-// react-native-quick-crypto runs the derivation in native code off the JS thread.
+function quickCrypto() {
+  nativeObjects ??= {
+    pbkdf2: NitroModules.createHybridObject<Pbkdf2>('Pbkdf2'),
+    random: NitroModules.createHybridObject<Random>('Random'),
+  };
+  return nativeObjects;
+}
+
+/** The bytes of a view as an ArrayBuffer of their own (a view may sit inside a larger buffer). */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  return bytes.slice().buffer;
+}
+
+// The native derivation runs off the JS thread.
 export const keyDerivation: KeyDerivation = {
-  pbkdf2Sha256(password, salt, iterations, keyLengthBytes) {
-    const { pbkdf2 } = quickCrypto();
-    return new Promise((resolve, reject) => {
-      pbkdf2(password, salt, iterations, keyLengthBytes, 'sha256', (error, derived) => {
-        if (error || !derived) reject(error ?? new Error('key derivation failed'));
-        else resolve(new Uint8Array(derived));
-      });
-    });
+  async pbkdf2Sha256(password, salt, iterations, keyLengthBytes) {
+    const passwordBytes = ownBuffer(new TextEncoder().encode(password));
+    const derived = await quickCrypto().pbkdf2.pbkdf2(
+      passwordBytes,
+      ownBuffer(salt),
+      iterations,
+      keyLengthBytes,
+      'sha256',
+    );
+    return new Uint8Array(derived);
   },
   randomBytes(count) {
-    return new Uint8Array(quickCrypto().randomBytes(count));
+    return new Uint8Array(quickCrypto().random.randomFillSync(new ArrayBuffer(count), 0, count));
   },
 };
