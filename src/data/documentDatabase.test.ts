@@ -241,6 +241,26 @@ describe('DocumentDatabase', () => {
       },
     );
 
+    test('findFlagged gives the keys of the documents find gives, with the truthiness of the flag', async () => {
+      const flags: unknown[] = [true, false, 1, 0, 0.5, '', 'no', '0', null, {}, [], [0], { a: 1 }];
+      const database = indexed();
+      await database.bulkDocs([
+        ...flags.map((sync, index) => ({ _id: `t${index}`, categoryID: 'engine', sync })),
+        { _id: 'unflagged', categoryID: 'engine' },
+        { _id: 'elsewhere', categoryID: 'rotor', sync: true },
+      ]);
+
+      const flagged = await database.findFlagged('categoryID', 'engine', 'sync');
+      const found = await database.find('categoryID', 'engine');
+      expect(flagged).toEqual(
+        found.map(({ _id, _rev, sync }) => ({ _id, _rev, flagged: Boolean(sync) })),
+      );
+      expect(flagged.map(({ flagged: set }) => set)).toEqual([...flags.map(Boolean), false]);
+      await expect(database.findFlagged('categoryID', 'engine', "sync') --")).rejects.toThrow(
+        'Not a plain field name',
+      );
+    });
+
     test('a field name that is not a plain name is refused', async () => {
       await expect(memoryDatabase().find("categoryID') OR 1=1 --", 'x')).rejects.toThrow(
         'Not a plain field name',

@@ -5,6 +5,7 @@ import {
   createFieldIndex,
   deleteRows,
   findRow,
+  findRowFields,
   findRows,
   insertRows,
   liveRevisions,
@@ -30,6 +31,13 @@ export interface DocumentContent {
 
 /** A live document as read back: always with its `_id` and current `_rev`. */
 export type StoredDocument<Doc extends DocumentContent> = Doc & { _id: string; _rev: string };
+
+/** A document's key and whether one of its fields is set (see `findFlagged`). */
+export interface FlaggedDocument {
+  _id: string;
+  _rev: string;
+  flagged: boolean;
+}
 
 export interface WriteResult {
   id: string;
@@ -215,6 +223,22 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
   find(field: string, value: string): Promise<StoredDocument<Doc>[]> {
     return this.schedule('read', async (connection) =>
       (await findRows(connection, field, value)).map((row) => toDocument<Doc>(row)),
+    );
+  }
+
+  /**
+   * For each document `find` would give, its `_id` and `_rev` and whether its top-level field
+   * `flag` holds a truthy value, without reading the rest of the document.
+   */
+  findFlagged(field: string, value: string, flag: string): Promise<FlaggedDocument[]> {
+    return this.schedule('read', async (connection) =>
+      (await findRowFields(connection, field, value, flag)).map((row) => ({
+        _id: row.id,
+        _rev: row.rev,
+        // SQLite reads `true` as 1, `false` as 0 and objects and lists as non-empty texts,
+        // so the truthiness of the stored value is kept.
+        flagged: Boolean(row.value),
+      })),
     );
   }
 

@@ -71,17 +71,44 @@ export function allLiveRows(connection: SqlConnection): Promise<LiveRow[]> {
   );
 }
 
+/** A live row whose top-level `field` is a text equal to the bound value (a removed row has none). */
+function fieldEquals(field: string): string {
+  const path = fieldPath(field);
+  return `json_extract(body, ${path}) = ? AND json_type(body, ${path}) = 'text'`;
+}
+
 /** Live rows whose top-level `field` is a text equal to `value`, in listing order. */
 export function findRows(
   connection: SqlConnection,
   field: string,
   value: string,
 ): Promise<LiveRow[]> {
-  const path = fieldPath(field);
   return connection.getAll<LiveRow>(
-    `SELECT ${LIVE_COLUMNS} FROM documents
-     WHERE json_extract(body, ${path}) = ? AND json_type(body, ${path}) = 'text'
-     ORDER BY seq`,
+    `SELECT ${LIVE_COLUMNS} FROM documents WHERE ${fieldEquals(field)} ORDER BY seq`,
+    [value],
+  );
+}
+
+/** A row's key and one field's value, as SQLite reads it out of the JSON text. */
+export interface RowField {
+  id: string;
+  rev: string;
+  value: SqlValue;
+}
+
+/**
+ * For the rows `findRows` would give: id, revision and the top-level field `read`, without the
+ * rest of the body. `true` and `false` read as 1 and 0, objects and lists as their JSON text.
+ */
+export function findRowFields(
+  connection: SqlConnection,
+  field: string,
+  value: string,
+  read: string,
+): Promise<RowField[]> {
+  return connection.getAll<RowField>(
+    `SELECT id, rev, json_extract(body, ${fieldPath(read)}) AS value FROM documents
+     WHERE ${fieldEquals(field)} ORDER BY seq`,
     [value],
   );
 }

@@ -5,6 +5,9 @@ import { findDocument, updateDocument } from './storeOperations';
 /** The field the topics of one category are looked up by. */
 export const CATEGORY_FIELD = 'categoryID';
 
+/** The mark of a topic saved on the device and waiting for upload. */
+const SYNC_FIELD = 'sync';
+
 /** The working copy of the topics, with the marks of those that wait for upload (`sync`). */
 export class TopicStore {
   constructor(private readonly database: DocumentDatabase<Topic>) {}
@@ -16,17 +19,19 @@ export class TopicStore {
    */
   async setTopics(topics: Topic[] | undefined, categoryId: string): Promise<void> {
     const given = Array.isArray(topics) ? topics : [];
-    // Only the category's own topics and those stored under a given id can matter here.
-    const ofCategory = await this.getTopicByCategory(categoryId);
+    // Only the category's own topics and those stored under a given id can matter here, and of
+    // the category's own only their keys and marks: a refill would otherwise parse them all.
+    const ofCategory = await this.database.findFlagged(CATEGORY_FIELD, categoryId, SYNC_FIELD);
     const read = new Set(ofCategory.map((topic) => topic._id));
     const underGivenIds = await this.database.getMany(
       given
         .map((topic) => topic?._id)
         .filter((id): id is string => typeof id === 'string' && !read.has(id)),
     );
-    const waitingIds = new Set(
-      [...ofCategory, ...underGivenIds].filter((topic) => topic.sync).map((topic) => topic._id),
-    );
+    const waitingIds = new Set([
+      ...ofCategory.filter((topic) => topic.flagged).map((topic) => topic._id),
+      ...underGivenIds.filter((topic) => topic.sync).map((topic) => topic._id),
+    ]);
     await this.database.bulkRemove(ofCategory.filter((topic) => !waitingIds.has(topic._id)));
     await this.database.bulkDocs(given.filter((topic) => !waitingIds.has(topic?._id)));
   }
