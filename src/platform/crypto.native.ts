@@ -1,4 +1,4 @@
-import { NitroModules } from 'react-native-nitro-modules';
+import type * as Nitro from 'react-native-nitro-modules';
 import type { Pbkdf2 } from 'react-native-quick-crypto/lib/typescript/specs/pbkdf2.nitro';
 import type { Random } from 'react-native-quick-crypto/lib/typescript/specs/random.nitro';
 
@@ -10,15 +10,19 @@ export type { KeyDerivation } from './crypto.types';
 // and the random source. Its JS layer would bring the whole Node crypto API, or for these two
 // calls alone its Buffer and util polyfills (about 100 KB of bundle), to convert inputs the app
 // already holds as bytes. The objects' interfaces are typed from the package's own specs, so
-// an upgrade that changes them fails the type check. They are made at first use, not while
-// the app starts.
+// an upgrade that changes them fails the type check. They are made at the first sign-in, not
+// while the app starts.
 let nativeObjects: { pbkdf2: Pbkdf2; random: Random } | undefined;
 
 function quickCrypto() {
-  nativeObjects ??= {
-    pbkdf2: NitroModules.createHybridObject<Pbkdf2>('Pbkdf2'),
-    random: NitroModules.createHybridObject<Random>('Random'),
-  };
+  if (!nativeObjects) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import loads it at start-up
+    const { NitroModules } = require('react-native-nitro-modules') as typeof Nitro;
+    nativeObjects = {
+      pbkdf2: NitroModules.createHybridObject<Pbkdf2>('Pbkdf2'),
+      random: NitroModules.createHybridObject<Random>('Random'),
+    };
+  }
   return nativeObjects;
 }
 
