@@ -2,35 +2,17 @@
 // stand-in server: one topic of each editor mode is filled, saved or submitted, and what the
 // server stored is read back from its database.
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 
+import {
+  addPhoto,
+  confirmAndSucceed,
+  openTopic,
+  storedTopic,
+  type StoredTopic,
+} from './checklistSteps';
 import { button, listEntry, reachHome } from './signInSteps';
 import { queryServer, saveScreen } from './support';
 import { expect, test } from './suiteTest';
-
-const PHOTO = join(__dirname, '..', 'src', 'assets', 'images', 'check-done@3x.png');
-
-interface StoredAnswer {
-  type: string;
-  title?: string;
-  answer?: string;
-}
-
-interface StoredTopic {
-  status: string;
-  questions: { title: string; check?: boolean; question: StoredAnswer[] }[];
-}
-
-/** The pilot's saved or submitted version of a topic, as the server keeps it. */
-function storedTopic(topicId: string): StoredTopic | undefined {
-  const [row] = queryServer<{ status: string; record: string }>(
-    'SELECT status, record FROM pilot_topics WHERE topic_id = ?',
-    topicId,
-  );
-  if (!row) return undefined;
-  const record = JSON.parse(row.record) as Omit<StoredTopic, 'status'>;
-  return { ...record, status: row.status };
-}
 
 /** The answers of a stored topic, step by step. */
 function answersOf(topic: StoredTopic | undefined): (string | undefined)[][] {
@@ -44,11 +26,10 @@ function trackingMails(): number {
   return row.mails;
 }
 
-async function openTopic(page: Page, category: string, topic: string): Promise<void> {
+/** Signs in, passes the registration and opens a topic. */
+async function reachTopic(page: Page, category: string, topic: string): Promise<void> {
   await reachHome(page);
-  await listEntry(page, category).click();
-  await listEntry(page, topic).click();
-  await expect(button(page, 'Submit Checklist')).toBeVisible();
+  await openTopic(page, category, topic);
 }
 
 /** Opens a step of the checklist in the editor. */
@@ -61,15 +42,8 @@ async function expectEditorClosed(page: Page): Promise<void> {
   await expect(button(page, 'Exit')).toHaveCount(0);
 }
 
-/** Answers the confirmation with "OK" and waits for the success dialog on the home screen. */
-async function confirmAndSucceed(page: Page, message: string): Promise<void> {
-  const confirm = page.getByRole('alertdialog', { name: 'Confirm' });
-  await expect(confirm).toContainText('Are you sure you want to save');
-  await confirm.getByRole('button', { name: 'OK' }).click();
-  const success = page.getByRole('alertdialog', { name: 'Success' });
-  await expect(success).toContainText(message);
-  await success.getByRole('button', { name: 'OK' }).click();
-}
+/** What the confirmation of a save or a submission asks. */
+const ASKS_TO_SAVE = 'Are you sure you want to save';
 
 /** An instant the app wrote as milliseconds since the epoch, within the last hour. */
 function expectRecentInstant(answer: string | undefined): void {
@@ -81,15 +55,11 @@ test('list mode: a photo, check boxes and the option buttons, then "Submit Check
   page,
   baseURL,
 }) => {
-  await openTopic(page, 'Fuel', 'Fuel Quality Check');
+  await reachTopic(page, 'Fuel', 'Fuel Quality Check');
   await saveScreen(page, 'checklist-screen');
 
   await openStep(page, 'Fuel Sample, required');
-  const chooser = page.waitForEvent('filechooser');
-  const photoBox = page.getByRole('group', { name: 'Photo of the sample jar' });
-  await photoBox.getByRole('button', { name: 'Add photo' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(photoBox.getByTestId('photo')).toBeVisible();
+  await addPhoto(page, 'Photo of the sample jar');
   await page.getByRole('checkbox', { name: 'Clear and bright' }).click();
   await page.getByRole('checkbox', { name: 'No free water' }).click();
   await saveScreen(page, 'editor-list-mode');
@@ -106,7 +76,7 @@ test('list mode: a photo, check boxes and the option buttons, then "Submit Check
   await saveScreen(page, 'checklist-screen-filled');
 
   await button(page, 'Submit Checklist').click();
-  await confirmAndSucceed(page, 'Submit successful!');
+  await confirmAndSucceed(page, 'Submit successful!', ASKS_TO_SAVE);
 
   const stored = storedTopic('5f3e12a0aa47e11b47164b03');
   expect(stored?.status).toBe('Complete');
@@ -133,7 +103,7 @@ test('list mode: a photo, check boxes and the option buttons, then "Submit Check
 test('yes/no mode: the follow-up of "No", a plain step, then the header\'s "Save"', async ({
   page,
 }) => {
-  await openTopic(page, 'Pre-Flight', 'Weather and NOTAMs');
+  await reachTopic(page, 'Pre-Flight', 'Weather and NOTAMs');
 
   await openStep(page, 'Weather Within Limits?, required');
   await saveScreen(page, 'editor-yes-no-mode');
@@ -160,7 +130,7 @@ test('yes/no mode: the follow-up of "No", a plain step, then the header\'s "Save
   await expectEditorClosed(page);
 
   await button(page, 'Save').click();
-  await confirmAndSucceed(page, 'Save successful!');
+  await confirmAndSucceed(page, 'Save successful!', ASKS_TO_SAVE);
 
   const stored = storedTopic('5f3e12a0aa47e11b47164b02');
   expect(stored?.status).toBe('Pending');
@@ -179,7 +149,7 @@ test('yes/no mode: the follow-up of "No", a plain step, then the header\'s "Save
 test('choice mode: radio choices open follow-ups with sub-questions, then a submission', async ({
   page,
 }) => {
-  await openTopic(page, 'Deck Landing', 'Helideck Readiness');
+  await reachTopic(page, 'Deck Landing', 'Helideck Readiness');
 
   await openStep(page, 'Deck Status, required');
   await page.getByRole('radio', { name: 'Red deck' }).click();
@@ -207,7 +177,7 @@ test('choice mode: radio choices open follow-ups with sub-questions, then a subm
   await expectEditorClosed(page);
 
   await button(page, 'Submit Checklist').click();
-  await confirmAndSucceed(page, 'Submit successful!');
+  await confirmAndSucceed(page, 'Submit successful!', ASKS_TO_SAVE);
 
   const stored = storedTopic('5f3e12a0aa47e11b47164b05');
   expect(stored?.status).toBe('Complete');
@@ -228,7 +198,7 @@ test('choice mode: radio choices open follow-ups with sub-questions, then a subm
 test('"Submit Checklist" with a mandatory step blank is refused and nothing is sent', async ({
   page,
 }) => {
-  await openTopic(page, 'Post-Flight', 'Shutdown and Securing');
+  await reachTopic(page, 'Post-Flight', 'Shutdown and Securing');
   await button(page, 'Submit Checklist').click();
 
   const refusal = page.getByRole('alertdialog', { name: 'Oops' });
@@ -240,7 +210,7 @@ test('"Submit Checklist" with a mandatory step blank is refused and nothing is s
 });
 
 test('a submitted flight log records one tracking mail', async ({ page }) => {
-  await openTopic(page, 'Flight Tracking', 'Flight Log');
+  await reachTopic(page, 'Flight Tracking', 'Flight Log');
 
   await openStep(page, 'Departure, required');
   await page.getByLabel('Departure point').fill('M/Y Sea Breeze, Monaco');
@@ -258,7 +228,7 @@ test('a submitted flight log records one tracking mail', async ({ page }) => {
 
   const before = trackingMails();
   await button(page, 'Submit Checklist').click();
-  await confirmAndSucceed(page, 'Submit successful!');
+  await confirmAndSucceed(page, 'Submit successful!', ASKS_TO_SAVE);
 
   await expect.poll(trackingMails).toBe(before + 1);
   const stored = storedTopic('5f3e12a0aa47e11b47164b07');

@@ -2,6 +2,7 @@
 // web build, against the stand-in server.
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { confirmAndSucceed } from './checklistSteps';
 import {
   currentRegistrations,
   pilotHeaders,
@@ -212,17 +213,6 @@ test('"Exit" leads to the registration with the pilot still signed in; "Logout" 
   });
 });
 
-/** Answers the save confirmation with "OK" and closes the success dialog. */
-async function confirmSave(page: Page): Promise<void> {
-  await page
-    .getByRole('alertdialog', { name: 'Confirm' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  const success = page.getByRole('alertdialog', { name: 'Success' });
-  await expect(success).toContainText('Save successful!');
-  await success.getByRole('button', { name: 'OK' }).click();
-}
-
 test('work saved offline is offered for Sync after the next online sign-in, and reaches the server', async ({
   page,
   context,
@@ -247,7 +237,7 @@ test('work saved offline is offered for Sync after the next online sign-in, and 
   await button(page, 'Post-Flight').click();
   await button(page, 'Defect Report, Start').click();
   await button(page, 'Save').click();
-  await confirmSave(page);
+  await confirmAndSucceed(page, 'Save successful!');
   // Offline, the home screen reloads from the device, where the save rolled up into its category.
   await expect(button(page, 'Post-Flight, Pending')).toBeVisible();
   await expect(button(page, 'Sync')).toHaveCount(0);

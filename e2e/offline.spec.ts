@@ -1,25 +1,22 @@
 // Journeys of offline work in the web build: a sign-in checked on the device, topics saved and
 // submitted without the server, a photo kept in the browser across a reload, and the sync that
 // brings it all to the stand-in server once the browser is back online.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { PHOTO, confirmAndSucceed, openTopic, storedTopic } from './checklistSteps';
 import { clearFaults, setFaults } from './faults';
 import {
   FUEL_QUALITY_CHECK,
-  PHOTO,
   answerFuelQualityCheck,
-  confirmAndSucceed,
   devicePhotoNames,
   enterRegistrations,
   fillDeviceStores,
   keepAppFilesForOffline,
-  openTopic,
   reachHomeAgain,
   signInToHome,
   signOut,
   storedAt,
-  storedTopic,
 } from './offlineSteps';
 import { currentRegistrations, serverData, setRegistrations, type Registrations } from './pilotApi';
 import { button, listEntry, signIn } from './signInSteps';
@@ -181,6 +178,33 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
   });
 });
 
+/**
+ * Offline, signs in on the device, saves "Defect Report", submits "Fuel Quality Check" with a
+ * photo and signs out; then signs in again online, to the home screen.
+ */
+async function workOfflineThenSignInOnline(page: Page, context: BrowserContext): Promise<void> {
+  await fillDeviceStores(page);
+  await context.setOffline(true);
+  await signInToHome(page);
+  await saveDefectReport(page);
+  await submitFuelQualityCheck(page);
+  await signOut(page);
+  await context.setOffline(false);
+  await signInToHome(page);
+}
+
+/** The server holds the photo and both topics of `workOfflineThenSignInOnline`, stored since `since`. */
+async function expectBothTopicsUploaded(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  defectReport: string,
+  since: number,
+): Promise<void> {
+  await expectPhotoOnServer(request, baseURL);
+  expect(storedAt(FUEL_QUALITY_CHECK)).toBeGreaterThanOrEqual(since);
+  expect(storedAt(defectReport)).toBeGreaterThanOrEqual(since);
+}
+
 test('work done offline survives "Logout" and is uploaded by Sync after an online sign-in', async ({
   page,
   context,
@@ -190,20 +214,10 @@ test('work done offline survives "Logout" and is uploaded by Sync after an onlin
   test.slow();
   const defectReport = await topicId(request, 'Post-Flight', 'Defect Report');
   const startedAt = Date.now();
-  await fillDeviceStores(page);
+  await workOfflineThenSignInOnline(page, context);
 
-  await context.setOffline(true);
-  await signInToHome(page);
-  await saveDefectReport(page);
-  await submitFuelQualityCheck(page);
-  await signOut(page);
-
-  await context.setOffline(false);
-  await signInToHome(page);
   await syncWithProgress(page, 'offline-sync-after-logout');
-  await expectPhotoOnServer(request, baseURL);
-  expect(storedAt(FUEL_QUALITY_CHECK)).toBeGreaterThanOrEqual(startedAt);
-  expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
+  await expectBothTopicsUploaded(request, baseURL, defectReport, startedAt);
 });
 
 test('a sync refused half way keeps every marked topic, and a retry completes', async ({
@@ -215,14 +229,7 @@ test('a sync refused half way keeps every marked topic, and a retry completes', 
   test.slow();
   const defectReport = await topicId(request, 'Post-Flight', 'Defect Report');
   const startedAt = Date.now();
-  await fillDeviceStores(page);
-  await context.setOffline(true);
-  await signInToHome(page);
-  await saveDefectReport(page);
-  await submitFuelQualityCheck(page);
-  await signOut(page);
-  await context.setOffline(false);
-  await signInToHome(page);
+  await workOfflineThenSignInOnline(page, context);
 
   await setFaults(request, [
     { method: 'POST', path: '/api/v1/mobile/topics/upload', kind: 'status', status: 500, times: 1 },
@@ -238,7 +245,5 @@ test('a sync refused half way keeps every marked topic, and a retry completes', 
   }
 
   await syncWithProgress(page, 'offline-sync-retried');
-  await expectPhotoOnServer(request, baseURL);
-  expect(storedAt(FUEL_QUALITY_CHECK)).toBeGreaterThanOrEqual(startedAt);
-  expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
+  await expectBothTopicsUploaded(request, baseURL, defectReport, startedAt);
 });

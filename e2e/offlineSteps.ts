@@ -1,23 +1,11 @@
 // Steps of the journeys that work on the device without the server and sync afterwards.
 import { expect, type Page, type Route } from '@playwright/test';
-import { join } from 'node:path';
 
+import { addPhoto } from './checklistSteps';
 import { button, listEntry, signIn, signInButton } from './signInSteps';
 import { DEMO_PILOT, queryServer } from './support';
 
-export const PHOTO = join(__dirname, '..', 'src', 'assets', 'images', 'check-done@3x.png');
 export const FUEL_QUALITY_CHECK = '5f3e12a0aa47e11b47164b03';
-
-/** Answers the confirmation with "OK" and closes the success dialog that follows. */
-export async function confirmAndSucceed(page: Page, message: string): Promise<void> {
-  await page
-    .getByRole('alertdialog', { name: 'Confirm' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  const success = page.getByRole('alertdialog', { name: 'Success' });
-  await expect(success).toContainText(message);
-  await success.getByRole('button', { name: 'OK' }).click();
-}
 
 /** Leaves the home flow through "Exit" and "Logout", back to the sign-in screen. */
 export async function signOut(page: Page): Promise<void> {
@@ -68,21 +56,10 @@ export async function fillDeviceStores(page: Page): Promise<void> {
   await signOut(page);
 }
 
-/** Opens a topic from the home screen. */
-export async function openTopic(page: Page, category: string, topic: string): Promise<void> {
-  await listEntry(page, category).click();
-  await listEntry(page, topic).click();
-  await expect(button(page, 'Submit Checklist')).toBeVisible();
-}
-
 /** Answers every step of "Fuel Quality Check", a photo from the file chooser included. */
 export async function answerFuelQualityCheck(page: Page): Promise<void> {
   await button(page, 'Fuel Sample, required').click();
-  const chooser = page.waitForEvent('filechooser');
-  const photoBox = page.getByRole('group', { name: 'Photo of the sample jar' });
-  await photoBox.getByRole('button', { name: 'Add photo' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(photoBox.getByTestId('photo')).toBeVisible();
+  await addPhoto(page, 'Photo of the sample jar');
   // The server may hold this pilot's earlier answers: the box is made ticked, not toggled.
   await page.getByRole('checkbox', { name: 'Clear and bright' }).check();
   await button(page, 'Sample accepted').click();
@@ -112,21 +89,6 @@ export function devicePhotoNames(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-export interface StoredTopic {
-  status: string;
-  questions: { title: string; question: { type: string; answer?: string }[] }[];
-}
-
-/** The pilot's saved or submitted version of a topic, as the server keeps it. */
-export function storedTopic(topicId: string): StoredTopic | undefined {
-  const [row] = queryServer<{ status: string; record: string }>(
-    'SELECT status, record FROM pilot_topics WHERE topic_id = ?',
-    topicId,
-  );
-  if (!row) return undefined;
-  return { ...(JSON.parse(row.record) as Omit<StoredTopic, 'status'>), status: row.status };
 }
 
 /** When the server last stored the pilot's version of a topic, 0 when never. */

@@ -3,6 +3,7 @@
 // sign-in screen. Nothing printed by the page in any journey holds a secret (./suiteTest).
 import type { Page, Request } from '@playwright/test';
 
+import { confirmAndSucceed } from './checklistSteps';
 import {
   button,
   listEntry,
@@ -49,17 +50,6 @@ test("the token goes only to the pilot API of the app's own server", async ({ pa
   expect(elsewhere.filter((request) => request.authorization)).toEqual([]);
 });
 
-/** Answers the save confirmation and closes the success dialog. */
-async function confirmSave(page: Page): Promise<void> {
-  await page
-    .getByRole('alertdialog', { name: 'Confirm' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  const success = page.getByRole('alertdialog', { name: 'Success' });
-  await expect(success).toContainText('Save successful!');
-  await success.getByRole('button', { name: 'OK' }).click();
-}
-
 async function signInPassingRegistrations(page: Page): Promise<void> {
   await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
   await button(page, 'No helicopter registration?').click();
@@ -76,7 +66,7 @@ test('an offline save and its later sync print no secret', async ({ page, contex
   await listEntry(page, 'Post-Flight').click();
   await listEntry(page, 'Defect Report').click();
   await button(page, 'Save').click();
-  await confirmSave(page);
+  await confirmAndSucceed(page, 'Save successful!');
 
   await context.setOffline(false);
   await button(page, 'Exit').click();

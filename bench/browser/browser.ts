@@ -1,17 +1,12 @@
 // Debian's Chromium, headless, at the phone-sized viewport of the browser suite.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
-import { chromiumPath } from '../../scripts/chromiumPath';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromiumPath';
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
