@@ -1,5 +1,6 @@
 import { RequestFailure } from '../api/requestFailure';
 import type { Category, Topic } from '../data/contentRecords';
+import { isRecord } from '../data/jsonRecord';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { Alerts } from '../platform/alerts.types';
 import type { Credentials } from '../platform/credentials.types';
@@ -35,9 +36,6 @@ export interface AuthDependencies {
   alerts: Pick<Alerts, 'showAlert'>;
   passwordVerifier: PasswordVerifier;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function tokenOf(payload: unknown): string {
   const token = isRecord(payload) ? payload.token : undefined;

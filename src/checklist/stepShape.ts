@@ -3,10 +3,7 @@
 // missing or not a list reads as a step without questions, so odd server data never crashes.
 
 import type { Question, Step } from '../data/contentRecords';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../data/jsonRecord';
 
 /** A step the app can show and judge; the server may send anything else in a topic's list. */
 export function isStepRecord(step: unknown): step is Step {

@@ -4,7 +4,7 @@
 
 import type { Step, Topic } from '../data/contentRecords';
 import type { RuleOutcome } from './ruleOutcome';
-import { isStepRecord } from './stepShape';
+import { isQuestionRecord, isStepRecord } from './stepShape';
 
 export interface WorkingState {
   /** The topic the screen was opened with; save and submit send its fields. */
@@ -25,7 +25,7 @@ export interface WorkingState {
 function copyStep(step: Step): Step {
   if (!isStepRecord(step)) return step;
   const question = Array.isArray(step.question)
-    ? step.question.map((record) => (isStepRecord(record) ? { ...record } : record))
+    ? step.question.map((record) => (isQuestionRecord(record) ? { ...record } : record))
     : step.question;
   return { ...step, question };
 }

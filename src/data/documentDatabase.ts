@@ -1,4 +1,5 @@
 import { DocumentDatabaseError } from './documentDatabaseError';
+import { isRecord } from './jsonRecord';
 import {
   allLiveRows,
   CREATE_TABLE,
@@ -44,11 +45,8 @@ export interface WriteResult {
   rev: string;
 }
 
-const isObject = (value: unknown): value is DocumentContent =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function checkedDocument(document: unknown): DocumentContent {
-  if (!isObject(document)) throw new DocumentDatabaseError('bad_request');
+  if (!isRecord(document)) throw new DocumentDatabaseError('bad_request');
   return document;
 }
 

@@ -14,6 +14,7 @@ import {
   type Step,
   type Topic,
 } from '../data/contentRecords';
+import { isRecord } from '../data/jsonRecord';
 import type { TopicStore } from '../data/topicStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { UserStore } from '../data/userStore';
@@ -98,9 +99,6 @@ async function sendRegistrations(pilotService: SyncDependencies['pilotService'],
 function copyOfDocument(topic: Topic): Topic {
   return JSON.parse(JSON.stringify(topic)) as Topic;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The records of a list that may be missing or hold odd entries in data from elsewhere. */
 function recordsOf<Item>(list: unknown): Item[] {

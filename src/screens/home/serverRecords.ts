@@ -1,10 +1,7 @@
 // Lists from the server or a store may hold anything: a screen shows the records it can and
 // never trusts a field's type.
 
-type AnyRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../data/jsonRecord';
 
 /** The records of a list payload, or undefined when the payload is not a list at all. */
 export function recordsIn<Item extends object>(payload: unknown): Item[] | undefined {
