@@ -31,6 +31,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 414, height: 896 },
+    // Journeys hold and fake requests with routes, which a service worker could answer first;
+    // the offline journeys allow the app's own worker.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -11,6 +11,7 @@ import {
   type Registrations,
 } from './pilotApi';
 import { signIn, signInButton } from './signInSteps';
+import { setOnline } from './network';
 import { DEMO_PILOT, queryServer, saveScreen } from './support';
 import { expect, test } from './suiteTest';
 
@@ -230,7 +231,7 @@ test('work saved offline is offered for Sync after the next online sign-in, and 
   await button(page, 'Logout').click();
   await expect(signInButton(page)).toBeVisible();
 
-  await context.setOffline(true);
+  await setOnline(context, false);
   await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
   await button(page, 'No helicopter registration?').click();
   await button(page, 'No yacht or vessel name?').click();
@@ -243,7 +244,7 @@ test('work saved offline is offered for Sync after the next online sign-in, and 
   await expect(button(page, 'Sync')).toHaveCount(0);
 
   // Back online, a fresh sign-in brings a token; the saved topic still waits on the device.
-  await context.setOffline(false);
+  await setOnline(context, true);
   await button(page, 'Exit').click();
   await button(page, 'Logout').click();
   await signInAgainToRegistration(page, request);

@@ -12,18 +12,22 @@ import {
   devicePhotoNames,
   enterRegistrations,
   fillDeviceStores,
-  keepAppFilesForOffline,
   reachHomeAgain,
   signInToHome,
   signOut,
   storedAt,
+  waitForOfflineAppCache,
 } from './offlineSteps';
 import { currentRegistrations, serverData, setRegistrations, type Registrations } from './pilotApi';
+import { setOnline } from './network';
 import { button, listEntry, signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
 
 const PHOTO_NAME = 'check-done@3x.png';
+
+// The app's files come from its service worker once the network is gone, as in a pilot's browser.
+test.use({ serviceWorkers: 'allow' });
 
 // The journeys sign out, which clears the pilot's registrations; they are put back at the end.
 let registrationsBefore: Registrations;
@@ -114,11 +118,11 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
   test.slow();
   const defectReport = await topicId(request, 'Post-Flight', 'Defect Report');
   const startedAt = Date.now();
-  await keepAppFilesForOffline(page);
   await fillDeviceStores(page);
+  await waitForOfflineAppCache(page);
 
   await test.step('offline, the sign-in is checked against the device', async () => {
-    await context.setOffline(true);
+    await setOnline(context, false);
     await signIn(page, DEMO_PILOT.email, 'not-the-password');
     await expect(page.getByText('Password incorrect. Try again…')).toBeVisible();
     await saveScreen(page, 'offline-sign-in-wrong-password');
@@ -152,7 +156,7 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
   });
 
   await test.step('back online, Sync asks for the password, then uploads it all', async () => {
-    await context.setOffline(false);
+    await setOnline(context, true);
     await expect(button(page, 'Sync')).toBeVisible();
     await syncWithProgress(page, 'offline-sync-progress', async (prompt) => {
       await prompt.getByLabel('Password', { exact: true }).fill('not-the-password');
@@ -171,10 +175,10 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
   });
 
   await test.step('after the sync the device keeps no working copy', async () => {
-    await context.setOffline(true);
+    await setOnline(context, false);
     await listEntry(page, 'Fuel').click();
     await expect(page.getByRole('alertdialog', { name: 'Oops!' })).toBeVisible();
-    await context.setOffline(false);
+    await setOnline(context, true);
   });
 });
 
@@ -184,12 +188,12 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
  */
 async function workOfflineThenSignInOnline(page: Page, context: BrowserContext): Promise<void> {
   await fillDeviceStores(page);
-  await context.setOffline(true);
+  await setOnline(context, false);
   await signInToHome(page);
   await saveDefectReport(page);
   await submitFuelQualityCheck(page);
   await signOut(page);
-  await context.setOffline(false);
+  await setOnline(context, true);
   await signInToHome(page);
 }
 

@@ -1,5 +1,5 @@
 // Steps of the journeys that work on the device without the server and sync afterwards.
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { addPhoto } from './checklistSteps';
 import { button, listEntry, signIn, signInButton } from './signInSteps';
@@ -101,25 +101,15 @@ export function storedAt(topicId: string): number {
 }
 
 /**
- * Serves the app's own files (page, scripts, fonts, pictures) from the copy kept at their first
- * load, as an installed web app's cache would, so that a reload without the network still opens
- * the app; the API and the uploads are left to the network.
+ * Waits until the app's service worker has kept every file of the app and serves this page, as
+ * an installed web app would, so that a reload without the network still opens the app.
  */
-export async function keepAppFilesForOffline(page: Page): Promise<void> {
-  const kept = new Map<string, Parameters<Route['fulfill']>[0]>();
-  await page.route(
-    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/uploads/'),
-    async (route) => {
-      const url = route.request().url();
-      const copy = kept.get(url);
-      if (copy) return route.fulfill(copy);
-      const response = await route.fetch();
-      kept.set(url, {
-        status: response.status(),
-        headers: response.headers(),
-        body: await response.body(),
-      });
-      await route.fulfill({ response });
-    },
-  );
+export async function waitForOfflineAppCache(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
 }

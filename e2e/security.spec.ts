@@ -12,6 +12,7 @@ import {
   signIn,
   signInButton,
 } from './signInSteps';
+import { setOnline } from './network';
 import { DEMO_PILOT } from './support';
 import { expect, test } from './suiteTest';
 
@@ -61,14 +62,14 @@ test('an offline save and its later sync print no secret', async ({ page, contex
   await button(page, 'Exit').click();
   await button(page, 'Logout').click();
   await expect(signInButton(page)).toBeVisible();
-  await context.setOffline(true);
+  await setOnline(context, false);
   await signInPassingRegistrations(page);
   await listEntry(page, 'Post-Flight').click();
   await listEntry(page, 'Defect Report').click();
   await button(page, 'Save').click();
   await confirmAndSucceed(page, 'Save successful!');
 
-  await context.setOffline(false);
+  await setOnline(context, true);
   await button(page, 'Exit').click();
   await button(page, 'Logout').click();
   await expect(signInButton(page)).toBeVisible();

@@ -1,7 +1,9 @@
 // The suite's `test`: every journey runs with a watch on what the page prints, and fails when a
 // line holds the credential header, a password the suite types or a reset token the server mailed.
+// Its pages see the network as the journey switches it (`setOnline`).
 import { test as base, expect } from '@playwright/test';
 
+import { followNetworkSwitch } from './network';
 import { DEMO_PILOT, queryServer } from './support';
 
 /** Every password the journeys type, right or wrong. */
@@ -15,6 +17,10 @@ function mailedResetTokens(): string[] {
 }
 
 export const test = base.extend<{ printedSecretsWatch: void }>({
+  context: async ({ context }, provide) => {
+    await followNetworkSwitch(context);
+    await provide(context);
+  },
   printedSecretsWatch: [
     async ({ page }, use) => {
       const printed: string[] = [];

@@ -1,6 +1,8 @@
 // Builds the web app against the stand-in server and serves both on one loopback address.
 import { spawn, spawnSync } from 'node:child_process';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 const port = process.env.PORT ?? '8080';
 const origin = `http://127.0.0.1:${port}`;
 const webRoot = 'dist/web';
@@ -19,6 +21,7 @@ const build = spawnSync(
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
+await writeServiceWorker(webRoot);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',

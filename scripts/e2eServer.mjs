@@ -4,6 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 const port = process.env.E2E_PORT ?? '8090';
 const origin = `http://127.0.0.1:${port}`;
 const dataDir = process.env.E2E_DATA_DIR;
@@ -26,6 +28,7 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 rmSync(buildTemp, { recursive: true, force: true });
 if (build.status !== 0) process.exit(build.status ?? 1);
+await writeServiceWorker(webRoot);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',

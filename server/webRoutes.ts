@@ -46,7 +46,6 @@ export async function registerWebApp(app: FastifyInstance, webRoot?: string): Pr
     );
     return;
   }
-  // The app's reachability probe asks for "/", so it answers even without a build.
   app.get('/', (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE),
   );

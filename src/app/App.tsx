@@ -5,7 +5,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
-import { fontFiles } from '../ui/fonts';
+import { startupFonts } from '../ui/fonts';
 import { authManager } from './appServices';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ProvideAuth } from './ProvideAuth';
@@ -15,7 +15,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The root: safe-area provider, sign-in state, status bar, root navigator (and the web dialogs). */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(startupFonts);
   const fontsSettled = fontsLoaded || fontError !== null;
   const splashHidden = useRef(false);
 

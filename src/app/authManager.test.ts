@@ -5,12 +5,14 @@ import { createPilotService } from '../api/pilotService';
 import { failureStatus } from '../api/requestFailure';
 import { betterSqliteOpener } from '../data/betterSqliteDriver';
 import { openStores, type Stores } from '../data/openStores';
+import type { OpenSqlConnection } from '../data/sqlDriver';
+import { openWithin } from '../data/storageUnavailable';
 import type { User } from '../data/user';
 import type { Credentials } from '../platform/credentials.types';
 import { keyDerivation } from '../platform/crypto';
 import { buildUploadForm } from '../platform/uploadForm';
 import { DEMO, startTestServer, type TestServer } from '../../server/testHelpers';
-import { AuthManager, isSignedIn, type AuthDependencies } from './authManager';
+import { AuthManager, isSignedIn, STORAGE_UNAVAILABLE, type AuthDependencies } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
 
 // The sign-in state against the real stand-in server, the real HTTP client and real SQLite.
@@ -24,7 +26,7 @@ class Device {
   readonly client: ApiClient;
   private readonly deps: AuthDependencies;
 
-  constructor(apiBaseUrl: string) {
+  constructor(apiBaseUrl: string, openConnection: OpenSqlConnection = betterSqliteOpener()) {
     const credentials: Credentials = {
       getToken: async () => this.token,
       setToken: async (value) => void (this.token = value),
@@ -40,7 +42,7 @@ class Device {
       return request;
     });
     const contentService = createContentService(this.client, buildUploadForm);
-    this.stores = openStores(betterSqliteOpener(), contentService);
+    this.stores = openStores(openConnection, contentService);
     this.deps = {
       ...this.stores,
       authService: createAuthService(this.client),
@@ -169,6 +171,21 @@ describe('offline sign-in', () => {
     const auth = fresh.start();
     await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBeUndefined();
     expect(fresh.alerts).toEqual([['Oops!', 'Please connect to the internet and try again!']]);
+    expect(auth.user).toBe(false);
+  });
+});
+
+describe('storage that does not open', () => {
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('%s, the sign-in ends with "Oops!" instead of waiting for ever', async (_case, connected) => {
+    const neverOpens: OpenSqlConnection = () => new Promise(() => undefined);
+    const stuck = new Device(device.client.defaults.baseURL!, openWithin(neverOpens, 20));
+    stuck.connected = connected;
+    const auth = stuck.start();
+    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBeUndefined();
+    expect(stuck.alerts).toEqual([['Oops!', STORAGE_UNAVAILABLE]]);
     expect(auth.user).toBe(false);
   });
 });

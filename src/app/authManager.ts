@@ -1,6 +1,7 @@
 import { RequestFailure } from '../api/requestFailure';
 import type { Category, Topic } from '../data/contentRecords';
 import { isRecord } from '../data/jsonRecord';
+import { StorageUnavailableError } from '../data/storageUnavailable';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { Alerts } from '../platform/alerts.types';
 import type { Credentials } from '../platform/credentials.types';
@@ -36,6 +37,10 @@ export interface AuthDependencies {
   alerts: Pick<Alerts, 'showAlert'>;
   passwordVerifier: PasswordVerifier;
 }
+
+/** Said when the device's databases do not open, instead of a sign-in that never ends. */
+export const STORAGE_UNAVAILABLE =
+  'The checklists kept on this device could not be opened. Please restart the app and try again.';
 
 function tokenOf(payload: unknown): string {
   const token = isRecord(payload) ? payload.token : undefined;
@@ -89,6 +94,15 @@ export class AuthManager {
   }
 
   readonly logIn = async (email: string, password: string): Promise<void> => {
+    try {
+      await this.signIn(email, password);
+    } catch (error) {
+      if (!(error instanceof StorageUnavailableError)) throw error;
+      this.deps.alerts.showAlert('Oops!', STORAGE_UNAVAILABLE);
+    }
+  };
+
+  private async signIn(email: string, password: string): Promise<void> {
     const { reachability, userStore, passwordVerifier } = this.deps;
     const record = (await reachability.isConnected())
       ? await this.onlineRecord(email, password)
@@ -101,7 +115,7 @@ export class AuthManager {
     };
     await userStore.setUser(signedIn);
     this.setUser(signedIn);
-  };
+  }
 
   private async onlineRecord(email: string, password: string): Promise<User> {
     const { authService, credentials, baseContentStore } = this.deps;

@@ -1,16 +1,21 @@
 // What the first screen waits for, begun before the screens' code has loaded: registerRoot
 // imports this module first, so the fonts download and the sign-in restore sends its first
 // request while the rest of the app's code is still being evaluated. The first screen then waits
-// only for whichever of them ends last.
+// only for whichever of them ends last. In a browser the app's files are kept for offline use
+// from here on too.
 import { loadAsync } from 'expo-font';
 
-import { fontFiles } from '../ui/fonts';
+import { claimAppInstance } from '../platform/appInstance';
+import { registerOfflineAppCache } from '../platform/offlineAppCache';
+import { startupFonts } from '../ui/fonts';
 import { authManager } from './appServices';
 import { readOpeningLink } from './navigation/openingLink';
 import { beginStartup } from './navigation/useStartup';
 
 // The root's `useFonts` joins this loading and reports a failure.
-void loadAsync(fontFiles).catch(() => undefined);
+void loadAsync(startupFonts).catch(() => undefined);
+
+registerOfflineAppCache();
 
 /** The sign-in restore and the reading of the opening link, side by side. */
-export const startup = beginStartup(authManager.fetchUser, readOpeningLink);
+export const startup = beginStartup(authManager.fetchUser, readOpeningLink, claimAppInstance);

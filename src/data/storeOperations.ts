@@ -5,15 +5,20 @@ import {
   type DocumentDatabase,
   type StoredDocument,
 } from './documentDatabase';
+import { StorageUnavailableError } from './storageUnavailable';
 
-/** The live document with this id, or nothing when it cannot be read. */
+/**
+ * The live document with this id, or nothing when it cannot be read. A database that does not
+ * open at all is passed on: that is no answer, not an absent document.
+ */
 export async function findDocument<Doc extends DocumentContent>(
   database: DocumentDatabase<Doc>,
   id: string,
 ): Promise<StoredDocument<Doc> | undefined> {
   try {
     return await database.get(id);
-  } catch {
+  } catch (error) {
+    if (error instanceof StorageUnavailableError) throw error;
     return undefined;
   }
 }

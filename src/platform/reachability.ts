@@ -1,15 +1,15 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
 
 import { config } from './config';
 import type { Reachability } from './reachability.types';
 
 export type { Reachability } from './reachability.types';
 
-// The probe goes to our own server only: on web to the page's origin ('/'), on phones to the
-// server root, never to the library's third-party default. Any HTTP answer proves the path.
+// The probe goes to our own server's API only, never to the library's third-party default; no
+// cache answers for the API (the web build's offline cache leaves it to the network). Any HTTP
+// answer proves the path.
 NetInfo.configure({
-  reachabilityUrl: Platform.OS === 'web' ? '/' : `${config.serverRoot}/`,
+  reachabilityUrl: config.apiBaseUrl,
   reachabilityTest: () => Promise.resolve(true),
 });
 

@@ -4,6 +4,7 @@ import { Inter_400Regular_Italic } from '@expo-google-fonts/inter/400Regular_Ita
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import type { FontSource } from 'expo-font';
 
+import { AntDesignIcon, IoniconsIcon, MaterialCommunityIcon } from './icons/fontIcons';
 import { fonts, type FontFace } from './theme';
 
 // The face names the screens ask for belong to a commercial family that may not be
@@ -15,3 +16,14 @@ export const fontFiles = {
   [fonts.light]: Inter_300Light,
   [fonts.italic]: Inter_400Regular_Italic,
 } as const satisfies Record<FontFace, FontSource>;
+
+/**
+ * Every font the screens draw with, the icon fonts beside the four faces: loaded together at
+ * start-up, an icon never waits for its font (nor stays blank when the network is gone by then).
+ */
+export const startupFonts: Record<string, FontSource> = {
+  ...fontFiles,
+  ...AntDesignIcon.font,
+  ...IoniconsIcon.font,
+  ...MaterialCommunityIcon.font,
+};

@@ -8,6 +8,7 @@ import { ResetPasswordScreen } from '../../screens/resetPassword/ResetPasswordSc
 import { ProvideAuth } from '../ProvideAuth';
 import { createTestAuth, renderRoot, signedInPilot } from './navigationTestKit';
 import { RootNavigator } from './RootNavigator';
+import { OPEN_ELSEWHERE_TITLE } from './OpenElsewhereNotice';
 import { beginStartup } from './useStartup';
 
 function deferred<T>() {
@@ -75,6 +76,26 @@ describe('start-up', () => {
     expect(screen.getByText('HOME_SCREEN')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(fetchUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second copy of the app, refused the device data, says so and restores no sign-in', async () => {
+    const { auth } = createTestAuth({ stored: signedInPilot() });
+    const fetchUser = jest.fn(auth.fetchUser);
+    const startup = beginStartup(
+      fetchUser,
+      async () => null,
+      async () => false,
+    );
+    render(
+      <ProvideAuth auth={auth}>
+        <RootNavigator startup={startup} />
+      </ProvideAuth>,
+    );
+
+    expect(await screen.findByText(OPEN_ELSEWHERE_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('LOGIN_SCREEN')).toBeNull();
+    expect(screen.queryByText('HOME_SCREEN')).toBeNull();
+    expect(fetchUser).not.toHaveBeenCalled();
   });
 
   test('an opening link that cannot be read counts as none', async () => {

@@ -6,6 +6,7 @@ import { useAuth } from '../ProvideAuth';
 import { AuthFlow } from './AuthFlow';
 import { HomeFlow } from './HomeFlow';
 import { homeLinking, signInLinking } from './linking';
+import { OpenElsewhereNotice } from './OpenElsewhereNotice';
 import { AUTH_TAB, HOME_TAB } from './routes';
 import { StartupSpinner } from './StartupSpinner';
 import type { RootParamList } from './types';
@@ -19,7 +20,8 @@ export interface RootNavigatorProps {
 }
 
 /**
- * Shows the spinner until the start-up has ended, then the sign-in flow or the home flow,
+ * Shows the spinner until the start-up has ended, then the sign-in flow or the home flow (or,
+ * in a second browser tab of the app, only a notice saying so),
  * following the sign-in state: signing in or out replaces the whole other flow, which starts
  * again at its first screen.
  */
@@ -27,6 +29,7 @@ export function RootNavigator({ startup: startupRun }: RootNavigatorProps) {
   const { user } = useAuth();
   const startup = useStartup(startupRun);
   if (!startup.ended) return <StartupSpinner />;
+  if (startup.openElsewhere) return <OpenElsewhereNotice />;
 
   const signedIn = isSignedIn(user);
   return (

@@ -1,0 +1,19 @@
+// A browser keeps the app's databases in one storage pool that a single tab can hold: a second
+// tab of the app could open none of them. The tab that starts first takes a lock that it keeps
+// while it lives; a tab that finds it taken starts no work and says where the app is open.
+const APP_LOCK = 'orvane-pilot-app';
+
+/** Whether this page is the app's only running copy in the browser. */
+export function claimAppInstance(): Promise<boolean> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    locks
+      .request(APP_LOCK, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Held until the page goes away.
+        return lock ? new Promise<never>(() => undefined) : undefined;
+      })
+      .catch(() => resolve(true));
+  });
+}

@@ -1,0 +1,2 @@
+/** A phone has the app's files installed: nothing to keep. */
+export function registerOfflineAppCache(): void {}
