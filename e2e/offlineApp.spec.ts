@@ -45,9 +45,9 @@ test.describe('with the app kept for offline use', () => {
     await setOnline(context, false);
     await page.reload();
     await expect(signInButton(page)).toBeVisible();
-    expect(await loadedFontFamilies(page)).toEqual(expect.arrayContaining(APP_FONTS));
+    await expect.poll(() => loadedFontFamilies(page)).toEqual(expect.arrayContaining(APP_FONTS));
 
-    await button(page, 'Forgot Password?').click();
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
     await expect(button(page, 'Back')).toBeVisible();
     await saveScreen(page, 'offline-forgot-password');
     await button(page, 'Back').click();

@@ -6,6 +6,7 @@
 import { loadAsync } from 'expo-font';
 
 import { claimAppInstance } from '../platform/appInstance';
+import { loadFontFaces } from '../platform/fontFaces';
 import { registerOfflineAppCache } from '../platform/offlineAppCache';
 import { startupFonts } from '../ui/fonts';
 import { authManager } from './appServices';
@@ -13,7 +14,9 @@ import { readOpeningLink } from './navigation/openingLink';
 import { beginStartup } from './navigation/useStartup';
 
 // The root's `useFonts` joins this loading and reports a failure.
-void loadAsync(startupFonts).catch(() => undefined);
+void loadAsync(startupFonts)
+  .then(() => loadFontFaces(Object.keys(startupFonts)))
+  .catch(() => undefined);
 
 registerOfflineAppCache();
 
