@@ -92,9 +92,10 @@ test('a second tab of the app says the app is open in another tab, and starts no
 
   const second = await context.newPage();
   await second.goto('/');
+  // The second tab first waits a little, as a reloading page waits for the page before it.
   await expect(
     second.getByRole('heading', { name: 'Orvane Pilot is open in another tab' }),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 15_000 });
   await expect(
     second.getByText('Carry on in the other tab, or close it and reload this one.', {
       exact: false,

@@ -6,6 +6,7 @@ import {
   type SqlConnection,
   type SqlParams,
 } from './sqlDriver';
+import { storageHandedOver } from '../platform/storageHandover';
 import { SerialQueue } from './serialQueue';
 
 // One write at a time across all of the app's databases. In a browser, expo-sqlite keeps its
@@ -56,6 +57,11 @@ class ExpoSqliteConnection implements SqlConnection {
   }
 }
 
-/** The app's driver: one SQLite file per named database, on iOS, Android and web. */
-export const openExpoSqliteConnection: OpenSqlConnection = async (databaseName) =>
-  new ExpoSqliteConnection(await openDatabaseAsync(databaseFileName(databaseName)));
+/**
+ * The app's driver: one SQLite file per named database, on iOS, Android and web, opened once a
+ * reloading page's previous copy has let go of the files.
+ */
+export const openExpoSqliteConnection: OpenSqlConnection = async (databaseName) => {
+  await storageHandedOver();
+  return new ExpoSqliteConnection(await openDatabaseAsync(databaseFileName(databaseName)));
+};
