@@ -1,4 +1,5 @@
-// Builds the web app against the stand-in server and serves both on one loopback address.
+// Builds the web app (with its offline cache) against the stand-in server and serves both on one
+// loopback address.
 import { spawn, spawnSync } from 'node:child_process';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
