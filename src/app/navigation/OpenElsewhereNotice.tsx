@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../ui/theme';
+import { StartupScreen } from './StartupSpinner';
 
 export const OPEN_ELSEWHERE_TITLE = 'Orvane Pilot is open in another tab';
 export const OPEN_ELSEWHERE_MESSAGE =
@@ -9,23 +10,17 @@ export const OPEN_ELSEWHERE_MESSAGE =
 /** All a second tab of the app in a browser shows: it starts nothing that could touch the data. */
 export function OpenElsewhereNotice() {
   return (
-    <View style={styles.screen} accessibilityRole="alert">
+    <StartupScreen style={styles.notice} accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
         {OPEN_ELSEWHERE_TITLE}
       </Text>
       <Text style={styles.message}>{OPEN_ELSEWHERE_MESSAGE}</Text>
-    </View>
+    </StartupScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 29,
-    backgroundColor: colors.background,
-  },
+  notice: { paddingHorizontal: 29 },
   title: {
     fontFamily: fonts.bold,
     fontSize: 20,
