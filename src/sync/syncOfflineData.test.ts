@@ -294,6 +294,21 @@ it('uploads one photo at a time and reports each phase and photo as it starts', 
   ]);
 });
 
+it('sends a photo answer that already is an address of the server as it is, uploading only local ones', async () => {
+  // Picked while online (uploaded at once), the topic saved after the link dropped.
+  const onServer = `${BASE_URL}/uploads/picked-online.jpg`;
+  const photos = [photoQuestion(onServer), photoQuestion(photo('skid.jpg'))];
+  await seed([markedTopic('t1', { questions: [step(photos)] })]);
+
+  await sync();
+
+  expect(await uploadedParts()).toEqual([['skid.jpg', 'image/jpeg']]);
+  expect(progress).toContainEqual({ phase: 'photos', current: 1, total: 1 });
+  const [body] = requestsTo('mobile/trackings/completed/t1').map(jsonBody) as Topic[];
+  const answers = body.questions[0].question.map(({ answer }) => answer);
+  expect(answers).toEqual([onServer, `${BASE_URL}/uploads/photo-1`]);
+});
+
 describe('fails with nothing undone', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {

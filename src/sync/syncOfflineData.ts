@@ -1,6 +1,6 @@
 // Uploads the work done offline: the pilot's registrations, the photos the marked topics refer
-// to by local file, then the marked topics themselves; afterwards the working stores are emptied
-// and the pilot record's sync mark cleared. Any failure ends the sync with nothing undone, so a
+// to by local file (an answer already on the server goes as it is), then the marked topics;
+// afterwards the working stores are emptied and the pilot record's sync mark cleared. Any failure ends the sync with nothing undone, so a
 // retry starts again from the registrations with every stored topic still marked.
 
 import type { ContentServiceApi } from '../api/contentService';
@@ -75,7 +75,7 @@ export async function syncOfflineData(
   // The photos' server addresses go only into these copies: the stored topics keep their local
   // file addresses, so a failed sync can upload them again.
   const outgoing = marked.map(copyOfDocument);
-  await uploadPhotos(deps, photoQuestionsOf(outgoing), onProgress);
+  await uploadPhotos(deps, localPhotoQuestionsOf(outgoing, deps.BASE_URL), onProgress);
 
   onProgress({ phase: 'topics' });
   await Promise.all(outgoing.map((topic) => sendTopic(deps.contentService, topic)));
@@ -110,10 +110,16 @@ const stepsOf = (topic: Topic): Step[] => recordsOf<Step>(topic.questions);
 const isPhotoQuestion = (question: Question): question is PhotoQuestion =>
   question.type === 'UPLOAD' && typeof question.answer === 'string' && question.answer !== '';
 
-/** The photo questions in walk order: topics, then their steps, then the steps' questions. */
-function photoQuestionsOf(topics: Topic[]): PhotoQuestion[] {
+/**
+ * The photo questions whose answer is a local file, in walk order: topics, then their steps, then
+ * the steps' questions. An answer that already is an address on the server (a photo picked while
+ * online, a server answer in the base copy) is sent as it is: it has no local file to read.
+ */
+function localPhotoQuestionsOf(topics: Topic[], BASE_URL: string): PhotoQuestion[] {
+  const isLocal = (question: Question): question is PhotoQuestion =>
+    isPhotoQuestion(question) && !question.answer.startsWith(`${BASE_URL}/`);
   return topics.flatMap((topic) =>
-    stepsOf(topic).flatMap((step) => recordsOf<Question>(step.question).filter(isPhotoQuestion)),
+    stepsOf(topic).flatMap((step) => recordsOf<Question>(step.question).filter(isLocal)),
   );
 }
 
