@@ -1,7 +1,8 @@
 // Uploads the work done offline: the pilot's registrations, the photos the marked topics refer
 // to by local file (an answer already on the server goes as it is), then the marked topics;
-// afterwards the working stores are emptied and the pilot record's sync mark cleared. Any failure ends the sync with nothing undone, so a
-// retry starts again from the registrations with every stored topic still marked.
+// afterwards the working stores are emptied and the pilot record's sync mark cleared. Any failure
+// ends the sync with nothing undone, so a retry starts again from the registrations with every
+// stored topic still marked.
 
 import type { ContentServiceApi } from '../api/contentService';
 import { getMimeType } from '../api/mimeTypes';
