@@ -3,6 +3,7 @@ import type { Category, Topic } from '../data/contentRecords';
 import { isRecord } from '../data/jsonRecord';
 import { StorageUnavailableError } from '../data/storageUnavailable';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
+import { refillWorkingStores } from '../data/workingStores';
 import type { Alerts } from '../platform/alerts.types';
 import type { Credentials } from '../platform/credentials.types';
 import type { Reachability } from '../platform/reachability.types';
@@ -163,14 +164,12 @@ export class AuthManager {
     const { reachability, baseContentStore, userStore, categoryStore, topicStore, pilotService } =
       this.deps;
     const connected = await reachability.isConnected();
-    const base = await baseContentStore.getBaseDB();
     await userStore.updateUser({
       vesselRegistration: REGISTRATION_NOT_SET,
       helicopterRegistration: REGISTRATION_NOT_SET,
       loggedIn: false,
     });
-    await categoryStore.setCategories(base);
-    await Promise.all(base.map((document) => topicStore.setTopics(document.topic, document._id)));
+    await refillWorkingStores({ baseContentStore, categoryStore, topicStore });
     if (connected) {
       await Promise.all([
         pilotService.updateVessel({ vesselRegistration: REGISTRATION_NOT_SET }),
