@@ -1,27 +1,29 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
 import { config } from './config';
 import type { Reachability } from './reachability.types';
+import { createReachability } from './serverReachability';
 
 export type { Reachability } from './reachability.types';
 
 // The probe goes to our own server's API only, never to the library's third-party default; no
 // cache answers for the API (the web build's offline cache leaves it to the network). Any HTTP
-// answer proves the path.
+// answer proves the path; no answer within a few seconds is a server out of reach.
 NetInfo.configure({
   reachabilityUrl: config.apiBaseUrl,
   reachabilityTest: () => Promise.resolve(true),
+  reachabilityRequestTimeout: 3000,
 });
 
-const connectedIn = (state: NetInfoState): boolean => state.isConnected === true;
+/** How long a read waits for a probe under way before it counts the server as out of reach. */
+const PROBE_WAIT_MS = 2000;
 
-export const reachability: Reachability = {
-  isConnected: async () => {
-    try {
-      return connectedIn(await NetInfo.fetch());
-    } catch {
-      return false;
-    }
-  },
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(connectedIn(state))),
-};
+const serverReachability = createReachability(NetInfo, PROBE_WAIT_MS);
+
+export const reachability: Reachability = serverReachability;
+
+/**
+ * Asks the probe again at once: a request that got no answer suggests the server went out of
+ * reach since the last probe, which runs only every minute while the server answers.
+ */
+export const recheckReachability: () => void = serverReachability.recheck;
