@@ -1,10 +1,11 @@
 // The phone image picker, with the platform's boundaries faked: which system it runs on, the
-// chooser dialog, the system picker and the file system.
+// chooser dialog, the system picker, the photo sizing and the file system.
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Alert, Platform, type AlertButton, type AlertOptions } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { imagePicker } from './imagePicker';
+import { sizedPhoto } from './photoSizing';
 
 jest.mock('react-native', () => ({ Alert: { alert: jest.fn() }, Platform: { OS: 'android' } }));
 jest.mock('expo-image-picker', () => ({
@@ -12,6 +13,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
+jest.mock('./photoSizing', () => ({ sizedPhoto: jest.fn() }));
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: {
@@ -28,6 +30,7 @@ jest.mock('react-native-blob-util', () => ({
 const picker = jest.mocked(ExpoImagePicker);
 const { fs, ios } = jest.mocked(ReactNativeBlobUtil);
 const alert = jest.mocked(Alert.alert);
+const sizing = jest.mocked(sizedPhoto);
 let warn: jest.SpyInstance;
 
 const ANDROID_PICK = 'file:///data/user/0/com.orvane.pilot/cache/ImagePicker/5c1e.jpeg';
@@ -35,8 +38,13 @@ const IOS_PICK =
   'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/ImagePicker/9f.jpg';
 const picked = (uri: string) => ({
   canceled: false as const,
-  assets: [{ uri, fileName: 'deck.jpg', mimeType: 'image/jpeg', width: 4, height: 3 }],
+  assets: [{ uri, fileName: 'deck.png', mimeType: 'image/png', width: 4000, height: 3000 }],
 });
+const SIZED = {
+  uri: 'file:///data/user/0/com.orvane.pilot/cache/ImageManipulator/3a7c.jpg',
+  fileName: 'deck.jpg',
+  mimeType: 'image/jpeg',
+};
 
 function runOn(os: 'android' | 'ios') {
   Object.assign(Platform, { OS: os });
@@ -65,6 +73,7 @@ beforeEach(() => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   fs.isDir.mockResolvedValue(true);
   fs.cp.mockResolvedValue(true);
+  sizing.mockResolvedValue(SIZED);
   jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -85,15 +94,18 @@ describe('picking', () => {
   test.each([
     ['Take Photo...', 'launchCameraAsync'],
     ['Choose from Library...', 'launchImageLibraryAsync'],
-  ] as const)('%s opens %s at a moderate quality', async (button, launch) => {
-    await expect(pickAnswering(button)).resolves.toEqual({
+  ] as const)('%s opens %s and hands over the photo sized', async (button, launch) => {
+    await expect(pickAnswering(button)).resolves.toBe(SIZED);
+    expect(sizing).toHaveBeenCalledWith({
       uri: ANDROID_PICK,
-      fileName: 'deck.jpg',
-      mimeType: 'image/jpeg',
-      file: undefined,
+      fileName: 'deck.png',
+      mimeType: 'image/png',
+      width: 4000,
+      height: 3000,
     });
+    // The sizing makes the one JPEG: the picker hands over the photo as taken.
     expect(picker[launch]).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], quality: 0.6 }),
+      expect.objectContaining({ mediaTypes: ['images'], quality: 1 }),
     );
   });
 
@@ -109,6 +121,12 @@ describe('picking', () => {
   test('a cancelled picker gives nothing', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickAnswering('Choose from Library...')).resolves.toBeUndefined();
+    expect(sizing).not.toHaveBeenCalled();
+  });
+
+  test('a photo that cannot be sized is not handed over', async () => {
+    sizing.mockResolvedValue(undefined);
+    await expect(pickAnswering('Take Photo...')).resolves.toBeUndefined();
   });
 
   test('without camera permission nothing is picked, and the reason goes to the console', async () => {

@@ -11,6 +11,7 @@ import {
 } from './imagePicker.types';
 import { logFailure } from './logger';
 import { photoLocalAddress, safePhotoName } from './photoAddress';
+import { sizedPhoto } from './photoSizing';
 
 export type { ImagePicker, PickedPhoto } from './imagePicker.types';
 export { UNNAMED_PHOTO } from './photoAddress';
@@ -44,7 +45,8 @@ async function pickPhoto(): Promise<PickedPhoto | undefined> {
   const source = await chooseSource();
   if (!source) return undefined;
   try {
-    return photoFromResult(await launch(source));
+    const photo = photoFromResult(await launch(source));
+    return photo && (await sizedPhoto(photo));
   } catch (error) {
     logFailure('the image picker failed', error);
     return undefined;

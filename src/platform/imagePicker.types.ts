@@ -7,12 +7,16 @@ export interface PickedPhoto {
   /** The file's name as the picker reports it, when it reports one. */
   fileName?: string;
   mimeType?: string;
-  /** Web: the picked file itself, whose bytes are kept for a later upload. */
-  file?: Blob;
+  /** The upright picture's size in pixels, when known. */
+  width?: number;
+  height?: number;
 }
 
 export interface ImagePicker {
-  /** Lets the pilot take or choose a photo; nothing when cancelled or when the picker fails. */
+  /**
+   * Lets the pilot take or choose a photo, sized for the upload; nothing when cancelled or when
+   * the picker or the sizing fails.
+   */
   pickPhoto(): Promise<PickedPhoto | undefined>;
   /** The address a photo is uploaded from right now; nothing when the picker gave none. */
   localAddressOf(photo: PickedPhoto): string | undefined;
@@ -24,11 +28,12 @@ export interface ImagePicker {
 
 export const CHOOSER_TITLE = 'Select Picture...';
 
-// A moderate quality keeps a phone photo small enough to upload well inside the request timeout
-// on a slow link.
+// The picked photo is sized and encoded afterwards (photoSizing), so the picker hands over the
+// photo as taken: no lossy encoding of its own before that one, and no work for it on Android
+// and for iOS library photos, which it then just copies.
 export const PICK_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
-  quality: 0.6,
+  quality: 1,
   exif: false,
 };
 
@@ -40,6 +45,7 @@ export function photoFromResult(result: ImagePickerResult): PickedPhoto | undefi
     uri: asset.uri ?? undefined,
     fileName: asset.fileName ?? undefined,
     mimeType: asset.mimeType ?? undefined,
-    file: asset.file ?? undefined,
+    width: asset.width,
+    height: asset.height,
   };
 }

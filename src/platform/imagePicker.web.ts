@@ -10,15 +10,17 @@ import {
 import { isLocalPhotoAddress, localPhotoDisplayUri, storeLocalPhoto } from './localPhotos.web';
 import { logFailure } from './logger';
 import { photoLocalAddress, UNNAMED_PHOTO } from './photoAddress';
+import { sizedPhoto } from './photoSizing';
 
 export type { ImagePicker, PickedPhoto } from './imagePicker.types';
 export { UNNAMED_PHOTO } from './photoAddress';
 
 // Web: the browser's file chooser, which on a phone also offers the camera. It gives a blob URL,
-// the file's name and type, and the file itself.
+// the file's name and type; the sized photo is a blob URL too.
 async function pickPhoto(): Promise<PickedPhoto | undefined> {
   try {
-    return photoFromResult(await ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+    const photo = photoFromResult(await ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+    return photo && (await sizedPhoto(photo));
   } catch (error) {
     logFailure('the image picker failed', error);
     return undefined;
@@ -27,8 +29,7 @@ async function pickPhoto(): Promise<PickedPhoto | undefined> {
 
 const localAddressOf = (photo: PickedPhoto) => photoLocalAddress(photo.uri, Platform.OS);
 
-async function bytesOf(photo: PickedPhoto, address: string): Promise<Blob> {
-  if (photo.file) return photo.file;
+async function bytesOf(address: string): Promise<Blob> {
   const response = await fetch(address);
   if (!response.ok) throw new Error(`the picked photo could not be read (${response.status})`);
   return response.blob();
@@ -37,7 +38,7 @@ async function bytesOf(photo: PickedPhoto, address: string): Promise<Blob> {
 async function keepForLater(photo: PickedPhoto): Promise<string | undefined> {
   const address = localAddressOf(photo);
   if (!address) return undefined;
-  return storeLocalPhoto(await bytesOf(photo, address), photo.fileName || UNNAMED_PHOTO);
+  return storeLocalPhoto(await bytesOf(address), photo.fileName || UNNAMED_PHOTO);
 }
 
 export const imagePicker: ImagePicker = {
