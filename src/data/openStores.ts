@@ -1,10 +1,10 @@
 import { BaseContentStore, type ContentSource } from './baseContentStore';
 import { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
-import { DocumentDatabase } from './documentDatabase';
+import { DocumentDatabase, type DocumentContent } from './documentDatabase';
 import type { OpenSqlConnection } from './sqlDriver';
+import { SyncMemoryStore } from './syncMemoryStore';
 import { CATEGORY_FIELD, TopicStore } from './topicStore';
-import type { User } from './user';
 import { UserStore } from './userStore';
 
 export interface Stores {
@@ -12,15 +12,22 @@ export interface Stores {
   baseContentStore: BaseContentStore;
   categoryStore: CategoryStore;
   topicStore: TopicStore;
+  syncMemoryStore: SyncMemoryStore;
 }
 
-/** The four stores, each on its own named database; databases open with their first operation. */
+/**
+ * The stores on their named databases; databases open with their first operation. What the sync
+ * remembers lives beside the pilot record, in "user", under ids of its own: in a browser every
+ * database file takes one of a small fixed pool of storage handles, and a fifth file would leave
+ * no handle for the spill file of a large write.
+ */
 export function openStores(
   openConnection: OpenSqlConnection,
   contentSource: ContentSource,
 ): Stores {
+  const userDatabase = new DocumentDatabase<DocumentContent>('user', openConnection);
   return {
-    userStore: new UserStore(new DocumentDatabase<User>('user', openConnection)),
+    userStore: new UserStore(userDatabase),
     baseContentStore: new BaseContentStore(
       new DocumentDatabase<Category>('offline', openConnection),
       contentSource,
@@ -29,5 +36,6 @@ export function openStores(
     topicStore: new TopicStore(
       new DocumentDatabase<Topic>('topics', openConnection, { indexedFields: [CATEGORY_FIELD] }),
     ),
+    syncMemoryStore: new SyncMemoryStore(userDatabase),
   };
 }
