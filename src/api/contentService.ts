@@ -1,3 +1,5 @@
+import type { AxiosProgressEvent } from 'axios';
+
 import type { Category, Topic } from '../data/contentRecords';
 import { logFailure } from '../platform/logger';
 import type { ApiClient, ApiResult } from './apiClient';
@@ -27,17 +29,40 @@ export interface ContentServiceApi {
   trackingMail(): Promise<ApiResult<unknown>>;
 }
 
+/** The slowest uplink an upload is given time for: a satellite link at 16 KB/s. */
+export const SLOW_UPLINK_BYTES_PER_SECOND = 16 * 1024;
+
+/** An upload may take the ordinary request limit plus the time its bytes need on the uplink. */
+export function uploadTimeLimitMs(
+  bytes: number,
+  requestTimeoutMs: number,
+  uplinkBytesPerSecond: number,
+): number {
+  return requestTimeoutMs + Math.ceil((bytes / uplinkBytesPerSecond) * 1000);
+}
+
+export interface UploadOptions {
+  /** The uplink speed uploads are given time for; tests use a fast one. */
+  uplinkBytesPerSecond?: number;
+}
+
 export function createContentService(
   client: ApiClient,
   buildUploadForm: BuildUploadForm,
+  { uplinkBytesPerSecond = SLOW_UPLINK_BYTES_PER_SECOND }: UploadOptions = {},
 ): ContentServiceApi {
   const uploadFile = async (file: FileDescriptor) => {
+    // The ordinary limit is the client's own request timeout.
+    const limit = uploadTimeLimit(client.defaults.timeout ?? 0, uplinkBytesPerSecond);
     try {
-      const result = await client.post<unknown>(URLs.UPLOAD_FILE, await buildUploadForm(file));
+      const form = await buildUploadForm(file);
+      const result = await client.post<unknown>(URLs.UPLOAD_FILE, form, limit.requestConfig);
       return withStoredPath(result);
     } catch (error) {
-      logFailure('photo upload failed', error);
+      logFailure('photo upload failed', limit.expired() ? limit.failure() : error);
       return undefined;
+    } finally {
+      limit.end();
     }
   };
 
@@ -50,6 +75,38 @@ export function createContentService(
     submitQuizzsComplete: async (topic, topicId) =>
       client.put<unknown>(URLs.COMPLETE_COURSE_COMPLETED(topicId), topic),
     trackingMail: () => client.post<unknown>(URLs.TRACKING_EMAIL, {}),
+  };
+}
+
+// The size of an upload's body is known only once it is being sent (a phone streams the file
+// itself), so the upload starts with the ordinary request limit and gets the time its bytes need
+// from the first progress report that tells their number.
+function uploadTimeLimit(requestTimeoutMs: number, uplinkBytesPerSecond: number) {
+  const controller = new AbortController();
+  const startedAt = Date.now();
+  let limitMs = requestTimeoutMs;
+  let sized = false;
+  const endAt = () => setTimeout(() => controller.abort(), startedAt + limitMs - Date.now());
+  let timer = endAt();
+
+  const onUploadProgress = ({ total }: AxiosProgressEvent) => {
+    if (sized || !total) return;
+    sized = true;
+    limitMs = uploadTimeLimitMs(total, requestTimeoutMs, uplinkBytesPerSecond);
+    clearTimeout(timer);
+    timer = endAt();
+  };
+  return {
+    // The limit is this timer's: the client's own timeout is switched off for the upload.
+    requestConfig: { timeout: 0, signal: controller.signal, onUploadProgress },
+    expired: () => controller.signal.aborted,
+    failure: () =>
+      new RequestFailure({
+        method: 'POST',
+        path: URLs.UPLOAD_FILE,
+        message: `no answer within the upload's time limit of ${limitMs} ms`,
+      }),
+    end: () => clearTimeout(timer),
   };
 }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { buildUploadForm as buildWebUploadForm } from '../platform/uploadForm';
 import { createApiClient } from './apiClient';
-import { createContentService, type BuildUploadForm } from './contentService';
+import { createContentService, uploadTimeLimitMs, type BuildUploadForm } from './contentService';
 import { startTestServer, type RecordedRequest, type Reply, type TestServer } from './testServer';
 
 // A photo's bytes, with a NUL, a CR LF pair and a high byte that a careless encoding would mangle.
@@ -24,9 +24,10 @@ const readLocalFile: BuildUploadForm = async (file) => {
 
 const STORED: Reply = { status: 200, json: { data: 'uploads/2024/deck-1.jpg' } };
 
+const readToken = async () => null;
 const contentService = (buildForm: BuildUploadForm, timeoutMs = 2000) =>
   createContentService(
-    createApiClient({ baseURL: server.baseURL, timeoutMs, readToken: async () => null }),
+    createApiClient({ baseURL: server.baseURL, timeoutMs, readToken }),
     buildForm,
   );
 
@@ -111,4 +112,45 @@ describe('gives no result, never a rejection, and logs the failure when', () => 
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toMatch(/^photo upload failed: /);
   });
+});
+
+test.each([
+  ['a 1 MB photo', 1024 * 1024, 74_000],
+  ['a 100 KB photo', 100 * 1024, 16_250],
+  ['an empty body', 0, 10_000],
+])(
+  '%s (%i bytes) may take %i ms at 16 KB/s after the 10 s of other requests',
+  (_case, bytes, limitMs) => {
+    expect(uploadTimeLimitMs(bytes, 10_000, 16 * 1024)).toBe(limitMs);
+  },
+);
+
+it('gives a large upload the time its bytes need, a small one only the ordinary limit', async () => {
+  // A form of the given size, sent at 80 KB/s however fast the loopback is.
+  const formOfSize =
+    (bytes: number): BuildUploadForm =>
+    async (file) => {
+      const form = new FormData();
+      form.append('image', new Blob([new Uint8Array(bytes)], { type: file.type }), file.name);
+      return form;
+    };
+  const upload = (bytes: number) => {
+    const client = createApiClient({ baseURL: server.baseURL, timeoutMs: 300, readToken });
+    client.interceptors.request.use((config) => Object.assign(config, { maxRate: [80_000] }));
+    const service = createContentService(client, formOfSize(bytes), {
+      uplinkBytesPerSecond: 40_000,
+    });
+    return service.uploadFile({ name: 'deck.jpg', type: 'image/jpeg', uri: 'unused' });
+  };
+  server.answer((request) => (request.body.length > 1000 ? STORED : 'no answer'));
+
+  const started = Date.now();
+  const large = upload(40_000).then((result) => ({ result, ms: Date.now() - started }));
+  const [{ result, ms }, small] = await Promise.all([large, upload(100)]);
+
+  // 40 KB at 80 KB/s takes about 500 ms, inside its limit of 300 ms + 1 s.
+  expect(result?.data).toBe('uploads/2024/deck-1.jpg');
+  expect(ms).toBeGreaterThan(300);
+  expect(small).toBeUndefined();
+  expect(warn).toHaveBeenCalledWith(expect.stringMatching(/time limit of 3\d\d ms$/));
 });
