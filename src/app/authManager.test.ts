@@ -3,6 +3,7 @@ import { createAuthService } from '../api/authService';
 import { createContentService } from '../api/contentService';
 import { createPilotService } from '../api/pilotService';
 import { failureStatus } from '../api/requestFailure';
+import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import { betterSqliteOpener } from '../data/betterSqliteDriver';
 import { openStores, type Stores } from '../data/openStores';
 import type { OpenSqlConnection } from '../data/sqlDriver';
@@ -73,7 +74,10 @@ beforeEach(async () => {
   device = new Device(`http://127.0.0.1:${port}/api/v1/`);
 });
 
-afterEach(() => server.close());
+afterEach(() => {
+  jest.restoreAllMocks();
+  return server.close();
+});
 
 /** Online sign-in then log-out: the working stores hold the base copy, as offline work needs. */
 async function signInAndOut(): Promise<AuthManager> {
@@ -122,6 +126,54 @@ describe('online sign-in', () => {
       expect(await device.storedUser()).toBeUndefined();
     },
   );
+
+  it('fills the working stores from the base copy, so a save without coverage has a place', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+
+    const base = await device.stores.baseContentStore.getBaseDB();
+    const stored = await device.stores.categoryStore.getCategories();
+    expect(stored.map(({ _rev, ...category }) => category)).toEqual(base);
+    const baseTopicIds = base.flatMap((category) => category.topic ?? []).map(({ _id }) => _id);
+    const storedTopics = await device.stores.topicStore.getTopics();
+    expect(storedTopics.map(({ _id }) => _id).sort()).toEqual(baseTopicIds.sort());
+  });
+
+  it('keeps waiting work, its category rolled up from it, when signing in online again', async () => {
+    const auth = await signInAndOut();
+    const [waiting] = await device.stores.topicStore.getTopics();
+    await device.stores.topicStore.updateTopic(waiting._id, {
+      sync: true,
+      syncType: 'submit',
+      status: 'Complete',
+    });
+    await device.stores.categoryStore.setCategories([]);
+
+    await auth.logIn(DEMO.email, DEMO.password);
+
+    expect(await device.stores.topicStore.getTopic(waiting._id)).toMatchObject({ sync: true });
+    const ofCategory = await device.stores.topicStore.getTopicByCategory(waiting.categoryID);
+    expect((await device.stores.categoryStore.getCategory(waiting.categoryID))?.status).toBe(
+      rollUpCategoryStatus(ofCategory),
+    );
+    const [baseCategory] = (await device.stores.baseContentStore.getBaseDB()).filter(
+      ({ _id }) => _id === waiting.categoryID,
+    );
+    expect(baseCategory.status).not.toBe(rollUpCategoryStatus(ofCategory));
+  });
+
+  it('signs in all the same when the working stores cannot be filled, and logs why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(device.stores.topicStore, 'setTopics').mockRejectedValue(new Error('disk full'));
+    const auth = device.start();
+
+    await auth.logIn(DEMO.email, DEMO.password);
+
+    expect(isSignedIn(auth.user)).toBe(true);
+    expect(warn).toHaveBeenCalledWith(
+      'The working stores were not filled at sign-in: Error: disk full',
+    );
+  });
 
   it('sends no content requests when the base copy is already filled', async () => {
     await signInAndOut();
@@ -265,10 +317,9 @@ describe('log-out', () => {
 
   it('signs out and removes the token even when a step fails, then passes the failure on', async () => {
     const broken = new Error('disk full');
-    const auth = device.start({
-      categoryStore: { setCategories: () => Promise.reject(broken) },
-    });
+    const auth = device.start();
     await auth.logIn(DEMO.email, DEMO.password);
+    jest.spyOn(device.stores.categoryStore, 'setCategories').mockRejectedValue(broken);
     device.requests = [];
 
     await expect(auth.logOut()).rejects.toBe(broken);

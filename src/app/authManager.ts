@@ -1,11 +1,13 @@
 import { RequestFailure } from '../api/requestFailure';
-import type { Category, Topic } from '../data/contentRecords';
+import { rollUpCategoryStatus } from '../checklist/categoryStatus';
+import type { Category } from '../data/contentRecords';
 import { isRecord } from '../data/jsonRecord';
 import { StorageUnavailableError } from '../data/storageUnavailable';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
-import { refillWorkingStores } from '../data/workingStores';
+import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import type { Alerts } from '../platform/alerts.types';
 import type { Credentials } from '../platform/credentials.types';
+import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
 import { error_content } from '../ui/texts';
 import type { PasswordVerifier } from './passwordVerifier';
@@ -25,8 +27,8 @@ export interface AuthDependencies {
     updateUser(fields: Partial<User>): Promise<void>;
   };
   baseContentStore: { init(): Promise<void>; getBaseDB(): Promise<Category[]> };
-  categoryStore: { setCategories(documents: Category[]): Promise<void> };
-  topicStore: { setTopics(topics: Topic[] | undefined, categoryId: string): Promise<void> };
+  categoryStore: WorkingStores['categoryStore'];
+  topicStore: WorkingStores['topicStore'];
   authService: { login(body: { email: string; password: string }): Promise<{ data: unknown }> };
   pilotService: {
     fetch(): Promise<{ data: unknown }>;
@@ -123,12 +125,25 @@ export class AuthManager {
     const { data } = await authService.login({ email, password });
     await credentials.setToken(`Bearer ${tokenOf(data)}`);
     await baseContentStore.init();
+    await this.refillAtSignIn();
     // The pilot is published only once the record is stored (below, in logIn): published any
     // earlier, the home flow could open and a registration saved in that moment would be
     // overwritten by the record written after it.
     const fetched = await this.takePilotRecord();
     if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
     return fetched;
+  }
+
+  /**
+   * Gives offline saves a place from the first sign-in on (not only after a log-out). A failure
+   * is only logged: the server accepted the pilot, who can still work online.
+   */
+  private async refillAtSignIn(): Promise<void> {
+    try {
+      await refillWorkingStores(this.deps, rollUpCategoryStatus);
+    } catch (error) {
+      logFailure('The working stores were not filled at sign-in', error);
+    }
   }
 
   /** Checks the typed e-mail and password against the stored record; nothing when none is stored. */
@@ -161,15 +176,14 @@ export class AuthManager {
   };
 
   private async resetDeviceForNextPilot(): Promise<void> {
-    const { reachability, baseContentStore, userStore, categoryStore, topicStore, pilotService } =
-      this.deps;
+    const { reachability, userStore, pilotService } = this.deps;
     const connected = await reachability.isConnected();
     await userStore.updateUser({
       vesselRegistration: REGISTRATION_NOT_SET,
       helicopterRegistration: REGISTRATION_NOT_SET,
       loggedIn: false,
     });
-    await refillWorkingStores({ baseContentStore, categoryStore, topicStore });
+    await refillWorkingStores(this.deps, rollUpCategoryStatus);
     if (connected) {
       await Promise.all([
         pilotService.updateVessel({ vesselRegistration: REGISTRATION_NOT_SET }),

@@ -58,8 +58,12 @@ async function signedInAuth(): Promise<AuthManager> {
       updateUser: notOnThisScreen,
     },
     baseContentStore: { init: notOnThisScreen, getBaseDB: notOnThisScreen },
-    categoryStore: { setCategories: notOnThisScreen },
-    topicStore: { setTopics: notOnThisScreen },
+    categoryStore: { setCategories: notOnThisScreen, updateCategory: notOnThisScreen },
+    topicStore: {
+      setTopics: notOnThisScreen,
+      hasWaitingTopics: notOnThisScreen,
+      getTopicByCategory: notOnThisScreen,
+    },
     authService: { login: notOnThisScreen },
     pilotService: {
       fetch: notOnThisScreen,

@@ -49,9 +49,29 @@ export class TopicStore {
     return this.database.find(CATEGORY_FIELD, categoryId);
   }
 
+  /** Whether any stored topic of the category waits for upload; reads only keys and marks. */
+  async hasWaitingTopics(categoryId: string): Promise<boolean> {
+    const ofCategory = await this.database.findFlagged(CATEGORY_FIELD, categoryId, SYNC_FIELD);
+    return ofCategory.some((topic) => topic.flagged);
+  }
+
   /** Lays the fields over the stored topic; fails, writing nothing, when it is not stored. */
   updateTopic(id: string, fields: Partial<Topic>): Promise<void> {
     return updateDocument(this.database, id, fields);
+  }
+
+  /**
+   * Lays the fields over the stored topic, or, when the topic is not stored (one published after
+   * the base copy was taken), stores `record` whole with the fields over it.
+   */
+  async updateOrPlaceTopic(record: Topic, fields: Partial<Topic>): Promise<void> {
+    const stored = await findDocument(this.database, record._id);
+    await this.database.put({
+      ...(stored ?? record),
+      ...fields,
+      _id: record._id,
+      _rev: stored?._rev,
+    });
   }
 
   getTopic(id: string): Promise<StoredDocument<Topic> | undefined> {

@@ -5,6 +5,7 @@ import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
 import { openStores } from './openStores';
 import { TopicStore } from './topicStore';
+import { refillWorkingStores } from './workingStores';
 
 const topic = (id: string, categoryID: string, fields: Partial<Topic> = {}): Topic => ({
   _id: id,
@@ -153,35 +154,96 @@ describe('TopicStore', () => {
     await store.setTopics(undefined, 'engine');
     expect((await store.getTopics()).map(withoutRev)).toEqual([savedOffline('t1', 'engine')]);
   });
+
+  test.each<[string, Topic[], Topic]>([
+    [
+      'lays the marks over a stored topic, whose other fields stay',
+      [topic('t1', 'engine', { name: 'Stored name' })],
+      { ...savedOffline('t1', 'engine'), name: 'Stored name' },
+    ],
+    ['places a topic that is not stored whole, with the marks', [], savedOffline('t1', 'engine')],
+  ])('updateOrPlaceTopic %s', async (_case, stored, expected) => {
+    const store = topicStore();
+    await store.setTopics(stored, 'engine');
+    const { questions, status, sync, syncType } = savedOffline('t1', 'engine');
+    const opened = { ...topic('t1', 'engine', { questions }), _rev: '7-from-elsewhere' };
+
+    await store.updateOrPlaceTopic(opened, { questions, status, sync, syncType });
+
+    expect((await store.getTopics()).map(withoutRev)).toEqual([expected]);
+    expect(await store.hasWaitingTopics('engine')).toBe(true);
+    expect(await store.hasWaitingTopics('deck')).toBe(false);
+  });
 });
 
-test('log-out refills the working stores from the base copy, side by side', async () => {
-  const base: Record<string, Topic[]> = {
+describe('refillWorkingStores', () => {
+  const baseTopics: Record<string, Topic[]> = {
     engine: [topic('t1', 'engine'), topic('t2', 'engine')],
-    deck: [],
+    deck: [topic('t3', 'deck')],
+    cabin: [],
   };
   const content = {
     categories: async () => ({
       data: [
-        { _id: 'engine', name: 'Engine' },
-        { _id: 'deck', name: 'Deck' },
+        { _id: 'engine', name: 'Engine', status: '' },
+        { _id: 'deck', name: 'Deck', status: 'Complete' },
+        { _id: 'cabin', name: 'Cabin' },
       ],
     }),
-    topics: async (categoryId: string) => ({ data: base[categoryId] }),
+    topics: async (categoryId: string) => ({ data: baseTopics[categoryId] }),
   } as ContentSource;
-  const stores = openStores(betterSqliteOpener(), content);
-  await stores.baseContentStore.init();
-  await stores.topicStore.setTopics([topic('old-deck', 'deck'), topic('t2', 'engine')], 'deck');
+  /** Shows which topics a category's status was rolled up from. */
+  const rollUp = (topics: readonly Pick<Topic, 'status'>[]) =>
+    topics.map(({ status }) => status).join('+');
 
-  const documents = await stores.baseContentStore.getBaseDB();
-  await Promise.all([
-    stores.categoryStore.setCategories(documents),
-    ...documents.map((document) => stores.topicStore.setTopics(document.topic, document._id)),
-  ]);
+  async function storesWithBaseCopy() {
+    const stores = openStores(betterSqliteOpener(), content);
+    await stores.baseContentStore.init();
+    return stores;
+  }
 
-  expect((await stores.categoryStore.getCategories()).map(withoutRev)).toEqual([
-    { _id: 'engine', name: 'Engine', topic: base.engine },
-    { _id: 'deck', name: 'Deck' },
-  ]);
-  expect((await stores.topicStore.getTopics()).map(withoutRev)).toEqual(base.engine);
+  test('fills both stores from the base copy; a topic of no base category stays', async () => {
+    const stores = await storesWithBaseCopy();
+    await stores.categoryStore.setCategories([{ _id: 'old', name: 'Old' }]);
+    await stores.topicStore.setTopics([topic('old-cabin', 'cabin'), topic('x', 'gone')], 'cabin');
+
+    await refillWorkingStores(stores, rollUp);
+
+    expect((await stores.categoryStore.getCategories()).map(withoutRev)).toEqual([
+      { _id: 'engine', name: 'Engine', status: '', topic: baseTopics.engine },
+      { _id: 'deck', name: 'Deck', status: 'Complete', topic: baseTopics.deck },
+      { _id: 'cabin', name: 'Cabin' },
+    ]);
+    expect((await stores.topicStore.getTopics()).map(withoutRev)).toEqual([
+      topic('x', 'gone'),
+      ...baseTopics.engine,
+      ...baseTopics.deck,
+    ]);
+  });
+
+  test.each<[string, string[], Record<string, string | undefined>]>([
+    ['one topic waits', ['t1'], { engine: 'Pending+', deck: 'Complete', cabin: undefined }],
+    ['every topic waits', ['t1', 't2'], { engine: 'Pending+Pending', deck: 'Complete' }],
+    ['nothing waits', [], { engine: '', deck: 'Complete', cabin: undefined }],
+  ])(
+    'when %s, only a category holding waiting topics takes its status from its stored topics',
+    async (_case, waitingIds, statuses) => {
+      const stores = await storesWithBaseCopy();
+      await refillWorkingStores(stores, rollUp);
+      for (const id of waitingIds)
+        await stores.topicStore.updateTopic(id, savedOffline(id, 'engine'));
+
+      await refillWorkingStores(stores, rollUp);
+
+      const stored = await stores.categoryStore.getCategories();
+      expect(Object.fromEntries(stored.map(({ _id, status }) => [_id, status]))).toMatchObject(
+        statuses,
+      );
+      expect((await stores.topicStore.getTopicByCategory('engine')).map(withoutRev)).toEqual(
+        baseTopics.engine.map((base) =>
+          waitingIds.includes(base._id) ? savedOffline(base._id, 'engine') : base,
+        ),
+      );
+    },
+  );
 });

@@ -1,24 +1,40 @@
 import type { BaseContentStore } from './baseContentStore';
 import type { CategoryStore } from './categoryStore';
+import type { Category, Topic } from './contentRecords';
 import type { TopicStore } from './topicStore';
 
 /** The stores that offline checklist work reads and writes, and the copy they are filled from. */
 export interface WorkingStores {
   baseContentStore: Pick<BaseContentStore, 'getBaseDB'>;
-  categoryStore: Pick<CategoryStore, 'setCategories'>;
-  topicStore: Pick<TopicStore, 'setTopics'>;
+  categoryStore: Pick<CategoryStore, 'setCategories' | 'updateCategory'>;
+  topicStore: Pick<TopicStore, 'setTopics' | 'hasWaitingTopics' | 'getTopicByCategory'>;
 }
+
+/** The status a category takes from the statuses of its topics (a rule of the checklist engine). */
+export type CategoryRollUp = (topics: readonly Pick<Topic, 'status'>[]) => string;
 
 /**
  * Fills the working stores from the base copy, every category's topics side by side. Topics
- * waiting for upload stay as they are (the topic store keeps them).
+ * waiting for upload stay as they are (the topic store keeps them), and a category holding any
+ * takes its status from its stored topics again, since the base copy's status knows nothing of
+ * them.
  */
-export async function refillWorkingStores({
-  baseContentStore,
-  categoryStore,
-  topicStore,
-}: WorkingStores): Promise<void> {
-  const base = await baseContentStore.getBaseDB();
-  await categoryStore.setCategories(base);
-  await Promise.all(base.map((document) => topicStore.setTopics(document.topic, document._id)));
+export async function refillWorkingStores(
+  stores: WorkingStores,
+  rollUpCategoryStatus: CategoryRollUp,
+): Promise<void> {
+  const base = await stores.baseContentStore.getBaseDB();
+  await stores.categoryStore.setCategories(base);
+  await Promise.all(base.map((document) => refillCategory(stores, document, rollUpCategoryStatus)));
+}
+
+async function refillCategory(
+  { categoryStore, topicStore }: WorkingStores,
+  { _id, topic }: Category,
+  rollUpCategoryStatus: CategoryRollUp,
+): Promise<void> {
+  await topicStore.setTopics(topic, _id);
+  if (!(await topicStore.hasWaitingTopics(_id))) return;
+  const topics = await topicStore.getTopicByCategory(_id);
+  await categoryStore.updateCategory(_id, { status: rollUpCategoryStatus(topics) });
 }

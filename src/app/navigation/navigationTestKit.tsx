@@ -47,8 +47,12 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       },
     },
     baseContentStore: { init: async () => undefined, getBaseDB: async () => [] },
-    categoryStore: { setCategories: async () => undefined },
-    topicStore: { setTopics: async () => undefined },
+    categoryStore: { setCategories: async () => undefined, updateCategory: async () => undefined },
+    topicStore: {
+      setTopics: async () => undefined,
+      hasWaitingTopics: async () => false,
+      getTopicByCategory: async () => [],
+    },
     authService: { login: refused },
     pilotService: {
       fetch: fetchPilot ?? refused,
