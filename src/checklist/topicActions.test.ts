@@ -4,6 +4,7 @@ import { jsonBody, startTestServer, type Reply, type TestServer } from '../api/t
 import { betterSqliteOpener } from '../data/betterSqliteDriver';
 import { TRACKING_CATEGORY_ID, type Category, type Step, type Topic } from '../data/contentRecords';
 import { openStores, type Stores } from '../data/openStores';
+import type { AlertButton } from '../platform/alerts.types';
 import { q, step } from './stepFixtures';
 import { isTopicComplete } from './stepRules';
 import {
@@ -22,6 +23,7 @@ const HOME = 'navigate HOME_SCREEN {"reset":true}';
 const SAVE_FAILED = 'alert Oops! | Error, please try again!';
 const SUBMIT_FAILED =
   'alert An error has occurred. | Please complete all mandatory fields before attempting to submit';
+const WITH_KEEP = ' [OK, Keep on device]';
 
 const fuelStep = (answer: string, fields: Partial<Step> = {}) =>
   step([q('NUMBER', { answer })], { title: 'Fuel', required: true, operatorRef: 'F-1', ...fields });
@@ -62,6 +64,7 @@ let trackingMail: jest.Mock<ReturnType<ContentServiceApi['trackingMail']>, []>;
 let events: string[];
 let scheduled: { ms: number; action: () => void }[];
 let confirmAnswer: boolean;
+let alertButtons: AlertButton[] | undefined;
 let connection: () => Promise<boolean>;
 
 beforeAll(async () => {
@@ -83,6 +86,7 @@ beforeEach(async () => {
   events = [];
   scheduled = [];
   confirmAnswer = true;
+  alertButtons = undefined;
   connection = async () => true;
 });
 
@@ -98,7 +102,11 @@ function deps(): TopicActionDependencies {
     categoryStore: stores.categoryStore,
     reachability: { isConnected: () => connection() },
     alerts: {
-      showAlert: (title, message) => void events.push(`alert ${title} | ${message}`),
+      showAlert: (title, message, buttons) => {
+        const texts = buttons ? ` [${buttons.map(({ text }) => text).join(', ')}]` : '';
+        events.push(`alert ${title} | ${message}${texts}`);
+        alertButtons = buttons;
+      },
       confirm: async (title, message) => {
         events.push(`confirm ${title} | ${message}`);
         return confirmAnswer;
@@ -116,6 +124,17 @@ function screen(topic: Topic, workingSteps: Step[] = answeredSteps()): Checklist
     setBusy: (busy) => void events.push(busy ? 'busy on' : 'busy off'),
     navigate: (name, params) => void events.push(`navigate ${name} ${JSON.stringify(params)}`),
   };
+}
+
+/** Presses a button of the last alert and waits until the work it started has hidden the spinner. */
+async function press(text: string): Promise<void> {
+  const button = alertButtons?.find((shown) => shown.text === text);
+  if (!button?.onPress) throw new Error(`the last alert has no button "${text}"`);
+  const from = events.length;
+  button.onPress();
+  while (!events.slice(from).includes('busy off')) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
 }
 
 const requestLines = () => server.requests.map(({ method, path }) => `${method} ${path}`);
@@ -268,24 +287,42 @@ describe('offline', () => {
     expect(await storedTopic()).toMatchObject({ sync: true, syncType: 'save' });
   });
 
-  it.each<[string, Action, string[], number[]]>([
-    ['save', saveTopic, [SAVE_FAILED], []],
-    ['submit', submitTopic, [], [150]],
+  it.each<[string, Action, string]>([
+    ['save', saveTopic, 'Pending'],
+    ['submit', submitTopic, 'Complete'],
   ])(
-    '%s of a topic missing from the store fails and writes nothing',
-    async (_a, action, shown, delays) => {
+    '%s of a topic the store does not hold places the whole record, marked',
+    async (syncType, action, topicStatus) => {
       await seed(topicRecord(), 'Complete');
-      const missing = topicRecord({ _id: 't-unknown' });
+      const missing = topicRecord({ _id: 't-new', status: '' });
 
       await action(deps(), screen(missing));
 
-      expect(events).toEqual([CONFIRM, 'busy on', ...shown, 'busy off']);
-      expect(await storedTopic('t-unknown')).toBeUndefined();
-      expect(await storedTopic()).not.toHaveProperty('sync');
-      expect(await storedCategoryStatus()).toBe('Complete');
-      expect(scheduled.map(({ ms }) => ms)).toEqual(delays);
+      expect(await storedTopic('t-new')).toEqual({
+        ...missing,
+        questions: answeredSteps(),
+        sync: true,
+        syncType,
+        status: topicStatus,
+        _rev: expect.any(String),
+      });
+      expect(await storedCategoryStatus()).toBe(topicStatus);
+      expect(events).toContain(HOME);
     },
   );
+
+  it("leaves the categories alone when the store does not hold the topic's category", async () => {
+    const topic = topicRecord({ categoryID: 'c-new' });
+    await stores.topicStore.setTopics([topic], 'c-new');
+    await stores.categoryStore.setCategories([category('Complete')]);
+
+    await saveTopic(deps(), screen(topic));
+
+    expect(await storedTopic()).toMatchObject({ sync: true, syncType: 'save' });
+    expect(await stores.categoryStore.getCategory('c-new')).toBeUndefined();
+    expect(await storedCategoryStatus()).toBe('Complete');
+    expect(events).toContain('alert Success | Save successful!');
+  });
 });
 
 describe('confirmation and failures', () => {
@@ -312,32 +349,55 @@ describe('confirmation and failures', () => {
     expect(requestLines()).toEqual([]);
   });
 
-  it.each<[string, Reply]>([
-    ['refuses', { status: 500, json: { message: 'down' } }],
-    ['does not answer', 'no answer'],
-  ])('a save that the server %s alerts at once', async (_case, reply) => {
-    server.answer(reply);
+  describe.each<[string, Action, string, number[]]>([
+    ['save', saveTopic, SAVE_FAILED, []],
+    ['submit', submitTopic, SUBMIT_FAILED, [150]],
+  ])('a %s the server fails', (_action, action, failed, delays) => {
+    // A save's alert comes at once; a submission's 150 ms after the spinner went.
+    const shown = (alert: string) =>
+      delays.length === 0
+        ? [CONFIRM, 'busy on', alert, 'busy off']
+        : [CONFIRM, 'busy on', 'busy off', alert];
 
-    await saveTopic(deps(), screen(topicRecord()));
-
-    expect(events).toEqual([CONFIRM, 'busy on', SAVE_FAILED, 'busy off']);
-    expect(scheduled).toEqual([]);
-  });
-
-  it.each<[string, Reply]>([
-    ['refuses', { status: 500, json: { message: 'down' } }],
-    ['does not answer', 'no answer'],
-  ])(
-    'a submission that the server %s alerts 150 ms after the spinner went',
-    async (_case, reply) => {
+    it.each<[string, Reply, string]>([
+      ['refuses keeps the alert with its one button', { status: 500, json: {} }, failed],
+      ['does not answer offers to keep the topic', 'no answer', `${failed}${WITH_KEEP}`],
+    ])('when the server %s', async (_case, reply, alert) => {
       server.answer(reply);
 
-      await submitTopic(deps(), screen(topicRecord()));
+      await action(deps(), screen(topicRecord()));
 
-      expect(events).toEqual([CONFIRM, 'busy on', 'busy off']);
-      expect(scheduled.map(({ ms }) => ms)).toEqual([150]);
-      scheduled[0].action();
-      expect(events).toEqual([CONFIRM, 'busy on', 'busy off', SUBMIT_FAILED]);
+      expect(scheduled.map(({ ms }) => ms)).toEqual(delays);
+      scheduled.forEach(({ action: show }) => show());
+      expect(events).toEqual(shown(alert));
+      expect(alertButtons?.[0]).toEqual(reply === 'no answer' ? { text: 'OK' } : undefined);
+    });
+  });
+
+  it.each<[string, Action, string, string, string]>([
+    ['save', saveTopic, 'Save successful!', 'Pending', 'Pending'],
+    ['submit', submitTopic, 'Submit successful!', 'Complete', 'Complete'],
+  ])(
+    '"Keep on device" after an unanswered %s stores it as offline and goes home',
+    async (syncType, action, success, topicStatus, categoryStatus) => {
+      const topic = topicRecord({ status: 'Pending' });
+      await seed(topic, 'Complete', 'Pending');
+      server.answer('no answer');
+      await action(deps(), screen(topic));
+      scheduled.forEach(({ action: show }) => show());
+      events = [];
+
+      await press('Keep on device');
+
+      expect(events).toEqual(['busy on', HOME, `alert Success | ${success}`, 'busy off']);
+      expect(await storedTopic()).toMatchObject({
+        questions: answeredSteps(),
+        sync: true,
+        syncType,
+        status: topicStatus,
+      });
+      expect(await storedCategoryStatus()).toBe(categoryStatus);
+      expect(requestLines()).toHaveLength(1);
     },
   );
 });

@@ -1,14 +1,16 @@
 // The checklist screen's "Save" and "Submit Checklist": online the whole topic goes to the
 // server; offline it is written into the topic store, marked for the later upload, and its
-// category's status follows from the statuses of the category's topics.
+// category's status follows from the statuses of the category's topics. When the server gives
+// no answer at all, the pilot may keep the topic on the device instead.
 
 import type { ContentServiceApi } from '../api/contentService';
+import { failureStatus } from '../api/requestFailure';
 import { HOME_SCREEN } from '../app/navigation/routes';
 import type { HomeParamList } from '../app/navigation/types';
 import { status, TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
 import type { CategoryStore } from '../data/categoryStore';
 import type { TopicStore } from '../data/topicStore';
-import type { Alerts } from '../platform/alerts.types';
+import type { AlertButton, Alerts } from '../platform/alerts.types';
 import type { Reachability } from '../platform/reachability.types';
 import { rollUpCategoryStatus } from './categoryStatus';
 
@@ -17,8 +19,8 @@ export type SyncType = 'save' | 'submit';
 
 /** What the offline road needs: the two working stores and the whole-topic check. */
 export interface OfflineSaveDependencies {
-  topicStore: Pick<TopicStore, 'updateTopic' | 'getTopicByCategory'>;
-  categoryStore: Pick<CategoryStore, 'updateCategory'>;
+  topicStore: Pick<TopicStore, 'updateOrPlaceTopic' | 'getTopicByCategory'>;
+  categoryStore: Pick<CategoryStore, 'getCategory' | 'updateCategory'>;
   isTopicComplete(workingSteps: readonly Step[]): boolean;
 }
 
@@ -48,6 +50,7 @@ export interface ChecklistScreenControls extends FilledTopic {
 const CONFIRM_TITLE = 'Confirm';
 const CONFIRM_MESSAGE = 'Are you sure you want to save';
 const SUCCESS_TITLE = 'Success';
+const KEEP_ON_DEVICE = 'Keep on device';
 /** The failure alert of a submission waits until the spinner has gone. */
 export const SUBMIT_FAILURE_DELAY_MS = 150;
 
@@ -59,12 +62,10 @@ export function topicToSend({ topic, workingSteps }: FilledTopic): Topic {
 /** Header "Save": stores the topic as work in progress. */
 export function saveTopic(deps: TopicActionDependencies, screen: ChecklistScreenControls) {
   return runConfirmed(deps, screen, {
-    send: async (online) => {
-      if (!online) return saveTopicOffline(deps, screen, 'save');
-      await deps.contentService.submitQuizzs(topicToSend(screen), screen.topic._id);
-    },
+    syncType: 'save',
+    sendOnline: () => deps.contentService.submitQuizzs(topicToSend(screen), screen.topic._id),
     successMessage: 'Save successful!',
-    reportFailure: () => deps.alerts.showAlert('Oops!', 'Error, please try again!'),
+    reportFailure: (buttons) => deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons),
   });
 }
 
@@ -78,26 +79,29 @@ export async function submitTopic(
     return;
   }
   await runConfirmed(deps, screen, {
-    send: async (online) => {
-      if (!online) return saveTopicOffline(deps, screen, 'submit');
+    syncType: 'submit',
+    sendOnline: async () => {
       await deps.contentService.submitQuizzsComplete(topicToSend(screen), screen.topic._id);
       if (screen.topic.categoryID === TRACKING_CATEGORY_ID) requestTrackingMail(deps);
     },
     successMessage: 'Submit successful!',
-    reportFailure: () =>
+    reportFailure: (buttons) =>
       deps.timers.schedule(SUBMIT_FAILURE_DELAY_MS, () =>
         deps.alerts.showAlert(
           'An error has occurred.',
           'Please complete all mandatory fields before attempting to submit',
+          buttons,
         ),
       ),
   });
 }
 
 /**
- * Writes the topic into the topic store, marked for upload, then rolls its category's status up
- * from the stored topics of that category. Each step waits for the one before; a failing step
- * leaves what the earlier ones wrote.
+ * Writes the topic into the topic store, marked for upload (placing the whole record when the
+ * store does not hold it yet), then rolls its category's status up from the stored topics of that
+ * category. A category the store does not hold is left alone: there is no stored category to show
+ * the status, and the topic waits for upload all the same. Each step waits for the one before; a
+ * failing step leaves what the earlier ones wrote.
  */
 export async function saveTopicOffline(
   deps: OfflineSaveDependencies,
@@ -106,12 +110,13 @@ export async function saveTopicOffline(
 ): Promise<void> {
   const { topic, workingSteps } = filled;
   const complete = syncType === 'submit' && deps.isTopicComplete(workingSteps);
-  await deps.topicStore.updateTopic(topic._id, {
+  await deps.topicStore.updateOrPlaceTopic(topicToSend(filled), {
     questions: workingSteps,
     sync: true,
     syncType,
     status: complete ? status.done : status.pending,
   });
+  if (!(await deps.categoryStore.getCategory(topic.categoryID))) return;
   const categoryTopics = await deps.topicStore.getTopicByCategory(topic.categoryID);
   await deps.categoryStore.updateCategory(topic.categoryID, {
     status: rollUpCategoryStatus(categoryTopics),
@@ -119,29 +124,74 @@ export async function saveTopicOffline(
 }
 
 interface ActionPlan {
-  /** Sends or stores the topic; `online` is read once the pilot has confirmed. */
-  send(online: boolean): Promise<void>;
+  /** The offline road's upload, also taken when the pilot keeps an unanswered send on the device. */
+  syncType: SyncType;
+  sendOnline(): Promise<unknown>;
   successMessage: string;
-  reportFailure(): void;
+  /** Shows the failure alert; `buttons` are given only when the server did not answer. */
+  reportFailure(buttons?: AlertButton[]): void;
 }
 
-/** Confirmation, spinner, the work, the way home; any failure keeps the screen as it was. */
+/** The online send got no answer (no status): the topic may still be kept on the device. */
+class NoAnswerFromServer extends Error {
+  constructor() {
+    super('no answer from the server');
+    // Keeps `instanceof` working where classes are compiled down to functions.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** Confirmation first, then the work: online or offline, as reachability says once confirmed. */
 async function runConfirmed(
   deps: TopicActionDependencies,
   screen: ChecklistScreenControls,
   plan: ActionPlan,
 ): Promise<void> {
   if (!(await deps.alerts.confirm(CONFIRM_TITLE, CONFIRM_MESSAGE))) return;
+  await runBusy(deps, screen, plan, async () => {
+    if (await isOnline(deps.reachability)) await sendOnline(plan);
+    else await saveTopicOffline(deps, screen, plan.syncType);
+  });
+}
+
+async function sendOnline(plan: ActionPlan): Promise<void> {
+  try {
+    await plan.sendOnline();
+  } catch (error) {
+    throw failureStatus(error) === undefined ? new NoAnswerFromServer() : error;
+  }
+}
+
+/** Spinner, the work, the way home; any failure keeps the screen as it was. */
+async function runBusy(
+  deps: TopicActionDependencies,
+  screen: ChecklistScreenControls,
+  plan: ActionPlan,
+  work: () => Promise<void>,
+): Promise<void> {
   screen.setBusy(true);
   try {
-    await plan.send(await isOnline(deps.reachability));
+    await work();
     screen.navigate(HOME_SCREEN, { reset: true });
     deps.alerts.showAlert(SUCCESS_TITLE, plan.successMessage);
-  } catch {
-    plan.reportFailure();
+  } catch (error) {
+    plan.reportFailure(
+      error instanceof NoAnswerFromServer ? keepOnDeviceButtons(deps, screen, plan) : undefined,
+    );
   } finally {
     screen.setBusy(false);
   }
+}
+
+/** The plain "OK", and the offline road for a topic the server never answered for. */
+function keepOnDeviceButtons(
+  deps: TopicActionDependencies,
+  screen: ChecklistScreenControls,
+  plan: ActionPlan,
+): AlertButton[] {
+  const keep = () =>
+    runBusy(deps, screen, plan, () => saveTopicOffline(deps, screen, plan.syncType));
+  return [{ text: 'OK' }, { text: KEEP_ON_DEVICE, onPress: () => void keep() }];
 }
 
 /** Only a positive report is online: a state not yet reported, or a failed read, is offline. */
