@@ -1,67 +1,83 @@
 // Uploads the work done offline: the pilot's registrations, the photos the marked topics refer
-// to by local file (an answer already on the server goes as it is), then the marked topics;
-// afterwards the working stores are emptied and the pilot record's sync mark cleared. Any failure
-// ends the sync with nothing undone, so a retry starts again from the registrations with every
-// stored topic still marked.
+// to by local file (an answer already on the server goes as it is), the marked topics, and the
+// tracking mail a flight checklist asks for. Each item that the server refuses, or whose photo
+// can no longer be read, waits alone on the device while the rest is sent; a request without any
+// answer ends the sync at once. What reached the server is never sent again: uploaded photos and
+// an owed tracking mail are remembered, sent topics lose their marks. Once everything is sent the
+// working stores are refilled from the base copy and the pilot record's sync mark is cleared.
 
 import type { ContentServiceApi } from '../api/contentService';
-import { getMimeType } from '../api/mimeTypes';
 import type { PilotServiceApi } from '../api/pilotService';
-import type { CategoryStore } from '../data/categoryStore';
-import {
-  TRACKING_CATEGORY_ID,
-  TRACKING_STEP_TITLE,
-  type Question,
-  type Step,
-  type Topic,
-} from '../data/contentRecords';
-import { isRecord } from '../data/jsonRecord';
+import { rollUpCategoryStatus } from '../checklist/categoryStatus';
+import type { Topic } from '../data/contentRecords';
+import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { TopicStore } from '../data/topicStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { UserStore } from '../data/userStore';
-import type { Files } from '../platform/files.types';
+import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
+import { logFailure } from '../platform/logger';
+import { deliver, type Delivery, type Undelivered } from './delivery';
 import { isWaitingForUpload } from './pendingWork';
+import {
+  holdsLocalPhoto,
+  uploadPhotos,
+  type PhotoProgress,
+  type PhotoUploadDependencies,
+} from './photoUploads';
+import { SyncFailure, SyncIncomplete, type WaitingItem } from './syncFailures';
+import {
+  deliverOwedTrackingMail,
+  mailOwner,
+  raisesTrackingFlag,
+  type TrackingMailDependencies,
+} from './trackingMail';
 
-export interface SyncDependencies {
-  userStore: Pick<UserStore, 'getUser' | 'updateUser'>;
-  topicStore: Pick<TopicStore, 'getTopics' | 'reset'>;
-  categoryStore: Pick<CategoryStore, 'reset'>;
-  pilotService: Pick<PilotServiceApi, 'updateVessel' | 'updateHelicopter'>;
-  contentService: Pick<
-    ContentServiceApi,
-    'uploadFile' | 'submitQuizzs' | 'submitQuizzsComplete' | 'trackingMail'
-  >;
-  files: Pick<Files, 'fileNameOf'>;
-  /** The server root that a stored photo's path is appended to. */
-  BASE_URL: string;
-}
+export type SyncDependencies = PhotoUploadDependencies &
+  TrackingMailDependencies &
+  WorkingStores & {
+    userStore: Pick<UserStore, 'getUser' | 'updateUser'>;
+    topicStore: Pick<TopicStore, 'getTopics' | 'reset' | 'updateTopic'>;
+    syncMemoryStore: Pick<SyncMemoryStore, 'rememberTrackingMail' | 'forgetUploadedPhotos'>;
+    pilotService: Pick<PilotServiceApi, 'updateVessel' | 'updateHelicopter'>;
+    contentService: Pick<ContentServiceApi, 'submitQuizzs' | 'submitQuizzsComplete'>;
+  };
 
 /**
  * How far the sync has come. Each phase is reported as it starts; photos are reported one by one
- * as each upload starts (`current` counts from 1), so with no photo there is no photo event.
+ * as each upload starts, counting only those still to upload, so with none there is no photo
+ * event. "done" comes only when everything was sent.
  */
 export type SyncProgress =
-  | { phase: 'registrations' | 'topics' | 'cleanup' | 'done' }
-  | { phase: 'photos'; current: number; total: number };
+  { phase: 'registrations' | 'topics' | 'cleanup' | 'done' } | PhotoProgress;
 
 export type SyncPhase = SyncProgress['phase'];
 
-/** A sync that cannot go on: no pilot record, or a photo the server did not take. */
-export class SyncFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    // Keeps `instanceof` working where classes are compiled down to functions.
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'SyncFailure';
-  }
+/** What still waits after a step, and its request that got no answer, if one did. */
+interface StepOutcome {
+  waiting: WaitingItem[];
+  unanswered?: Undelivered;
 }
 
-/** A photo question whose answer names the local file to upload. */
-type PhotoQuestion = Question & { answer: string };
+/** What became of the marked topics; those sent lose their marks. */
+interface TopicsOutcome extends StepOutcome {
+  sent: Topic[];
+}
+
+/** How a marked topic's turn ended: held back by a photo still on the device, or its request. */
+type TopicEnd = 'photo' | Delivery;
+
+const endedAs = (end: TopicEnd, outcome: Delivery['outcome']) =>
+  end !== 'photo' && end.outcome === outcome;
+
+const isUnanswered = (end: TopicEnd): end is Undelivered => endedAs(end, 'no answer');
 
 const ignoreProgress = (): void => undefined;
 
-/** Sends everything done offline; fails with the first failure of any step. */
+/**
+ * Sends everything done offline. Ends with no value when everything was sent; fails with
+ * `SyncIncomplete` naming what waits when only some items failed, and with the failure itself
+ * when a step could not go on (no pilot record, a request without an answer, a store failure).
+ */
 export async function syncOfflineData(
   deps: SyncDependencies,
   onProgress: (progress: SyncProgress) => void = ignoreProgress,
@@ -71,88 +87,101 @@ export async function syncOfflineData(
   const marked = (await deps.topicStore.getTopics()).filter(isWaitingForUpload);
 
   onProgress({ phase: 'registrations' });
-  await sendRegistrations(deps.pilotService, user);
-
-  // The photos' server addresses go only into these copies: the stored topics keep their local
-  // file addresses, so a failed sync can upload them again.
-  const outgoing = marked.map(copyOfDocument);
-  await uploadPhotos(deps, localPhotoQuestionsOf(outgoing, deps.BASE_URL), onProgress);
-
-  onProgress({ phase: 'topics' });
-  await Promise.all(outgoing.map((topic) => sendTopic(deps.contentService, topic)));
+  const refusedRegistrations = await sendRegistrations(deps.pilotService, user);
+  const topics = await sendTopics(deps, marked, onProgress);
+  if (topics.sent.some(raisesTrackingFlag)) {
+    await deps.syncMemoryStore.rememberTrackingMail(mailOwner(user));
+  }
 
   onProgress({ phase: 'cleanup' });
-  await clearSyncedWork(deps, outgoing.some(raisesTrackingFlag));
+  // After a request without an answer the link is gone: an owed mail waits for the next sync.
+  const mail = topics.unanswered ? { waiting: [] } : await sendOwedMail(deps, user);
+  const unanswered = topics.unanswered ?? mail.unanswered;
+  const waiting = [...topics.waiting, ...refusedRegistrations, ...mail.waiting];
+  const complete = !unanswered && waiting.length === 0;
+  await clearSentWork(deps, topics.sent, complete);
+  if (unanswered) throw unanswered.failure;
+  if (!complete) throw new SyncIncomplete(waiting);
   onProgress({ phase: 'done' });
 }
 
-/** Vessel first, then helicopter, each as stored ("-" and "N/A" included). */
-async function sendRegistrations(pilotService: SyncDependencies['pilotService'], user: User) {
-  await pilotService.updateVessel({
-    vesselRegistration: user.vesselRegistration ?? REGISTRATION_NOT_SET,
-  });
-  await pilotService.updateHelicopter({
-    helicopterRegistration: user.helicopterRegistration ?? REGISTRATION_NOT_SET,
-  });
+/**
+ * Vessel first, then helicopter, each as stored ("-" and "N/A" included). A refused one waits
+ * under the pilot record's sync mark, which stays until a sync sends everything.
+ */
+async function sendRegistrations(
+  pilotService: SyncDependencies['pilotService'],
+  user: User,
+): Promise<WaitingItem[]> {
+  const requests = {
+    vessel: () =>
+      pilotService.updateVessel({
+        vesselRegistration: user.vesselRegistration ?? REGISTRATION_NOT_SET,
+      }),
+    helicopter: () =>
+      pilotService.updateHelicopter({
+        helicopterRegistration: user.helicopterRegistration ?? REGISTRATION_NOT_SET,
+      }),
+  };
+  const waiting: WaitingItem[] = [];
+  for (const registration of ['vessel', 'helicopter'] as const) {
+    const delivery = await deliver(requests[registration]);
+    if (delivery.outcome === 'no answer') throw delivery.failure;
+    if (delivery.outcome === 'refused') {
+      logFailure(`the ${registration} registration was refused`, delivery.failure);
+      waiting.push({ kind: 'registration', registration });
+    }
+  }
+  return waiting;
+}
+
+/**
+ * Uploads the photos, then sends side by side every marked topic whose photos are all on the
+ * server. The photos' server addresses go only into copies: a stored topic keeps its local
+ * addresses until it has been sent.
+ */
+async function sendTopics(
+  deps: SyncDependencies,
+  marked: Topic[],
+  onProgress: (progress: SyncProgress) => void,
+): Promise<TopicsOutcome> {
+  const outgoing = marked.map(copyOfDocument);
+  await uploadPhotos(deps, outgoing, onProgress);
+
+  onProgress({ phase: 'topics' });
+  const ends = await Promise.all<TopicEnd>(
+    outgoing.map((topic) =>
+      holdsLocalPhoto(topic, deps.BASE_URL)
+        ? 'photo'
+        : deliver(() => sendTopic(deps.contentService, topic)),
+    ),
+  );
+  return {
+    sent: outgoing.filter((_topic, position) => endedAs(ends[position], 'sent')),
+    waiting: outgoing.flatMap((topic, position) => waitingTopic(topic, ends[position])),
+    unanswered: ends.find(isUnanswered),
+  };
+}
+
+function waitingTopic(topic: Topic, end: TopicEnd): WaitingItem[] {
+  const name = typeof topic.name === 'string' ? topic.name : topic._id;
+  if (end === 'photo') return [{ kind: 'topic', name, heldBy: 'photo' }];
+  if (end.outcome !== 'refused') return [];
+  logFailure(`the checklist ${topic._id} was refused`, end.failure);
+  return [{ kind: 'topic', name, heldBy: 'refusal' }];
+}
+
+async function sendOwedMail(deps: SyncDependencies, user: User): Promise<StepOutcome> {
+  const mail = await deliverOwedTrackingMail(deps, user);
+  if (mail?.outcome === 'no answer') return { waiting: [], unanswered: mail };
+  if (mail?.outcome !== 'refused') return { waiting: [] };
+  logFailure('the tracking mail was refused', mail.failure);
+  return { waiting: [{ kind: 'trackingMail' }] };
 }
 
 // Stored documents are plain JSON, so a JSON round trip copies every level, unknown fields too.
 function copyOfDocument(topic: Topic): Topic {
   return JSON.parse(JSON.stringify(topic)) as Topic;
-}
-
-/** The records of a list that may be missing or hold odd entries in data from elsewhere. */
-function recordsOf<Item>(list: unknown): Item[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as Item[]) : [];
-}
-
-const stepsOf = (topic: Topic): Step[] => recordsOf<Step>(topic.questions);
-
-const isPhotoQuestion = (question: Question): question is PhotoQuestion =>
-  question.type === 'UPLOAD' && typeof question.answer === 'string' && question.answer !== '';
-
-/**
- * The photo questions whose answer is a local file, in walk order: topics, then their steps, then
- * the steps' questions. An answer that already is an address on the server (a photo picked while
- * online, a server answer in the base copy) is sent as it is: it has no local file to read.
- */
-function localPhotoQuestionsOf(topics: Topic[], BASE_URL: string): PhotoQuestion[] {
-  const isLocal = (question: Question): question is PhotoQuestion =>
-    isPhotoQuestion(question) && !question.answer.startsWith(`${BASE_URL}/`);
-  return topics.flatMap((topic) =>
-    stepsOf(topic).flatMap((step) => recordsOf<Question>(step.question).filter(isLocal)),
-  );
-}
-
-/** Strictly one after another, each answer replaced by the photo's address on the server. */
-async function uploadPhotos(
-  deps: SyncDependencies,
-  photos: PhotoQuestion[],
-  onProgress: (progress: SyncProgress) => void,
-): Promise<void> {
-  for (const [position, photo] of photos.entries()) {
-    onProgress({ phase: 'photos', current: position + 1, total: photos.length });
-    photo.answer = await uploadPhoto(deps, photo.answer);
-  }
-}
-
-async function uploadPhoto(
-  { files, contentService, BASE_URL }: SyncDependencies,
-  uri: string,
-): Promise<string> {
-  const name = await files.fileNameOf(uri);
-  const result = await contentService.uploadFile({
-    name,
-    type: getMimeType(extensionOf(name)),
-    uri,
-  });
-  if (!result) throw new SyncFailure(`the photo "${name}" could not be uploaded`);
-  return `${BASE_URL}/${result.data}`;
-}
-
-/** The text after the last "." of a file name, case kept; a name without "." is its own. */
-function extensionOf(fileName: string): string {
-  return fileName.slice(fileName.lastIndexOf('.') + 1);
 }
 
 /** Work in progress goes back as a save, anything else as a completed submission. */
@@ -162,20 +191,31 @@ function sendTopic(contentService: SyncDependencies['contentService'], topic: To
     : contentService.submitQuizzsComplete(topic, topic._id);
 }
 
-/** A flight checklist: a topic of the tracking category, or one with the tracking step. */
-function raisesTrackingFlag(topic: Topic): boolean {
-  return (
-    topic.categoryID === TRACKING_CATEGORY_ID ||
-    stepsOf(topic).some((step) => step.title === TRACKING_STEP_TITLE)
-  );
-}
-
-/** Side by side; one tracking mail however many topics asked for it. */
-async function clearSyncedWork(deps: SyncDependencies, trackingFlag: boolean): Promise<void> {
-  await Promise.all([
-    deps.topicStore.reset(),
-    deps.categoryStore.reset(),
-    deps.userStore.updateUser({ sync: false }),
-    ...(trackingFlag ? [deps.contentService.trackingMail()] : []),
-  ]);
+/**
+ * Takes the marks off what was sent and refills the working stores from the base copy, keeping
+ * the topics that still wait. Only when everything was sent are the topic store emptied first,
+ * the pilot record's sync mark cleared and the uploaded photos forgotten.
+ */
+async function clearSentWork(
+  deps: SyncDependencies,
+  sent: Topic[],
+  complete: boolean,
+): Promise<void> {
+  if (complete) {
+    await deps.topicStore.reset();
+  } else {
+    // Stored as sent, server photo addresses included, for a topic the base copy does not hold.
+    await Promise.all(
+      sent.map((topic) =>
+        deps.topicStore.updateTopic(topic._id, { questions: topic.questions, sync: false }),
+      ),
+    );
+  }
+  await refillWorkingStores(deps, rollUpCategoryStatus);
+  if (complete) {
+    await Promise.all([
+      deps.userStore.updateUser({ sync: false }),
+      deps.syncMemoryStore.forgetUploadedPhotos(),
+    ]);
+  }
 }

@@ -6,9 +6,7 @@ import { files } from '../../platform/files';
 import type { SyncDependencies } from '../../sync/syncOfflineData';
 
 export const syncDependencies: SyncDependencies = {
-  userStore: stores.userStore,
-  topicStore: stores.topicStore,
-  categoryStore: stores.categoryStore,
+  ...stores,
   pilotService: PilotService,
   contentService: ContentService,
   files,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { AuthState } from '../../app/ProvideAuth';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
+import { SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
 import { marksForFailure } from '../login/signInMarks';
@@ -11,6 +12,38 @@ import { syncDependencies } from './syncDependencies';
 type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn'>;
 
 const showSyncFailed = () => alerts.showAlert('Oops!', 'Please try again later.');
+
+function waitingItemName(item: WaitingItem): string {
+  switch (item.kind) {
+    case 'registration':
+      return `the ${item.registration} registration`;
+    case 'topic':
+      return item.heldBy === 'photo' ? `${item.name} (photo)` : item.name;
+    case 'trackingMail':
+      return 'the tracking mail';
+  }
+}
+
+/** The alert of a sync that sent what it could, naming what still waits on the device. */
+export function incompleteSyncMessage(waiting: readonly WaitingItem[]): string {
+  const names = waiting.map(waitingItemName).join(', ');
+  return `Some items could not be sent and wait on this device: ${names}. Please try again later.`;
+}
+
+/** How a sync ended: everything sent, some items left waiting, or stopped by a failure. */
+type SyncEnd = 'complete' | SyncIncomplete | 'failed';
+
+async function runOfflineSync(onProgress: (progress: SyncProgress) => void): Promise<SyncEnd> {
+  try {
+    await syncOfflineData(syncDependencies, onProgress);
+    return 'complete';
+  } catch (failure) {
+    // Each item that waits was written to the console as it failed.
+    if (failure instanceof SyncIncomplete) return failure;
+    logFailure('offline sync failed', failure);
+    return 'failed';
+  }
+}
 
 /** The password prompt's text for a refused sign-in; nothing when the server gave no verdict. */
 function passwordErrorOf(failure: unknown): string | undefined {
@@ -35,20 +68,16 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
   const uploadOfflineWork = async () => {
     setProgress(undefined);
     setSyncing(true);
-    let synced = false;
-    try {
-      await syncOfflineData(syncDependencies, setProgress);
-      synced = true;
-    } catch (failure) {
-      logFailure('offline sync failed', failure);
-    }
+    const end = await runOfflineSync(setProgress);
     // The spinner goes first: on iOS an alert raised over the overlay would close with it.
     setSyncing(false);
-    if (synced) {
+    if (end === 'complete') {
       onSynced();
       alerts.showAlert('Completed!', 'Synced up offline data completed.');
-    } else {
+    } else if (end === 'failed') {
       showSyncFailed();
+    } else {
+      alerts.showAlert('Oops!', incompleteSyncMessage(end.waiting));
     }
   };
 

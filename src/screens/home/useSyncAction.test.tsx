@@ -1,0 +1,97 @@
+import { act, renderHook } from '@testing-library/react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { ContentService, PilotService } from '../../api';
+import { RequestFailure } from '../../api/requestFailure';
+import { TRACKING_CATEGORY_ID, type Topic } from '../../data/contentRecords';
+import { appServicesFake, shownAlerts, signedInPilot } from './homeFlowTestKit';
+import { useSyncAction } from './useSyncAction';
+
+// The Sync action over the real sync and real stores, with the server's services faked.
+
+jest.mock('../../app/appServices', () => jest.requireActual('./homeFlowTestKit').appServicesFake);
+jest.mock('../../platform/alerts', () => jest.requireActual('./homeFlowTestKit').alertsFake);
+jest.mock('../../api', () => {
+  const taken = () => Promise.resolve({ data: {}, status: 200 });
+  return {
+    PilotService: { updateVessel: jest.fn(taken), updateHelicopter: jest.fn(taken) },
+    ContentService: {
+      uploadFile: jest.fn(() => Promise.resolve({ data: 'uploads/photo', status: 200 })),
+      submitQuizzs: jest.fn(taken),
+      submitQuizzsComplete: jest.fn(taken),
+      trackingMail: jest.fn(taken),
+      categories: jest.fn(() => Promise.resolve({ data: [], status: 200 })),
+      topics: jest.fn(() => Promise.resolve({ data: [], status: 200 })),
+    },
+  };
+});
+
+const refusal = () => Promise.reject(new RequestFailure({ status: 400 }));
+// The stores the sync's wiring took when it was loaded.
+const { stores } = appServicesFake;
+
+const checklist = (fields: Partial<Topic>): Topic => ({
+  _id: 't1',
+  name: 'Fuel Quality Check',
+  categoryID: 'c1',
+  questions: [
+    { title: 'Sample', question: [{ type: 'UPLOAD', answer: 'file:///photos/sample.jpg' }] },
+  ],
+  sync: true,
+  syncType: 'submit',
+  ...fields,
+});
+
+let warn: jest.SpyInstance;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.mocked(ReactNativeBlobUtil.fs.stat).mockResolvedValue({ filename: 'sample.jpg' } as never);
+  await stores.userStore.setUser(signedInPilot({ sync: true }));
+  await stores.topicStore.reset();
+});
+afterEach(() => warn.mockRestore());
+
+it.each<{ items: string; topic: Topic; fail: () => void; message: string }>([
+  {
+    items: 'an unreadable photo and a refused registration',
+    topic: checklist({}),
+    fail: () => {
+      jest.mocked(ReactNativeBlobUtil.fs.stat).mockRejectedValueOnce(new Error('no such file'));
+      jest.mocked(PilotService.updateHelicopter).mockImplementationOnce(refusal);
+    },
+    message: 'Fuel Quality Check (photo), the helicopter registration',
+  },
+  {
+    items: 'a refused checklist',
+    topic: checklist({ categoryID: TRACKING_CATEGORY_ID }),
+    fail: () => jest.mocked(ContentService.submitQuizzsComplete).mockImplementationOnce(refusal),
+    message: 'Fuel Quality Check',
+  },
+  {
+    items: 'a refused tracking mail',
+    topic: checklist({ categoryID: TRACKING_CATEGORY_ID }),
+    fail: () => jest.mocked(ContentService.trackingMail).mockImplementationOnce(refusal),
+    message: 'the tracking mail',
+  },
+])(
+  'a sync leaving $items waiting names them and stays offered',
+  async ({ topic, fail, message }) => {
+    await stores.topicStore.setTopics([topic], topic.categoryID);
+    fail();
+    const onSynced = jest.fn();
+    const serverSignIn = { hasServerSignIn: async () => true, renewServerSignIn: jest.fn() };
+    const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn));
+
+    await act(() => result.current.runSync());
+
+    expect(shownAlerts()).toEqual([
+      [
+        'Oops!',
+        `Some items could not be sent and wait on this device: ${message}. Please try again later.`,
+      ],
+    ]);
+    expect(onSynced).not.toHaveBeenCalled();
+    expect(result.current.syncing).toBe(false);
+  },
+);

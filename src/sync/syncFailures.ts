@@ -1,0 +1,27 @@
+// How a sync that did not send everything ends.
+
+/** A sync that cannot go on: no pilot record, or a photo upload that got no result. */
+export class SyncFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    // Keeps `instanceof` working where classes are compiled down to functions.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SyncFailure';
+  }
+}
+
+/** Something the sync could not send; it waits on the device for the next sync. */
+export type WaitingItem =
+  | { kind: 'registration'; registration: 'vessel' | 'helicopter' }
+  /** A checklist the server refused, or one held back by a photo that could not be read. */
+  | { kind: 'topic'; name: string; heldBy: 'photo' | 'refusal' }
+  | { kind: 'trackingMail' };
+
+/** A sync that sent everything it could, while the items it lists still wait on the device. */
+export class SyncIncomplete extends Error {
+  constructor(readonly waiting: readonly WaitingItem[]) {
+    super(`${waiting.length} item(s) could not be sent and wait on the device`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SyncIncomplete';
+  }
+}

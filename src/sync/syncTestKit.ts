@@ -1,0 +1,199 @@
+// The offline sync's test kit: real SQLite stores, real photo files and a loopback server that
+// records every request in order and answers as each test says.
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
+import { createApiClient } from '../api/apiClient';
+import {
+  createContentService,
+  type BuildUploadForm,
+  type ContentServiceApi,
+} from '../api/contentService';
+import { createPilotService, type PilotServiceApi } from '../api/pilotService';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '../api/testServer';
+import { q, step } from '../checklist/stepFixtures';
+import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import type { Question, Topic } from '../data/contentRecords';
+import { openStores, type Stores } from '../data/openStores';
+import type { User } from '../data/user';
+import { syncOfflineData, type SyncDependencies, type SyncProgress } from './syncOfflineData';
+
+export const BASE_URL = 'https://checklists.orvane.example';
+export const UPLOAD = 'mobile/topics/upload';
+export const MAIL = 'POST mobile/trackings/mail';
+export const REGISTRATIONS = [
+  'POST mobile/pilot/vessel-registration',
+  'POST mobile/pilot/helicopter-registration',
+];
+const PHOTO_NAMES = ['deck.jpg', 'skid.jpg', 'photo.JPG', 'deck.backup.png', 'png'];
+
+export const pilot: User = {
+  email: 'pilot@orvane.example',
+  helicopterRegistration: '-',
+  vesselRegistration: 'N/A',
+  loggedIn: true,
+  sync: true,
+  licence: 'ATPL(H)',
+};
+
+interface Bench {
+  server: TestServer;
+  stores: Stores;
+  progress: SyncProgress[];
+  /** File name reads and upload answers, in the order they happened. */
+  log: string[];
+}
+
+/** The current test's server, stores and records; each test starts with fresh stores and records. */
+export const bench = {} as Bench;
+
+let contentService: ContentServiceApi;
+let pilotService: PilotServiceApi;
+let folder: string;
+let uploadsAnswered: number;
+/** Replies the test sets for requests (by path, or "upload <n>"); any other gets 200. */
+let replies: Map<string, Reply>;
+
+export const refuse = (request: string, status = 500) =>
+  void replies.set(request, { status, json: {} });
+export const leaveUnanswered = (request: string) => void replies.set(request, 'no answer');
+export const answerEverything = () => replies.clear();
+
+/** The address of a photo file in the bench's folder. */
+export const photo = (name: string) => join(folder, name);
+
+/** The base copy the server hands out: the deck category with its checklists as published. */
+export const publishedTopic = (id: string): Topic => ({
+  _id: id,
+  name: `Checklist ${id}`,
+  categoryID: 'c-deck',
+  status: '',
+  questions: [step([q('TEXT')], { title: 'Walk-round' })],
+});
+const PUBLISHED: Record<string, unknown> = {
+  'mobile/categories': [{ _id: 'c-deck', name: 'Deck', status: '' }],
+  'mobile/topics/c-deck': [publishedTopic('t1'), publishedTopic('t2')],
+};
+
+function answer(request: RecordedRequest): Reply {
+  if (request.path === UPLOAD) {
+    uploadsAnswered += 1;
+    bench.log.push(`answered upload ${uploadsAnswered}`);
+    const reply = replies.get(`upload ${uploadsAnswered}`);
+    return reply ?? { status: 200, json: { data: `uploads/photo-${uploadsAnswered}` } };
+  }
+  return replies.get(request.path) ?? { status: 200, json: { data: PUBLISHED[request.path] } };
+}
+
+// What a phone does: the form part is read from the photo's local address.
+const readLocalFile: BuildUploadForm = async (file) => {
+  const form = new FormData();
+  form.append('image', new Blob([await readFile(file.uri)], { type: file.type }), file.name);
+  return form;
+};
+
+function deps(): SyncDependencies {
+  return {
+    ...bench.stores,
+    pilotService,
+    contentService,
+    files: {
+      fileNameOf: async (uri) => {
+        await stat(uri);
+        bench.log.push(`name ${basename(uri)}`);
+        return basename(uri);
+      },
+    },
+    BASE_URL,
+  };
+}
+
+export const sync = () => syncOfflineData(deps(), (event) => void bench.progress.push(event));
+
+/** Starts the server and the photo files for the test file, and fresh stores for every test. */
+export function setUpSyncTestKit(): void {
+  beforeAll(async () => {
+    bench.server = await startTestServer();
+    bench.server.answer(answer);
+    const client = createApiClient({
+      baseURL: bench.server.baseURL,
+      // Short, since some cases leave a request without an answer.
+      timeoutMs: 1000,
+      readToken: async () => 'Bearer test-token',
+    });
+    contentService = createContentService(client, readLocalFile);
+    pilotService = createPilotService(client);
+    folder = await mkdtemp(join(tmpdir(), 'sync-test-'));
+    await Promise.all(PHOTO_NAMES.map((name) => writeFile(photo(name), `bytes of ${name}`)));
+  });
+  afterAll(async () => {
+    await bench.server.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    bench.server.requests.length = 0;
+    bench.stores = openStores(betterSqliteOpener(), contentService);
+    bench.progress = [];
+    bench.log = [];
+    uploadsAnswered = 0;
+    replies = new Map();
+  });
+}
+
+export const photoQuestion = (answer: string): Question => q('UPLOAD', { answer });
+
+/** A topic saved or submitted offline, as the topic store holds it. */
+export const markedTopic = (id: string, fields: Partial<Topic> = {}): Topic => ({
+  _id: id,
+  name: `Checklist ${id}`,
+  categoryID: 'c-deck',
+  status: 'Complete',
+  questions: [step([q('TEXT', { answer: 'Clear' })], { title: 'Walk-round', check: true })],
+  sync: true,
+  syncType: 'submit',
+  operatorNote: 'kept',
+  ...fields,
+});
+
+/** The device after offline work: the base copy taken, the working stores holding `topics`. */
+export async function seed(topics: Topic[], user: User | null = pilot) {
+  const { stores, server } = bench;
+  if (user) await stores.userStore.setUser(user);
+  await stores.baseContentStore.init();
+  await stores.categoryStore.setCategories([{ _id: 'c-deck', name: 'Deck', status: 'Pending' }]);
+  await stores.topicStore.setTopics(topics, 'c-deck');
+  server.requests.length = 0;
+}
+
+export const withoutRev = <Doc extends { _rev?: string }>({ _rev, ...document }: Doc) => document;
+export const storedTopics = async () => (await bench.stores.topicStore.getTopics()).map(withoutRev);
+export const markedIds = async () =>
+  (await bench.stores.topicStore.getTopics()).filter((topic) => topic.sync).map(({ _id }) => _id);
+
+export const requestLines = () =>
+  bench.server.requests.map(({ method, path }) => `${method} ${path}`);
+export const requestsTo = (path: string) =>
+  bench.server.requests.filter((request) => request.path === path);
+
+// What Node's own multipart parser gives (the global FormData type here is React Native's).
+interface ParsedForm {
+  get(name: string): File | string | null;
+}
+
+/** Name and media type of the photo in each upload, in the order they were made. */
+export async function uploadedParts(): Promise<[string, string][]> {
+  const parts = requestsTo(UPLOAD).map(async ({ body, headers }) => {
+    const response = new Response(new Uint8Array(body), {
+      headers: { 'content-type': headers['content-type'] ?? '' },
+    });
+    const part = ((await response.formData()) as unknown as ParsedForm).get('image') as File;
+    return [part.name, part.type] as [string, string];
+  });
+  return Promise.all(parts);
+}

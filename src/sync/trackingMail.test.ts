@@ -1,0 +1,86 @@
+import { createApiClient } from '../api/apiClient';
+import { createContentService, type ContentServiceApi } from '../api/contentService';
+import { startTestServer, type TestServer } from '../api/testServer';
+import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import { openStores, type Stores } from '../data/openStores';
+import { sendPendingTrackingMail } from './trackingMail';
+
+// The tracking mail still owed from an earlier sync, sent at an online start-up.
+
+const MAIL = 'mobile/trackings/mail';
+const PILOT = 'pilot@orvane.example';
+
+let server: TestServer;
+let contentService: ContentServiceApi;
+let stores: Stores;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const client = createApiClient({
+    baseURL: server.baseURL,
+    timeoutMs: 2000,
+    readToken: async () => 'Bearer test-token',
+  });
+  contentService = createContentService(client, async () => new FormData());
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  stores = openStores(betterSqliteOpener(), contentService);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+const EARLIER = 'earlier@orvane.example';
+
+it.each<{
+  mail: string;
+  owedTo?: string;
+  storedPilot?: string;
+  status: number;
+  requests: string[];
+  stillOwedTo?: string;
+}>([
+  {
+    mail: 'owed to the stored pilot and taken',
+    owedTo: PILOT,
+    storedPilot: PILOT,
+    status: 200,
+    requests: [MAIL],
+  },
+  {
+    mail: 'owed to the stored pilot and refused',
+    owedTo: PILOT,
+    storedPilot: PILOT,
+    status: 500,
+    requests: [MAIL],
+    stillOwedTo: PILOT,
+  },
+  {
+    mail: 'owed to a pilot who left the device',
+    owedTo: EARLIER,
+    storedPilot: PILOT,
+    status: 200,
+    requests: [],
+    stillOwedTo: EARLIER,
+  },
+  {
+    mail: 'owed while no pilot record is stored',
+    owedTo: PILOT,
+    status: 200,
+    requests: [],
+    stillOwedTo: PILOT,
+  },
+  { mail: 'not owed', storedPilot: PILOT, status: 200, requests: [] },
+])('a mail $mail', async ({ owedTo, storedPilot, status, requests, stillOwedTo }) => {
+  if (storedPilot) await stores.userStore.setUser({ email: storedPilot });
+  if (owedTo) await stores.syncMemoryStore.rememberTrackingMail(owedTo);
+  server.answer({ status, json: {} });
+
+  await expect(sendPendingTrackingMail({ ...stores, contentService })).resolves.toBeUndefined();
+
+  expect(server.requests.map(({ path }) => path)).toEqual(requests);
+  expect(await stores.syncMemoryStore.trackingMailOwedTo()).toBe(stillOwedTo);
+});
