@@ -47,7 +47,7 @@ describe('sends each marked topic, and asks for one tracking mail for flight che
 
   it.each<[string, Topic[], string[], string[]]>([
     [
-      'a topic saved as work in bench.progress in the tracking category',
+      'a topic saved as work in progress in the tracking category',
       [markedTopic('t1', { categoryID: TRACKING_CATEGORY_ID, syncType: 'save' })],
       ['PUT mobile/trackings/t1'],
       [MAIL],
