@@ -22,8 +22,8 @@ export const reachability = {
 
 export const appServices = {
   stores: {
-    topicStore: { updateTopic: jest.fn(), getTopicByCategory: jest.fn(async () => []) },
-    categoryStore: { updateCategory: jest.fn() },
+    topicStore: { updateOrPlaceTopic: jest.fn(), getTopicByCategory: jest.fn(async () => []) },
+    categoryStore: { updateCategoryIfStored: jest.fn() },
   },
 };
 

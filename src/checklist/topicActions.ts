@@ -20,7 +20,7 @@ export type SyncType = 'save' | 'submit';
 /** What the offline road needs: the two working stores and the whole-topic check. */
 export interface OfflineSaveDependencies {
   topicStore: Pick<TopicStore, 'updateOrPlaceTopic' | 'getTopicByCategory'>;
-  categoryStore: Pick<CategoryStore, 'getCategory' | 'updateCategory'>;
+  categoryStore: Pick<CategoryStore, 'updateCategoryIfStored'>;
   isTopicComplete(workingSteps: readonly Step[]): boolean;
 }
 
@@ -116,9 +116,8 @@ export async function saveTopicOffline(
     syncType,
     status: complete ? status.done : status.pending,
   });
-  if (!(await deps.categoryStore.getCategory(topic.categoryID))) return;
   const categoryTopics = await deps.topicStore.getTopicByCategory(topic.categoryID);
-  await deps.categoryStore.updateCategory(topic.categoryID, {
+  await deps.categoryStore.updateCategoryIfStored(topic.categoryID, {
     status: rollUpCategoryStatus(categoryTopics),
   });
 }

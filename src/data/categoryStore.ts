@@ -25,6 +25,12 @@ export class CategoryStore {
     return updateDocument(this.database, id, fields);
   }
 
+  /** Lays the fields over the stored category; a category that is not stored is left alone. */
+  async updateCategoryIfStored(id: string, fields: Partial<Category>): Promise<void> {
+    const stored = await findDocument(this.database, id);
+    if (stored) await this.database.put({ ...stored, ...fields, _id: id, _rev: stored._rev });
+  }
+
   getCategory(id: string): Promise<StoredDocument<Category> | undefined> {
     return findDocument(this.database, id);
   }

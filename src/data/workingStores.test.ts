@@ -97,8 +97,8 @@ describe.each([
   });
 });
 
-describe('CategoryStore.setCategories', () => {
-  test('replaces every stored category, also under ids that were stored before', async () => {
+describe('CategoryStore', () => {
+  test('setCategories replaces every stored category, also under ids that were stored before', async () => {
     const store = categoryStore();
     await store.setCategories([
       { _id: 'engine', name: 'Engine' },
@@ -112,6 +112,18 @@ describe('CategoryStore.setCategories', () => {
     ];
     await store.setCategories(fresh);
     expect((await store.getCategories()).map(withoutRev)).toEqual(fresh);
+  });
+
+  test('updateCategoryIfStored lays the fields over a stored category and leaves others alone', async () => {
+    const store = categoryStore();
+    await store.setCategories([{ _id: 'engine', name: 'Engine', colour: 'red' }]);
+
+    await store.updateCategoryIfStored('engine', { status: 'Pending' });
+    await store.updateCategoryIfStored('unknown', { status: 'Pending' });
+
+    expect((await store.getCategories()).map(withoutRev)).toEqual([
+      { _id: 'engine', name: 'Engine', colour: 'red', status: 'Pending' },
+    ]);
   });
 });
 
