@@ -352,6 +352,25 @@ describe('log-out', () => {
   });
 });
 
+it.each([
+  ['nothing waits: forgotten', false, new Map()],
+  ['work waits: kept for its retry', true, new Map([['/photos/deck.jpg', 'https://x/uploads/1']])],
+])('log-out and the photos a sync already uploaded, %s', async (_case, waits, remembered) => {
+  const auth = await signInAndOut();
+  const [topic] = await device.stores.topicStore.getTopics();
+  if (waits) await device.stores.topicStore.updateTopic(topic._id, { sync: true });
+  await device.stores.syncMemoryStore.rememberUploadedPhoto(
+    '/photos/deck.jpg',
+    'https://x/uploads/1',
+  );
+
+  device.connected = false;
+  await auth.logIn(DEMO.email, DEMO.password);
+  await auth.logOut();
+
+  expect(await device.stores.syncMemoryStore.uploadedPhotos()).toEqual(remembered);
+});
+
 describe('refeshData', () => {
   it('reloads the stored record as stored, and nothing stored counts as signed out', async () => {
     const auth = device.start();

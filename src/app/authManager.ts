@@ -3,6 +3,7 @@ import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Category } from '../data/contentRecords';
 import { isRecord } from '../data/jsonRecord';
 import { StorageUnavailableError } from '../data/storageUnavailable';
+import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import type { Alerts } from '../platform/alerts.types';
@@ -29,6 +30,7 @@ export interface AuthDependencies {
   baseContentStore: { init(): Promise<void>; getBaseDB(): Promise<Category[]> };
   categoryStore: WorkingStores['categoryStore'];
   topicStore: WorkingStores['topicStore'];
+  syncMemoryStore: Pick<SyncMemoryStore, 'forgetUploadedPhotos'>;
   authService: { login(body: { email: string; password: string }): Promise<{ data: unknown }> };
   pilotService: {
     fetch(): Promise<{ data: unknown }>;
@@ -176,14 +178,16 @@ export class AuthManager {
   };
 
   private async resetDeviceForNextPilot(): Promise<void> {
-    const { reachability, userStore, pilotService } = this.deps;
+    const { reachability, userStore, pilotService, syncMemoryStore } = this.deps;
     const connected = await reachability.isConnected();
     await userStore.updateUser({
       vesselRegistration: REGISTRATION_NOT_SET,
       helicopterRegistration: REGISTRATION_NOT_SET,
       loggedIn: false,
     });
-    await refillWorkingStores(this.deps, rollUpCategoryStatus);
+    const workWaits = await refillWorkingStores(this.deps, rollUpCategoryStatus);
+    // The photos a sync already uploaded are remembered only for the work that still waits.
+    if (!workWaits) await syncMemoryStore.forgetUploadedPhotos();
     if (connected) {
       await Promise.all([
         pilotService.updateVessel({ vesselRegistration: REGISTRATION_NOT_SET }),

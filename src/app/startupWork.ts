@@ -8,6 +8,9 @@ import { loadAsync } from 'expo-font';
 import { claimAppInstance } from '../platform/appInstance';
 import { loadFontFaces } from '../platform/fontFaces';
 import { registerOfflineAppCache } from '../platform/offlineAppCache';
+import { reachability } from '../platform/reachability';
+import { syncDependencies } from '../screens/home/syncDependencies';
+import { sendPendingTrackingMail } from '../sync/trackingMail';
 import { startupFonts } from '../ui/fonts';
 import { authManager } from './appServices';
 import { readOpeningLink } from './navigation/openingLink';
@@ -20,5 +23,16 @@ void loadAsync(startupFonts)
 
 registerOfflineAppCache();
 
+/**
+ * The sign-in restore. Once the server has taken the stored sign-in, a tracking mail that an
+ * earlier sync could not send goes too, without holding up the first screen.
+ */
+async function restoreSignIn(): Promise<void> {
+  const user = await authManager.fetchUser();
+  if (user && (await authManager.hasServerSignIn()) && (await reachability.isConnected())) {
+    void sendPendingTrackingMail(syncDependencies);
+  }
+}
+
 /** The sign-in restore and the reading of the opening link, side by side. */
-export const startup = beginStartup(authManager.fetchUser, readOpeningLink, claimAppInstance);
+export const startup = beginStartup(restoreSignIn, readOpeningLink, claimAppInstance);

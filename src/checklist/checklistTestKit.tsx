@@ -64,6 +64,7 @@ async function signedInAuth(): Promise<AuthManager> {
       hasWaitingTopics: notOnThisScreen,
       getTopicByCategory: notOnThisScreen,
     },
+    syncMemoryStore: { forgetUploadedPhotos: notOnThisScreen },
     authService: { login: notOnThisScreen },
     pilotService: {
       fetch: notOnThisScreen,

@@ -17,24 +17,29 @@ export type CategoryRollUp = (topics: readonly Pick<Topic, 'status'>[]) => strin
  * Fills the working stores from the base copy, every category's topics side by side. Topics
  * waiting for upload stay as they are (the topic store keeps them), and a category holding any
  * takes its status from its stored topics again, since the base copy's status knows nothing of
- * them.
+ * them. Resolves to whether any category of the base copy holds topics waiting for upload.
  */
 export async function refillWorkingStores(
   stores: WorkingStores,
   rollUpCategoryStatus: CategoryRollUp,
-): Promise<void> {
+): Promise<boolean> {
   const base = await stores.baseContentStore.getBaseDB();
   await stores.categoryStore.setCategories(base);
-  await Promise.all(base.map((document) => refillCategory(stores, document, rollUpCategoryStatus)));
+  const waiting = await Promise.all(
+    base.map((document) => refillCategory(stores, document, rollUpCategoryStatus)),
+  );
+  return waiting.includes(true);
 }
 
+/** Whether the category holds topics waiting for upload. */
 async function refillCategory(
   { categoryStore, topicStore }: WorkingStores,
   { _id, topic }: Category,
   rollUpCategoryStatus: CategoryRollUp,
-): Promise<void> {
+): Promise<boolean> {
   await topicStore.setTopics(topic, _id);
-  if (!(await topicStore.hasWaitingTopics(_id))) return;
+  if (!(await topicStore.hasWaitingTopics(_id))) return false;
   const topics = await topicStore.getTopicByCategory(_id);
   await categoryStore.updateCategory(_id, { status: rollUpCategoryStatus(topics) });
+  return true;
 }

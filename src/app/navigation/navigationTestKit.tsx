@@ -53,6 +53,7 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       hasWaitingTopics: async () => false,
       getTopicByCategory: async () => [],
     },
+    syncMemoryStore: { forgetUploadedPhotos: async () => undefined },
     authService: { login: refused },
     pilotService: {
       fetch: fetchPilot ?? refused,
