@@ -2,9 +2,8 @@
 // submitted without the server, a photo kept in the browser across a reload, and the sync that
 // brings it all to the stand-in server once the browser is back online.
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
-import { PHOTO, confirmAndSucceed, openTopic, storedTopic } from './checklistSteps';
+import { confirmAndSucceed, openTopic, storedTopic } from './checklistSteps';
 import { clearFaults, setFaults } from './faults';
 import {
   FUEL_QUALITY_CHECK,
@@ -24,7 +23,9 @@ import { button, listEntry, signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
 
-const PHOTO_NAME = 'check-done@3x.png';
+// The picked picture is kept and uploaded as a JPEG sized for the link, under its own base name.
+const PHOTO_NAME = 'check-done@3x.jpg';
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
 
 // The app's files come from its service worker once the network is gone, as in a pilot's browser.
 test.use({ serviceWorkers: 'allow' });
@@ -98,7 +99,7 @@ async function syncWithProgress(
   await page.unroute('**/api/v1/mobile/topics/upload');
 }
 
-/** The submitted topic reached the server with its photo uploaded and served as picked. */
+/** The submitted topic reached the server with its photo uploaded, as a JPEG, and served. */
 async function expectPhotoOnServer(request: APIRequestContext, baseURL: string | undefined) {
   const stored = storedTopic(FUEL_QUALITY_CHECK);
   expect(stored?.status).toBe('Complete');
@@ -106,7 +107,8 @@ async function expectPhotoOnServer(request: APIRequestContext, baseURL: string |
   expect(photoAnswer).toMatch(new RegExp(`^${baseURL}/uploads/\\S+$`));
   const served = await request.get(photoAnswer ?? '');
   expect(served.status()).toBe(200);
-  expect(Buffer.compare(await served.body(), readFileSync(PHOTO))).toBe(0);
+  expect((await served.body()).subarray(0, 3)).toEqual(JPEG_START);
+  expect(photoAnswer).toMatch(/\.jpg$/);
 }
 
 test('offline sign-in, save and submit with a photo, a reload, then Sync uploads it all', async ({

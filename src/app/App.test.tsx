@@ -3,10 +3,12 @@ import './navigation/mockScreens';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { sendPendingTrackingMail } from '../sync/trackingMail';
 import { App } from './App';
 
 // The app's wiring with a test sign-in whose pilot request the test answers, fonts that load
-// when the test says so, and the native splash screen and safe-area measuring faked.
+// when the test says so, the tracking mail watched, and the native splash screen and safe-area
+// measuring faked.
 const mockStart = {
   fontsLoaded: false,
   answerPilot: undefined as ((answer: { data: unknown }) => void) | undefined,
@@ -16,6 +18,9 @@ jest.mock('./appServices', () => {
   const fetchPilot = () => new Promise((resolve) => (mockStart.answerPilot = resolve));
   return { authManager: createTestAuth({ connected: true, fetchPilot }).auth };
 });
+jest.mock('../sync/trackingMail', () => ({
+  sendPendingTrackingMail: jest.fn(async () => undefined),
+}));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [mockStart.fontsLoaded, null],
@@ -41,7 +46,10 @@ test('the sign-in restore runs while the fonts load; the splash hides once, afte
   expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 
+  expect(sendPendingTrackingMail).not.toHaveBeenCalled();
   await act(async () => mockStart.answerPilot?.({ data: { email: 'pilot@example.org' } }));
   expect(await screen.findByText(/^(SIGN_UP|HOME_SCREEN)$/)).toBeOnTheScreen();
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  // The server took the stored sign-in: a tracking mail an earlier sync owed goes now.
+  expect(sendPendingTrackingMail).toHaveBeenCalledTimes(1);
 });

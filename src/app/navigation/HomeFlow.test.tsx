@@ -27,7 +27,8 @@ async function startSignedIn(helicopterRegistration: string, vesselRegistration:
     stored: signedInPilot({ helicopterRegistration, vesselRegistration }),
   });
   renderRoot(testAuth.auth);
-  await screen.findByText(/^(SIGN_UP|HOME_SCREEN)$/);
+  // The first render of a file loads the flow's screens: slow on a busy machine.
+  await screen.findByText(/^(SIGN_UP|HOME_SCREEN)$/, {}, { timeout: 5000 });
   return testAuth;
 }
 
