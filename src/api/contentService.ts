@@ -22,6 +22,11 @@ export interface ContentServiceApi {
   topics(categoryId: string): Promise<ApiResult<Topic[]>>;
   /** Never rejects: any failure gives undefined. The payload is the stored file's path. */
   uploadFile(file: FileDescriptor): Promise<ApiResult<string> | undefined>;
+  /**
+   * The same upload, failing with its failure instead: a refusal carries the server's status,
+   * a request without an answer none (the sync tells the two apart).
+   */
+  sendFile(file: FileDescriptor): Promise<ApiResult<string>>;
   /** Saves a topic's answers; the body is the whole record as the caller holds it. */
   submitQuizzs(topic: Topic, topicId: string): Promise<ApiResult<unknown>>;
   /** Submits a topic as complete; the body is the whole record as the caller holds it. */
@@ -51,7 +56,7 @@ export function createContentService(
   buildUploadForm: BuildUploadForm,
   { uplinkBytesPerSecond = SLOW_UPLINK_BYTES_PER_SECOND }: UploadOptions = {},
 ): ContentServiceApi {
-  const uploadFile = async (file: FileDescriptor) => {
+  const sendFile = async (file: FileDescriptor) => {
     // The ordinary limit is the client's own request timeout.
     const limit = uploadTimeLimit(client.defaults.timeout ?? 0, uplinkBytesPerSecond);
     try {
@@ -59,10 +64,18 @@ export function createContentService(
       const result = await client.post<unknown>(URLs.UPLOAD_FILE, form, limit.requestConfig);
       return withStoredPath(result);
     } catch (error) {
-      logFailure('photo upload failed', limit.expired() ? limit.failure() : error);
-      return undefined;
+      throw limit.expired() ? limit.failure() : error;
     } finally {
       limit.end();
+    }
+  };
+
+  const uploadFile = async (file: FileDescriptor) => {
+    try {
+      return await sendFile(file);
+    } catch (error) {
+      logFailure('photo upload failed', error);
+      return undefined;
     }
   };
 
@@ -70,6 +83,7 @@ export function createContentService(
     categories: () => client.get<Category[]>(URLs.CATEGORIES),
     topics: async (categoryId) => client.get<Topic[]>(URLs.TOPICS(categoryId)),
     uploadFile,
+    sendFile,
     submitQuizzs: async (topic, topicId) =>
       client.put<unknown>(URLs.COMPLETE_COURSE(topicId), topic),
     submitQuizzsComplete: async (topic, topicId) =>

@@ -4,6 +4,7 @@
 
 import type { ContentServiceApi } from '../api/contentService';
 import { getMimeType } from '../api/mimeTypes';
+import { failureStatus } from '../api/requestFailure';
 import type { Question, Topic } from '../data/contentRecords';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { Files } from '../platform/files.types';
@@ -12,7 +13,7 @@ import { SyncFailure } from './syncFailures';
 import { questionsOf } from './topicWalk';
 
 export interface PhotoUploadDependencies {
-  contentService: Pick<ContentServiceApi, 'uploadFile'>;
+  contentService: Pick<ContentServiceApi, 'sendFile'>;
   files: Pick<Files, 'fileNameOf'>;
   syncMemoryStore: Pick<SyncMemoryStore, 'uploadedPhotos' | 'rememberUploadedPhoto'>;
   /** The server root that a stored photo's path is appended to. */
@@ -43,16 +44,16 @@ function localPhotoQuestionsOf(topics: Topic[], BASE_URL: string): PhotoQuestion
   return topics.flatMap((topic) => questionsOf(topic).filter(isLocalPhoto));
 }
 
-/** Whether a photo of the topic is still only on the device (its file could not be read). */
+/** Whether a photo of the topic is still only on the device (unreadable, or refused). */
 export function holdsLocalPhoto(topic: Topic, BASE_URL: string): boolean {
   return localPhotoQuestionsOf([topic], BASE_URL).length > 0;
 }
 
 /**
  * Uploads the local photos of the topics strictly one after another and puts each one's server
- * address into the topics, which the caller holds as copies. A photo whose file cannot be read
- * keeps its local address. An upload without a result ends the sync: the photos before it stay
- * remembered.
+ * address into the topics, which the caller holds as copies. A photo whose file cannot be read,
+ * or that the server refuses, keeps its local address. An upload without an answer ends the
+ * sync: the photos before it stay remembered.
  */
 export async function uploadPhotos(
   deps: PhotoUploadDependencies,
@@ -75,7 +76,11 @@ export async function uploadPhotos(
     question.answer = uploaded.get(question.answer) ?? question.answer;
 }
 
-/** The photo's address on the server, or nothing when its file cannot be read. */
+/**
+ * The photo's address on the server, or nothing when its file cannot be read or the server
+ * refuses it (a photo too large, say): its topic then waits while the others go. An upload
+ * without an answer ends the sync.
+ */
 async function uploadPhoto(
   { files, contentService, BASE_URL }: PhotoUploadDependencies,
   uri: string,
@@ -87,14 +92,21 @@ async function uploadPhoto(
     logFailure('a photo to upload could not be read', failure);
     return undefined;
   }
-  const result = await contentService.uploadFile({
-    name,
-    type: getMimeType(extensionOf(name)),
-    uri,
-  });
-  // No result tells a refusal from a lost link only in the log, so both end the sync.
-  if (!result) throw new SyncFailure(`the photo "${name}" could not be uploaded`);
-  return `${BASE_URL}/${result.data}`;
+  try {
+    const result = await contentService.sendFile({
+      name,
+      type: getMimeType(extensionOf(name)),
+      uri,
+    });
+    return `${BASE_URL}/${result.data}`;
+  } catch (failure) {
+    if (failureStatus(failure) === undefined) {
+      logFailure('photo upload failed', failure);
+      throw new SyncFailure(`the photo "${name}" could not be uploaded`);
+    }
+    logFailure(`the photo "${name}" was refused`, failure);
+    return undefined;
+  }
 }
 
 /** The text after the last "." of a file name, case kept; a name without "." is its own. */

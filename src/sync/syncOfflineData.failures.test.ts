@@ -49,12 +49,12 @@ describe('when something fails', () => {
   const expectPilotStillMarked = async () =>
     expect(await bench.stores.userStore.getUser()).toMatchObject({ sync: true });
 
-  it('when the second of three uploads fails: the first photo is up, nothing is sent', async () => {
+  it('when the second of three uploads gets no answer: the first photo is up, nothing is sent', async () => {
     const names = ['deck.jpg', 'skid.jpg', 'photo.JPG'];
     const local = names.map(photo);
     await seed([markedTopic('t1', { questions: [step(local.map(photoQuestion))] })]);
     const before = await bench.stores.topicStore.getTopics();
-    refuse('upload 2');
+    leaveUnanswered('upload 2');
 
     await expect(sync()).rejects.toThrow(
       new SyncFailure('the photo "skid.jpg" could not be uploaded'),
@@ -75,13 +75,10 @@ describe('when something fails', () => {
     const n = names.length;
     const serverAddress = (upload: number) => `${BASE_URL}/uploads/photo-${upload}`;
 
-    it.each<[number, string, (request: string) => void]>([
-      [2, 'refused', refuse],
-      [3, 'refused', refuse],
-      [2, 'left without an answer', leaveUnanswered],
-    ])('k = %i, the upload %s', async (k, _failure, fail) => {
+    // A refused photo does not end the sync (the others go on, see below): the link dropping does.
+    it.each([2, 3])('k = %i, the upload left without an answer', async (k) => {
       await seed([markedTopic('t1', { questions: [step(names.map(photo).map(photoQuestion))] })]);
-      fail(`upload ${k}`);
+      leaveUnanswered(`upload ${k}`);
       await expect(sync()).rejects.toThrow(SyncFailure);
 
       await retry();
@@ -138,6 +135,14 @@ describe('when something fails', () => {
         item: 'a photo whose file is gone',
         photos: ['deck.jpg', GONE],
         fail: () => undefined,
+        waiting: [{ kind: 'topic', name: 'Fuel Quality Check', heldBy: 'photo' }],
+        marked: ['t1'],
+        retried: [...REGISTRATIONS, `POST ${UPLOAD}`, 'PUT mobile/trackings/completed/t1'],
+      },
+      {
+        item: 'a photo refused as too large',
+        photos: ['deck.jpg'],
+        fail: () => refuse('upload 1', 413),
         waiting: [{ kind: 'topic', name: 'Fuel Quality Check', heldBy: 'photo' }],
         marked: ['t1'],
         retried: [...REGISTRATIONS, `POST ${UPLOAD}`, 'PUT mobile/trackings/completed/t1'],

@@ -16,7 +16,7 @@ jest.mock('../../api', () => {
   return {
     PilotService: { updateVessel: jest.fn(taken), updateHelicopter: jest.fn(taken) },
     ContentService: {
-      uploadFile: jest.fn(() => Promise.resolve({ data: 'uploads/photo', status: 200 })),
+      sendFile: jest.fn(() => Promise.resolve({ data: 'uploads/photo', status: 200 })),
       submitQuizzs: jest.fn(taken),
       submitQuizzsComplete: jest.fn(taken),
       trackingMail: jest.fn(taken),
