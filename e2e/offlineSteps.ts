@@ -6,6 +6,7 @@ import { button, listEntry, signIn, signInButton } from './signInSteps';
 import { DEMO_PILOT, queryServer } from './support';
 
 export const FUEL_QUALITY_CHECK = '5f3e12a0aa47e11b47164b03';
+export const DEFECT_REPORT = '5f3e12a0aa47e11b47164b09';
 
 /** Leaves the home flow through "Exit" and "Logout", back to the sign-in screen. */
 export async function signOut(page: Page): Promise<void> {

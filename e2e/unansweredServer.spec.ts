@@ -1,10 +1,10 @@
-// A link that is up while the server never answers (Wi-Fi on deck, satellite uplink down): the
-// app must take the offline road at once rather than wait on requests that never come back.
+// A link that is up while the server never answers (Wi-Fi on deck, satellite uplink down), and a
+// link that drops mid-request: the app takes the offline road, and no work is lost.
 import { confirmAndSucceed, openTopic } from './checklistSteps';
 import { clearFaults, setFaults } from './faults';
-import { fillDeviceStores } from './offlineSteps';
 import { currentRegistrations, setRegistrations, type Registrations } from './pilotApi';
-import { button, listEntry, signIn } from './signInSteps';
+import { DEFECT_REPORT, fillDeviceStores, storedAt } from './offlineSteps';
+import { button, listEntry, reachHome, signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
 
@@ -49,4 +49,40 @@ test('with the server silent and the browser online, work is signed in and saved
   await clearFaults(request);
   // The probe asks again every few seconds while the server is out of reach.
   await expect(button(page, 'Sync')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a save that gets no answer right after an online sign-in is kept on the device and synced later', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const startedAt = Date.now();
+  // No log-out before: the online sign-in itself left the checklists on the device.
+  await reachHome(page);
+  await openTopic(page, 'Post-Flight', 'Defect Report');
+  // The link drops mid-request: the save's answer never comes within the request's limit.
+  await setFaults(request, [
+    { method: 'PUT', path: '/api/v1/mobile/trackings/*', kind: 'slow', delayMs: 11_000, times: 1 },
+  ]);
+  await button(page, 'Save').click();
+  await page
+    .getByRole('alertdialog', { name: 'Confirm' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  const failed = page.getByRole('alertdialog', { name: 'Oops!' });
+  await expect(failed).toContainText('Error, please try again!', { timeout: 15_000 });
+  await saveScreen(page, 'save-without-answer');
+  await failed.getByRole('button', { name: 'Keep on device' }).click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success).toContainText('Save successful!');
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  // The server answers again: the kept save waits for the sync, which sends it.
+  await clearFaults(request);
+  await button(page, 'Sync').click();
+  const completed = page.getByRole('alertdialog', { name: 'Completed!' });
+  await expect(completed).toContainText('Synced up offline data completed.');
+  await completed.getByRole('button', { name: 'OK' }).click();
+  await expect(button(page, 'Sync')).toHaveCount(0);
+  expect(storedAt(DEFECT_REPORT)).toBeGreaterThanOrEqual(startedAt);
 });
