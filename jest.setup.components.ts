@@ -1,3 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+// A busy machine renders a file's first screen slowly: waits for what a render brings may take
+// seconds (they end as soon as it shows).
+configure({ asyncUtilTimeout: 5000 });
+
 // Icon fonts load asynchronously; settle them up front so renders do not warn about act().
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');

@@ -176,10 +176,11 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
     });
   });
 
-  await test.step('after the sync the device keeps no working copy', async () => {
+  await test.step('after the sync the checklists stay on the device for offline work', async () => {
     await setOnline(context, false);
     await listEntry(page, 'Fuel').click();
-    await expect(page.getByRole('alertdialog', { name: 'Oops!' })).toBeVisible();
+    await expect(listEntry(page, 'Fuel Quality Check')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Oops!' })).toHaveCount(0);
     await setOnline(context, true);
   });
 });

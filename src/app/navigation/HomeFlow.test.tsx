@@ -27,8 +27,7 @@ async function startSignedIn(helicopterRegistration: string, vesselRegistration:
     stored: signedInPilot({ helicopterRegistration, vesselRegistration }),
   });
   renderRoot(testAuth.auth);
-  // The first render of a file loads the flow's screens: slow on a busy machine.
-  await screen.findByText(/^(SIGN_UP|HOME_SCREEN)$/, {}, { timeout: 5000 });
+  await screen.findByText(/^(SIGN_UP|HOME_SCREEN)$/);
   return testAuth;
 }
 
