@@ -59,6 +59,20 @@ describe('applyOutcome', () => {
     expect(state.topic.serverNote).toBe('kept');
   });
 
+  test.each<[string, unknown]>([
+    ['missing', undefined],
+    ['the empty text', ''],
+    ['not a text', 7],
+  ])('a step whose title is %s is written back at its own position only', (_case, title) => {
+    const untitled = () => step([q('NUMBER')], { title: title as string });
+    const opened = openStep(createWorkingState(topicOf([untitled(), untitled()])), 0);
+    opened.currentStep!.question[0].answer = '120';
+    const state = applyOutcome(opened, saveStep(opened.currentStep!));
+    expect(state.workingSteps[0]).toBe(state.currentStep);
+    expect(state.workingSteps[1]).toBe(opened.workingSteps[1]);
+    expect(state.workingSteps[1].question[0].answer).toBe('');
+  });
+
   test('keeps the editor open when the rule does, with the written answer in the list', () => {
     const opened = openStep(createWorkingState(topicOf([fuel, landing])), 1);
     const state = applyOutcome(opened, chooseYesNo(opened.currentStep!, 'yes'));

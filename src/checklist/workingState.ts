@@ -36,12 +36,22 @@ export function createWorkingState(topic: Topic): WorkingState {
 }
 
 /**
- * Makes `step` the current step and writes it over every working step with the same title:
- * steps are identified by title, so two steps sharing a title both become the edited one.
+ * Whether `step` is written over the working step at `position`. Steps are identified by title,
+ * so two steps sharing a title both become the edited one; a step without a title of its own
+ * (missing, empty or not a text) is only the one at its `index`, so untitled steps stay apart.
  */
+function isWrittenOver(working: Step, position: number, step: Step): boolean {
+  if (!isStepRecord(working)) return false;
+  const { title } = step;
+  return typeof title === 'string' && title !== ''
+    ? working.title === title
+    : position === step.index;
+}
+
+/** Makes `step` the current step and writes it back into the working list. */
 function replaceCurrentStep(state: WorkingState, step: Step): WorkingState {
-  const workingSteps = state.workingSteps.map((working) =>
-    isStepRecord(working) && working.title === step.title ? step : working,
+  const workingSteps = state.workingSteps.map((working, position) =>
+    isWrittenOver(working, position, step) ? step : working,
   );
   return { ...state, currentStep: step, workingSteps };
 }
@@ -58,7 +68,7 @@ export function openStep(state: WorkingState, position: number): WorkingState {
   return { ...opened, editorVisible: true };
 }
 
-/** Applies a rule's outcome: the replacement step (written back by title) and the editor's state. */
+/** Applies a rule's outcome: the replacement step (written back) and the editor's state. */
 export function applyOutcome(state: WorkingState, outcome: RuleOutcome): WorkingState {
   const replaced = outcome.step ? replaceCurrentStep(state, outcome.step) : state;
   return { ...replaced, editorVisible: outcome.editor === 'open' };
