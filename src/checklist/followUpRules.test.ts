@@ -60,7 +60,7 @@ describe('saveFollowUp', () => {
     ],
     ['another rule asks for nothing', withSubs('SOME', [q('TEXT')]), saved],
   ])('%s', (_case, subject, expected) => {
-    const outcome = saveFollowUp(subject, { connected: false });
+    const outcome = saveFollowUp(subject);
     expect(summary(outcome)).toEqual(expected);
     expect(outcome.requestTrackingMail).toBe(false);
   });
@@ -70,11 +70,9 @@ describe('saveFollowUp', () => {
     { title: 'Flight Outcome Successful?' },
   );
 
-  test('three Saves of the tracking step while connected ask three times, refused or not', () => {
+  test('three Saves of the tracking step ask three times, refused or not', () => {
     const answered = { ...tracking, question: [tracking.question[0], q('TEXT', { answer: 'ok' })] };
-    const outcomes = [tracking, tracking, answered].map((subject) =>
-      saveFollowUp(subject, { connected: true }),
-    );
+    const outcomes = [tracking, tracking, answered].map((subject) => saveFollowUp(subject));
     expect(
       outcomes.map(({ requestTrackingMail, alert }) => [requestTrackingMail, alert?.message]),
     ).toEqual([
@@ -84,11 +82,9 @@ describe('saveFollowUp', () => {
     ]);
   });
 
-  test.each<[string, Step, boolean]>([
-    ['the tracking step offline', tracking, false],
-    ['another title while connected', { ...tracking, title: 'Flight Outcome Successful' }, true],
-  ])('no mail for %s', (_case, subject, connected) => {
-    expect(saveFollowUp(subject, { connected }).requestTrackingMail).toBe(false);
+  test('no mail for a title that differs in any letter', () => {
+    const subject = { ...tracking, title: 'Flight Outcome Successful' };
+    expect(saveFollowUp(subject).requestTrackingMail).toBe(false);
   });
 });
 

@@ -42,7 +42,7 @@ const everyRule = (step: Step) => [
   rules.chooseYesNo(step, 'yes').step,
   rules.saveChoice(step).step,
   rules.cancelChoice(step).step,
-  rules.saveFollowUp(step, { connected: false }).step,
+  rules.saveFollowUp(step).step,
   rules.cancelFollowUp(step).step,
   rules.chooseOption(step, 'v').step,
 ];

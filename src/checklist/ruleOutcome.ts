@@ -1,5 +1,5 @@
 // What a completion rule asks the checklist screen to do. Rules are pure: they return one of
-// these records and the screen applies it (write-back by title, editor visibility, the alert,
+// these records and the screen applies it (write-back into the working list, editor visibility, the alert,
 // the tracking mail request).
 
 import type { Step } from '../data/contentRecords';
@@ -22,7 +22,10 @@ export interface RuleOutcome {
   step?: Step;
   editor: EditorAfter;
   alert?: RuleAlert;
-  /** Ask the server for the tracking mail (started without waiting, outcome ignored). */
+  /**
+   * Ask the server for the tracking mail when the device is connected. Started without waiting
+   * and its outcome ignored: the step is settled by then.
+   */
   requestTrackingMail: boolean;
 }
 

@@ -23,7 +23,7 @@ const rules: [string, (subject: Step) => RuleOutcome][] = [
   ['chooseYesNo', (subject) => chooseYesNo(subject, 'yes')],
   ['saveChoice', saveChoice],
   ['cancelChoice', cancelChoice],
-  ['saveFollowUp', (subject) => saveFollowUp(subject, { connected: true })],
+  ['saveFollowUp', saveFollowUp],
   ['cancelFollowUp', cancelFollowUp],
   ['chooseOption', (subject) => chooseOption(subject, 'yes')],
 ];

@@ -1,6 +1,6 @@
 // The rules behind the step editor's buttons and the whole-topic check. Each rule is a pure
-// function of the current step (plus the word, option or connectivity it needs) returning the
-// outcome the checklist screen applies; none touches React, a store or the network.
+// function of the current step (plus the word or option it needs) returning the outcome the
+// checklist screen applies; none touches React, a store or the network.
 
 import { isBlank, isUnset } from '../data/answers';
 import { TRACKING_STEP_TITLE, type Step } from '../data/contentRecords';
@@ -82,20 +82,15 @@ export function cancelChoice(step: Step): RuleOutcome {
   return close(withCheck(withAnswerAt(step, 0, ''), false));
 }
 
-export interface FollowUpContext {
-  /** The device reports a network connection. */
-  connected: boolean;
-}
-
 /**
- * Save of the follow-up block. The tracking-mail step asks for the mail on every Save while
- * connected, before (and whatever) the answers are judged.
+ * Save of the follow-up block. The tracking-mail step asks for the mail on every Save, whatever
+ * the answers; the screen sends it only when the device is connected.
  */
-export function saveFollowUp(step: Step, { connected }: FollowUpContext): RuleOutcome {
+export function saveFollowUp(step: Step): RuleOutcome {
   const outcome = isFollowUpAnswered(step)
     ? close(withCheck(step, true))
     : refuse(BLANK_FIELDS_MESSAGE);
-  return { ...outcome, requestTrackingMail: connected && step.title === TRACKING_STEP_TITLE };
+  return { ...outcome, requestTrackingMail: step.title === TRACKING_STEP_TITLE };
 }
 
 function isFollowUpAnswered(step: Step): boolean {

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ContentService } from '../api';
 import type { Topic } from '../data/contentRecords';
 import { alerts } from '../platform/alerts';
+import { reachability } from '../platform/reachability';
 import type { RuleOutcome } from './ruleOutcome';
 import {
   applyOutcome,
@@ -22,9 +23,16 @@ export interface WorkingStateControls {
   applyRuleOutcome: (outcome: RuleOutcome) => void;
 }
 
+/**
+ * Asks for the tracking mail when the device is connected (a failed read counts as offline).
+ * Started and not awaited: the rule has already been applied, and neither the connection read
+ * nor the mail's outcome changes the step or the editor.
+ */
 function requestTrackingMail(): void {
-  // Started and not awaited; whether the mail goes out changes nothing on the screen.
-  ContentService.trackingMail().catch(() => undefined);
+  reachability
+    .isConnected()
+    .then((connected) => (connected ? ContentService.trackingMail() : undefined))
+    .catch(() => undefined);
 }
 
 /**

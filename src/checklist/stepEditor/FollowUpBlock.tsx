@@ -1,4 +1,3 @@
-import { reachability } from '../../platform/reachability';
 import { Block } from '../../ui';
 import { content } from '../../ui/texts';
 import { cancelFollowUp, saveFollowUp } from '../stepRules';
@@ -11,11 +10,6 @@ import { QuestionField } from './QuestionField';
 /** The follow-up question revealed by the first answer, its sub-questions, Cancel and Save. */
 export function FollowUpBlock({ step, onOutcome }: EditorPartProps) {
   const followUp = secondQuestion(step);
-  const save = async () => {
-    // Read when Save is pressed: the tracking-mail step asks for the mail only while online.
-    const connected = await reachability.isConnected();
-    onOutcome(saveFollowUp(step, { connected }));
-  };
   return (
     <Block>
       {followUp && <QuestionField question={followUp} step={step} withTitle={false} />}
@@ -29,7 +23,11 @@ export function FollowUpBlock({ step, onOutcome }: EditorPartProps) {
             fill: 'solidDanger',
             onPress: () => onOutcome(cancelFollowUp(step)),
           },
-          { text: content.Save, fill: 'solidSuccess', onPress: save },
+          {
+            text: content.Save,
+            fill: 'solidSuccess',
+            onPress: () => onOutcome(saveFollowUp(step)),
+          },
         ]}
       />
     </Block>

@@ -1,6 +1,6 @@
 import '../mockChecklistBoundaries';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ContentService } from '../../api';
 import { TRACKING_STEP_TITLE, type Question } from '../../data/contentRecords';
@@ -105,6 +105,41 @@ describe('yes/no mode', () => {
     fireEvent.press(button('Yes'));
     expect(screen.getByLabelText('Quantity (kg)').props.defaultValue).toBe('');
     expect(await answersSaved()).toEqual([['yes', '']]);
+  });
+
+  describe('while the connection is still being read after the flight outcome\'s "Save"', () => {
+    let answerReachability: (connected: boolean) => void = () => undefined;
+    beforeEach(async () => {
+      jest
+        .mocked(reachability.isConnected)
+        .mockReturnValue(new Promise((resolve) => (answerReachability = resolve)));
+      await openOnlyStep(followUpOnYes({}, TRACKING_STEP_TITLE));
+      fireEvent.press(button('Yes'));
+    });
+    const connectionRead = () => act(async () => answerReachability(true));
+
+    test('the step closes complete at once, and a later "Cancel" stands', async () => {
+      fireEvent.changeText(screen.getByLabelText('Quantity (kg)'), '250');
+      fireEvent.press(button('Save'));
+      expect(editorOpen()).toBe(false);
+      expect(dotTints()).toEqual([colors.success]);
+      fireEvent.press(button(`${TRACKING_STEP_TITLE}, required`));
+      fireEvent.press(button('Cancel'));
+      await connectionRead();
+      expect(ContentService.trackingMail).toHaveBeenCalledTimes(1);
+      expect(editorOpen()).toBe(true);
+      expect(dotTints()).toEqual([colors.primary]);
+      expect(await answersSaved()).toEqual([['', '']]);
+    });
+
+    test('a refusal shows at once, and a later "Exit" stands', async () => {
+      fireEvent.press(button('Save'));
+      expect(alerts.showAlert).toHaveBeenCalledWith('Error!', 'Do not leave all fields blank');
+      fireEvent.press(button('Exit'));
+      await connectionRead();
+      expect(editorOpen()).toBe(false);
+      expect(alerts.showAlert).toHaveBeenCalledTimes(1);
+    });
   });
 
   test.each([
