@@ -16,6 +16,7 @@ export interface AuthState {
   refeshData: AuthManager['refeshData'];
   hasServerSignIn: AuthManager['hasServerSignIn'];
   renewServerSignIn: AuthManager['renewServerSignIn'];
+  forgetPasswordVerifier: AuthManager['forgetPasswordVerifier'];
 }
 
 /** The sign-in state; the caller re-renders whenever `user` changes. */
@@ -31,5 +32,6 @@ export function useAuth(): AuthState {
     refeshData: auth.refeshData,
     hasServerSignIn: auth.hasServerSignIn,
     renewServerSignIn: auth.renewServerSignIn,
+    forgetPasswordVerifier: auth.forgetPasswordVerifier,
   };
 }

@@ -1,3 +1,8 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { createApiClient, type ApiClient } from '../api/apiClient';
 import { createAuthService } from '../api/authService';
 import { createContentService } from '../api/contentService';
@@ -181,6 +186,35 @@ describe('online sign-in', () => {
     await device.start().logIn(DEMO.email, DEMO.password);
     expect(device.requests).toEqual(['POST public/login', 'GET mobile/pilot/info']);
   });
+
+  it.each([
+    ['a signed-in', true],
+    ['a signed-out', false],
+  ])(
+    'stores the server pilot over %s record of another pilot when the link drops midway',
+    async (_case, loggedIn) => {
+      await signInAndOut();
+      await device.stores.userStore.updateUser({
+        email: 'other@orvane.example',
+        helicopterRegistration: 'G-OTHR',
+        loggedIn,
+      });
+      const linkDropsAfterFirstRead = jest
+        .fn<Promise<boolean>, []>()
+        .mockResolvedValueOnce(true)
+        .mockResolvedValue(false);
+      device.requests = [];
+      const auth = device.start({ reachability: { isConnected: linkDropsAfterFirstRead } });
+
+      await auth.logIn(DEMO.email, DEMO.password);
+
+      expect(device.requests).toContain('GET mobile/pilot/info');
+      const stored = await device.storedUser();
+      expect(stored).toMatchObject({ email: DEMO.email, loggedIn: true });
+      expect(stored?.helicopterRegistration).not.toBe('G-OTHR');
+      expect(auth.user).toMatchObject({ email: DEMO.email });
+    },
+  );
 });
 
 describe('offline sign-in', () => {
@@ -369,6 +403,70 @@ it.each([
   await auth.logOut();
 
   expect(await device.stores.syncMemoryStore.uploadedPhotos()).toEqual(remembered);
+});
+
+/** Resets the pilot's password on the server through the e-mailed link, as the pilot would. */
+async function resetPasswordOnServer(password: string): Promise<void> {
+  const authService = createAuthService(device.client);
+  await authService.forgotPWD({ email: DEMO.email });
+  const [{ link }] = server.query<{ link: string }>(
+    "SELECT link FROM outbox WHERE kind = 'password-reset' ORDER BY id DESC LIMIT 1",
+  );
+  const token = link.split('/rspassword/')[1];
+  await authService.resetPWD({ password, confirmationPassword: password, token });
+}
+
+describe('after a password reset', () => {
+  const newPassword = `${DEMO.password}-renewed`;
+
+  it('no password signs in offline until the new one has signed in online', async () => {
+    const auth = await signInAndOut();
+    await resetPasswordOnServer(newPassword);
+    await auth.forgetPasswordVerifier();
+
+    const stored = await device.storedUser();
+    expect(stored).toMatchObject({ email: DEMO.email, loggedIn: false });
+    expect(stored).not.toHaveProperty('passwordHash');
+    expect(stored).not.toHaveProperty('passwordSalt');
+
+    device.connected = false;
+    for (const password of [DEMO.password, newPassword]) {
+      const failure = await auth.logIn(DEMO.email, password).catch((error: unknown) => error);
+      expect(failureStatus(failure)).toBe(401);
+    }
+    expect(auth.user).toBe(false);
+
+    device.connected = true;
+    await auth.logIn(DEMO.email, newPassword);
+    await auth.logOut();
+    device.connected = false;
+    await auth.logIn(DEMO.email, newPassword);
+    expect(isSignedIn(auth.user)).toBe(true);
+  });
+});
+
+describe('a pilot record that cannot be read', () => {
+  let directory: string;
+  beforeEach(() => void (directory = mkdtempSync(join(tmpdir(), 'auth-stores-'))));
+  afterEach(() => rmSync(directory, { recursive: true, force: true }));
+
+  it('fails the log-out after signing out, instead of ending as if no pilot were stored', async () => {
+    const onFile = new Device(device.client.defaults.baseURL!, betterSqliteOpener(directory));
+    const auth = onFile.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    // Work waits, so the log-out lists nothing else of the pilot record's database.
+    const [waiting] = await onFile.stores.topicStore.getTopics();
+    await onFile.stores.topicStore.updateTopic(waiting._id, { sync: true });
+    const file = new Database(join(directory, 'user.sqlite'));
+    file.exec("UPDATE documents SET body = '{' WHERE id = 'user'");
+    file.close();
+    onFile.requests = [];
+
+    await expect(auth.logOut()).rejects.toThrow(SyntaxError);
+    expect(auth.user).toBe(false);
+    expect(onFile.token).toBeNull();
+    expect(onFile.requests).toEqual([]);
+  });
 });
 
 describe('refeshData', () => {

@@ -80,21 +80,25 @@ export class AuthManager {
 
   /** Restores the sign-in at start-up: online from the stored token, offline from the record. */
   readonly fetchUser = async (): Promise<User | undefined> => {
-    const taken = await this.takePilotRecord();
+    const taken = (await this.deps.reachability.isConnected())
+      ? await this.serverRecord()
+      : await this.storedSignedInRecord();
     if (taken) this.setUser({ ...taken, loggedIn: true });
     return taken;
   };
 
-  private async takePilotRecord(): Promise<User | undefined> {
-    const { reachability, pilotService, userStore, credentials } = this.deps;
-    if (await reachability.isConnected()) {
-      // Without a stored token the server can only refuse: the pilot stays signed out, and a
-      // start-up on a slow link spares that round trip.
-      if (!(await credentials.getToken())) return undefined;
-      const { data } = await pilotService.fetch();
-      return isRecord(data) ? (data as User) : undefined;
-    }
-    const stored = await userStore.getUser();
+  /** The server's pilot information for the stored token. */
+  private async serverRecord(): Promise<User | undefined> {
+    const { pilotService, credentials } = this.deps;
+    // Without a stored token the server can only refuse: the pilot stays signed out, and a
+    // start-up on a slow link spares that round trip.
+    if (!(await credentials.getToken())) return undefined;
+    const { data } = await pilotService.fetch();
+    return isRecord(data) ? (data as User) : undefined;
+  }
+
+  private async storedSignedInRecord(): Promise<User | undefined> {
+    const stored = await this.deps.userStore.getUser();
     return stored?.loggedIn ? stored : undefined;
   }
 
@@ -130,8 +134,10 @@ export class AuthManager {
     await this.refillAtSignIn();
     // The pilot is published only once the record is stored (below, in logIn): published any
     // earlier, the home flow could open and a registration saved in that moment would be
-    // overwritten by the record written after it.
-    const fetched = await this.takePilotRecord();
+    // overwritten by the record written after it. The server is asked whatever the link says
+    // by now: the road was chosen once, when the sign-in started, and a link lost since must
+    // not lay this pilot's verifier and token over the record stored on the device.
+    const fetched = await this.serverRecord();
     if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
     return fetched;
   }
@@ -212,6 +218,20 @@ export class AuthManager {
     const { data } = await authService.login({ email: stored.email, password });
     await credentials.setToken(`Bearer ${tokenOf(data)}`);
     await userStore.updateUser(await passwordVerifier.create(password));
+  };
+
+  /**
+   * Ends the old password on the device once a reset has set a new one: without a verifier the
+   * next sign-in must go to the server, which is what stores the new one. A reset link carries
+   * only a token, so the device cannot tell whose password changed; the stored verifier goes,
+   * whoever it belongs to.
+   */
+  readonly forgetPasswordVerifier = async (): Promise<void> => {
+    const { userStore } = this.deps;
+    const stored = await userStore.getUser();
+    if (!stored) return;
+    const { passwordHash: _hash, passwordSalt: _salt, ...withoutVerifier } = stored;
+    await userStore.setUser(withoutVerifier);
   };
 
   /** Reloads `user` from the stored record, as stored; nothing stored counts as signed out. */

@@ -5,11 +5,10 @@ import {
   type DocumentDatabase,
   type StoredDocument,
 } from './documentDatabase';
-import { StorageUnavailableError } from './storageUnavailable';
 
 /**
- * The live document with this id, or nothing when it cannot be read. A database that does not
- * open at all is passed on: that is no answer, not an absent document.
+ * The live document with this id, or nothing when none is stored. Any other failure is passed
+ * on: a read that did not answer says nothing about whether the document is there.
  */
 export async function findDocument<Doc extends DocumentContent>(
   database: DocumentDatabase<Doc>,
@@ -18,8 +17,8 @@ export async function findDocument<Doc extends DocumentContent>(
   try {
     return await database.get(id);
   } catch (error) {
-    if (error instanceof StorageUnavailableError) throw error;
-    return undefined;
+    if (error instanceof DocumentDatabaseError && error.name === 'not_found') return undefined;
+    throw error;
   }
 }
 

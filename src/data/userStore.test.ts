@@ -1,3 +1,8 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { betterSqliteOpener } from './betterSqliteDriver';
 import { DocumentDatabase } from './documentDatabase';
 import type { User } from './user';
@@ -55,11 +60,35 @@ describe('UserStore', () => {
       _rev: expect.stringMatching(/^2-/),
     });
   });
+});
 
-  test('a database that cannot be opened gives no user but fails a write', async () => {
-    const broken = new DocumentDatabase<User>('user', () => Promise.reject(new Error('disk full')));
-    const store = new UserStore(broken);
-    expect(await store.getUser()).toBeUndefined();
-    await expect(store.setUser(signedIn)).rejects.toThrow('disk full');
+describe('UserStore over a database that does not answer', () => {
+  let directory: string;
+  beforeEach(() => void (directory = mkdtempSync(join(tmpdir(), 'user-store-'))));
+  afterEach(() => rmSync(directory, { recursive: true, force: true }));
+
+  /** A stored record whose file has since lost its table, as a damaged file has. */
+  async function damagedStore(): Promise<UserStore> {
+    const store = new UserStore(new DocumentDatabase<User>('user', betterSqliteOpener(directory)));
+    await store.setUser(signedIn);
+    const file = new Database(join(directory, 'user.sqlite'));
+    file.exec('ALTER TABLE documents RENAME TO lost');
+    file.close();
+    return store;
+  }
+
+  const neverOpens = async () =>
+    new UserStore(new DocumentDatabase<User>('user', () => Promise.reject(new Error('disk full'))));
+
+  // A failed read is no proof that nothing is stored: taken as "no record", a log-out would
+  // leave the pilot signed in on the device without a word.
+  test.each([
+    ['does not open', neverOpens, 'disk full'],
+    ['lost its table', damagedStore, 'no such table'],
+  ])('that %s fails reads and updates', async (_case, openStore, message) => {
+    const store = await openStore();
+    await expect(store.getUser()).rejects.toThrow(message);
+    await expect(store.updateUser({ loggedIn: false })).rejects.toThrow(message);
+    await expect(store.setUser(signedIn)).rejects.toThrow(message);
   });
 });

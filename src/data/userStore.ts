@@ -21,7 +21,7 @@ export class UserStore {
     await this.database.put({ ...stored, ...fields, _id: USER_ID, _rev: stored._rev });
   }
 
-  /** The stored record, or nothing (also when it cannot be read). */
+  /** The stored record, or nothing when none is stored; a failed read is passed on. */
   getUser(): Promise<User | undefined> {
     return findDocument(this.database, USER_ID);
   }

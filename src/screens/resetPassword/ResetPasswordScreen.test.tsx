@@ -6,6 +6,7 @@ import { RESET_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
 import {
   deferred,
+  fakeAuth,
   renderInSignInFlow,
   setShownRouteParams,
   shownRouteName,
@@ -19,10 +20,12 @@ const resetPWD = jest.mocked(AuthService.resetPWD);
 const showAlert = jest.mocked(alerts.showAlert);
 type ResetAnswer = Awaited<ReturnType<typeof AuthService.resetPWD>>;
 const answered = { data: {} } as ResetAnswer;
+const forgetPasswordVerifier = jest.fn<Promise<void>, []>();
 
 beforeEach(() => {
   resetPWD.mockReset();
   showAlert.mockReset();
+  forgetPasswordVerifier.mockReset().mockResolvedValue(undefined);
 });
 
 function renderReset(token?: string) {
@@ -30,6 +33,7 @@ function renderReset(token?: string) {
     route: RESET_PASSWORD,
     component: ResetPasswordScreen,
     params: token === undefined ? undefined : { token },
+    auth: Object.assign(fakeAuth(), { forgetPasswordVerifier }),
   });
 }
 
@@ -77,6 +81,36 @@ test('a good reset sends both passwords and the token, then shows the sign-in sc
   expect(showAlert).not.toHaveBeenCalled();
 });
 
+test('a good reset ends the old password on the device before the sign-in screen shows', async () => {
+  const forgetting = deferred<void>();
+  forgetPasswordVerifier.mockReturnValue(forgetting.promise);
+  resetPWD.mockResolvedValue(answered);
+  renderReset('link-token');
+  typePasswords('N3w-secret', 'N3w-secret');
+
+  await update();
+  expect(forgetPasswordVerifier).toHaveBeenCalledTimes(1);
+  expect(shownRouteName()).toBe('RESET_PASSWORD');
+  await act(async () => forgetting.resolve());
+  await waitFor(() => expect(shownRouteName()).toBe('LOGIN_SCREEN'));
+});
+
+test('a device that cannot forget the old password logs it and still shows the sign-in screen', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  forgetPasswordVerifier.mockRejectedValue(new Error('disk full'));
+  resetPWD.mockResolvedValue(answered);
+  renderReset('link-token');
+  typePasswords('N3w-secret', 'N3w-secret');
+
+  await update();
+  await waitFor(() => expect(shownRouteName()).toBe('LOGIN_SCREEN'));
+  expect(warn).toHaveBeenCalledWith(
+    'The old password was not forgotten on the device: Error: disk full',
+  );
+  expect(showAlert).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
 test('a new token from a later link replaces the kept one; an empty one is reported', async () => {
   resetPWD.mockRejectedValue(new RequestFailure({ status: 404 }));
   renderReset('first-token');
@@ -114,6 +148,7 @@ test('a failed request says "Server error!", keeps the fields and allows a new a
 
   await update();
   expect(showAlert).toHaveBeenCalledWith('Oops!', 'Server error!');
+  expect(forgetPasswordVerifier).not.toHaveBeenCalled();
   expect(screen.getByLabelText('New password')).toHaveDisplayValue('N3w-secret');
   expect(screen.getByLabelText('Confirm password')).toHaveDisplayValue('N3w-secret');
 

@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { LOGIN_SCREEN, type RESET_PASSWORD } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
+import { useAuth } from '../../app/ProvideAuth';
 import { AuthService } from '../../api';
 import type { ResetPasswordBody } from '../../api/authService';
 import { alerts } from '../../platform/alerts';
+import { logFailure } from '../../platform/logger';
 import { Button, TextInput } from '../../ui';
 import { getSize } from '../../ui/getSize';
 import { content } from '../../ui/texts';
@@ -35,9 +37,22 @@ function resetBody(
   return token ? { ...passwords, token } : (passwords as ResetPasswordBody);
 }
 
+/**
+ * The old password must stop working offline once the server has taken the new one. The reset
+ * has happened all the same when the device cannot write that down, so a failure is only logged.
+ */
+async function forgetOldPassword(forgetPasswordVerifier: () => Promise<void>): Promise<void> {
+  try {
+    await forgetPasswordVerifier();
+  } catch (error) {
+    logFailure('The old password was not forgotten on the device', error);
+  }
+}
+
 /** Sets a new password with the token of the e-mailed link, then returns to the sign-in screen. */
 export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeof RESET_PASSWORD>) {
   const token = useResetToken(route.params?.token);
+  const { forgetPasswordVerifier } = useAuth();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [attemptRunning, setAttemptRunning] = useState(false);
@@ -54,6 +69,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeo
         await AuthService.resetPWD(
           resetBody({ password, confirmationPassword: confirmation }, token),
         );
+        await forgetOldPassword(forgetPasswordVerifier);
         navigateTo(navigation, LOGIN_SCREEN);
       } else {
         alerts.showAlert('Error!', 'Password does not match!');
