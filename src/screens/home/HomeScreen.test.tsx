@@ -220,6 +220,21 @@ describe('"Sync"', () => {
     expect(reachability.listeners.size).toBe(0);
   });
 
+  test('a pilot record that cannot be read is logged and keeps the mark the screen has', async () => {
+    const { stores } = await openHome({ pilot: signedInPilot({ sync: true }) });
+    await notifyReachability(true);
+    await waitFor(() => expect(syncButton()).toBeOnTheScreen());
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(stores.userStore, 'getUser').mockRejectedValue(new Error('storage went away'));
+
+    await notifyReachability(false);
+    await waitFor(() => expect(syncButton()).toBeNull());
+    await notifyReachability(true);
+    await waitFor(() => expect(syncButton()).toBeOnTheScreen());
+    expect(warn).toHaveBeenCalledWith('reading the pilot record failed: Error: storage went away');
+    warn.mockRestore();
+  });
+
   test('is hidden until the first reachability report, then follows it', async () => {
     await openHome({ pilot: signedInPilot({ sync: true }) });
     expect(syncButton()).toBeNull();

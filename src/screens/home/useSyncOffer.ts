@@ -3,15 +3,22 @@ import { useEffect, useState } from 'react';
 import { stores } from '../../app/appServices';
 import { reachability } from '../../platform/reachability';
 import { logFailure } from '../../platform/logger';
+import type { User } from '../../data/user';
 import { hasWorkWaitingForUpload } from '../../sync/pendingWork';
 
 /**
  * Whether offline work may be waiting: the stored pilot's sync mark, or a topic still marked in
  * the topic store (an online sign-in drops the pilot's mark while such topics remain). Nothing
- * when no pilot record is stored, so the screen keeps the mark it has.
+ * when no pilot record is stored, or when it cannot be read, so the screen keeps the mark it has.
  */
 async function readSyncMark(): Promise<boolean | undefined> {
-  const user = await stores.userStore.getUser();
+  let user: User | undefined;
+  try {
+    user = await stores.userStore.getUser();
+  } catch (failure) {
+    logFailure('reading the pilot record failed', failure);
+    return undefined;
+  }
   if (!user) return undefined;
   if (user.sync) return true;
   try {
