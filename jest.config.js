@@ -17,8 +17,6 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.components.ts'],
-      // A file's first render loads the whole screen tree: seconds on a busy machine.
-      testTimeout: 20_000,
     },
   ],
 };

@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react-native';
 
-// A busy machine renders a file's first screen slowly: waits for what a render brings may take
-// seconds (they end as soon as it shows).
+// A busy machine renders a file's first screen slowly (it loads the whole screen tree): a test
+// may take 20 s and a wait for what a render brings 5 s; both end as soon as it shows.
+jest.setTimeout(20_000);
 configure({ asyncUtilTimeout: 5000 });
 
 // Icon fonts load asynchronously; settle them up front so renders do not warn about act().

@@ -67,12 +67,12 @@ describe('UserStore over a database that does not answer', () => {
   beforeEach(() => void (directory = mkdtempSync(join(tmpdir(), 'user-store-'))));
   afterEach(() => rmSync(directory, { recursive: true, force: true }));
 
-  /** A stored record whose file has since lost its table, as a damaged file has. */
+  /** A stored record whose text has since been damaged, as a torn write leaves it. */
   async function damagedStore(): Promise<UserStore> {
     const store = new UserStore(new DocumentDatabase<User>('user', betterSqliteOpener(directory)));
     await store.setUser(signedIn);
     const file = new Database(join(directory, 'user.sqlite'));
-    file.exec('ALTER TABLE documents RENAME TO lost');
+    file.exec(`UPDATE documents SET body = '{"email": "pilot@'`);
     file.close();
     return store;
   }
@@ -82,9 +82,9 @@ describe('UserStore over a database that does not answer', () => {
 
   // A failed read is no proof that nothing is stored: taken as "no record", a log-out would
   // leave the pilot signed in on the device without a word.
-  test.each([
+  test.each<[string, () => Promise<UserStore>, string | typeof SyntaxError]>([
     ['does not open', neverOpens, 'disk full'],
-    ['lost its table', damagedStore, 'no such table'],
+    ['holds a damaged record', damagedStore, SyntaxError],
   ])('that %s fails reads and updates', async (_case, openStore, message) => {
     const store = await openStore();
     await expect(store.getUser()).rejects.toThrow(message);
