@@ -23,15 +23,16 @@ void loadAsync(startupFonts)
 
 registerOfflineAppCache();
 
-/**
- * The sign-in restore. Once the server has taken the stored sign-in, a tracking mail that an
- * earlier sync could not send goes too, without holding up the first screen.
- */
-async function restoreSignIn(): Promise<void> {
-  const user = await authManager.fetchUser();
-  if (user && (await authManager.hasServerSignIn()) && (await reachability.isConnected())) {
-    void sendPendingTrackingMail(syncDependencies);
+/** A tracking mail an earlier sync could not send goes once the server knows the pilot. */
+async function sendOwedMailWhenOnline(): Promise<void> {
+  if ((await authManager.hasServerSignIn()) && (await reachability.isConnected())) {
+    await sendPendingTrackingMail(syncDependencies);
   }
+}
+
+/** The sign-in restore; the first screen does not wait for the owed mail's checks. */
+async function restoreSignIn(): Promise<void> {
+  if (await authManager.fetchUser()) void sendOwedMailWhenOnline().catch(() => undefined);
 }
 
 /** The sign-in restore and the reading of the opening link, side by side. */
