@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Block, Text } from '../ui';
 import { fonts } from '../ui/theme';
+import { UploadGuardProvider, useUploadGuardState } from './stepEditor/uploadGuard';
 
 export interface EditorFrameProps {
   /** The current step's title, at the top of the card. */
   title: string;
-  /** "Exit": hides the editor without running a rule. */
+  /** "Exit": hides the editor without running a rule; held while a photo is on its way. */
   onExit: () => void;
   children: ReactNode;
 }
@@ -22,13 +23,15 @@ function useHoldBackButton(): void {
   }, []);
 }
 
-function ExitPill({ onPress }: { onPress: () => void }) {
+function ExitPill({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="Exit"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.exit}
+      style={[styles.exit, disabled && styles.held]}
     >
       <Text size={16} lineHeight={20} fontType={fonts.bold}>
         Exit
@@ -40,6 +43,7 @@ function ExitPill({ onPress }: { onPress: () => void }) {
 /** The full-screen frame of the step editor: "Exit" at the top right over a scrolling card. */
 export function EditorFrame({ title, onExit, children }: EditorFrameProps) {
   const insets = useSafeAreaInsets();
+  const uploadGuard = useUploadGuardState();
   useHoldBackButton();
   return (
     <Block
@@ -48,7 +52,7 @@ export function EditorFrame({ title, onExit, children }: EditorFrameProps) {
       accessibilityViewIsModal
     >
       <Block row justifyEnd paddingHorizontal={16} marginBottom={10}>
-        <ExitPill onPress={onExit} />
+        <ExitPill onPress={onExit} disabled={uploadGuard.uploading} />
       </Block>
       <Block flexShrink marginHorizontal={16} radius={20} backgroundColor="white" overflow="hidden">
         <ScrollView
@@ -59,7 +63,7 @@ export function EditorFrame({ title, onExit, children }: EditorFrameProps) {
           <Text size={20} lineHeight={26} fontType={fonts.bold}>
             {title}
           </Text>
-          {children}
+          <UploadGuardProvider value={uploadGuard}>{children}</UploadGuardProvider>
         </ScrollView>
       </Block>
     </Block>
@@ -76,5 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  held: { opacity: 0.5 },
   card: { padding: 20, paddingBottom: 10 },
 });

@@ -2,6 +2,7 @@ import type { Question } from '../../data/contentRecords';
 import { CheckBoxForm, DateForm, HourForm, RadioForm, UploadForm } from '../../ui/answers';
 import { listOptionsOf, writeAnswer, type ReportedValue } from './answerWriting';
 import { ResultField } from './ResultField';
+import { useUploadGuard } from './uploadGuard';
 
 export interface AnswerInputProps {
   question: Question;
@@ -11,6 +12,7 @@ export interface AnswerInputProps {
 
 /** The input of one question, chosen by its type; a DROPDOWN or unknown type has none. */
 export function AnswerInput({ question, label }: AnswerInputProps) {
+  const { startUpload } = useUploadGuard();
   // A new operation at every redraw: the date control repeats its answer when handed one.
   const write = (value: ReportedValue) => writeAnswer(question, value);
   // A control of several parts is one named group, so each of its parts is read with the question.
@@ -25,7 +27,14 @@ export function AnswerInput({ question, label }: AnswerInputProps) {
     case 'TEXT':
       return <ResultField question={question} label={label} multiline />;
     case 'UPLOAD':
-      return <UploadForm {...group} value={question.answer} onChangeValue={write} />;
+      return (
+        <UploadForm
+          {...group}
+          value={question.answer}
+          onChangeValue={write}
+          onUploadStart={startUpload}
+        />
+      );
     case 'CHECKBOX':
       return (
         <CheckBoxForm

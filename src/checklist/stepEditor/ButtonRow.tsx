@@ -1,5 +1,6 @@
 import { Block, Button } from '../../ui';
 import { colors, gradientColor, type GradientPair } from '../../ui/theme';
+import { useUploadGuard } from './uploadGuard';
 
 /** The fills of the editor's buttons: solid pairs look plain, gradients run right to left. */
 export const buttonFill = {
@@ -21,16 +22,19 @@ export interface RowButton {
 
 /**
  * Buttons side by side, each given half of the row's width; more than two wrap onto further
- * rows of two, so every label keeps the same room.
+ * rows of two, so every label keeps the same room. All are held, greyed, while a photo of the
+ * editor is on its way.
  */
 export function ButtonRow({ buttons }: { buttons: readonly RowButton[] }) {
+  const { uploading } = useUploadGuard();
   return (
     <Block row wrap marginTop={20} style={{ marginHorizontal: -5 }}>
       {buttons.map(({ text, fill, onPress, accessibilityLabel }, position) => (
         <Block key={position} width="50%" paddingHorizontal={5} marginBottom={10}>
           <Button
             text={text}
-            color={buttonFill[fill]}
+            color={uploading ? gradientColor.disableColor : buttonFill[fill]}
+            disabled={uploading}
             onPress={onPress}
             accessibilityLabel={accessibilityLabel ?? text}
           />

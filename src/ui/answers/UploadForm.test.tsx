@@ -181,14 +181,27 @@ describe('online', () => {
     },
   );
 
-  test('a failed upload with an earlier photo keeps that photo, and the error stays hidden', async () => {
+  test('a failed upload with an earlier photo keeps that photo and shows the error over it', async () => {
     uploadFile.mockResolvedValue(undefined);
     const onChangeValue = renderBox(EARLIER);
     await pressBox();
 
     expect(shownPhoto()).toBe(EARLIER);
-    expect(screen.queryByText(ERROR)).toBeNull();
+    expect(screen.getByText(ERROR)).toBeOnTheScreen();
     expect(onChangeValue.mock.calls).toEqual([[''], [EARLIER]]);
+  });
+
+  test('"Uploading..." shows over an earlier photo, and goes once the new photo is in', async () => {
+    const upload = deferred<ApiResult<string> | undefined>();
+    uploadFile.mockReturnValue(upload.promise);
+    renderBox(EARLIER);
+    await startPick();
+
+    expect(await screen.findByText('Uploading...')).toBeOnTheScreen();
+    expect(shownPhoto()).toBe(EARLIER);
+    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    expect(screen.queryByText('Uploading...')).toBeNull();
+    expect(shownPhoto()).toBe(`${config.BASE_URL}/uploads/deck.jpg`);
   });
 });
 
@@ -290,5 +303,43 @@ test('two picks in a row land in the order their uploads finish', async () => {
   ]);
   expect(await screen.findByTestId('photo')).toHaveProp('source', {
     uri: `${config.BASE_URL}/uploads/first.jpg`,
+  });
+});
+
+describe('the start and end of each photo on its way', () => {
+  function renderTracked() {
+    const ended = jest.fn();
+    const onUploadStart = jest.fn(() => ended);
+    render(<UploadForm onUploadStart={onUploadStart} />);
+    return { onUploadStart, ended };
+  }
+
+  test.each([
+    ['landed online', () => uploadFile.mockResolvedValue(stored('uploads/deck.jpg'))],
+    ['without a stored path', () => uploadFile.mockResolvedValue(undefined)],
+    ['kept offline', () => isConnected.mockResolvedValue(false)],
+    ['failed on the way', () => uploadFile.mockRejectedValue(new Error('link lost'))],
+  ])('a photo %s is started once and ended once, after it settled', async (_case, arrange) => {
+    arrange();
+    picker.keepForLater.mockResolvedValue('file:///kept.jpg');
+    const { onUploadStart, ended } = renderTracked();
+    await pressBox();
+    expect(onUploadStart).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  test('a photo still on its way is started but not ended; a cancelled pick is neither', async () => {
+    const upload = deferred<ApiResult<string> | undefined>();
+    uploadFile.mockReturnValueOnce(upload.promise);
+    const { onUploadStart, ended } = renderTracked();
+    await startPick();
+    await waitFor(() => expect(uploadFile).toHaveBeenCalled());
+    expect([onUploadStart.mock.calls.length, ended.mock.calls.length]).toEqual([1, 0]);
+
+    picker.pickPhoto.mockResolvedValue(undefined);
+    await pressBox();
+    expect([onUploadStart.mock.calls.length, ended.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,10 +15,26 @@ const UPLOADING = 'Uploading...';
 const UPLOAD_ERROR = 'Upload error please try again!';
 const ICON_GREY = '#c8c8c9';
 
+export type UploadFormProps = AnswerControlProps<string> & {
+  /**
+   * Told as each picked photo sets off to the server (or, offline, into the device's keeping);
+   * the function it hands back is called once that photo has landed or failed.
+   */
+  onUploadStart?: () => () => void;
+};
+
 /** One photo; the answer is the uploaded photo's server address, or offline its local address. */
-export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerControlProps<string>) {
+export function UploadForm({
+  value,
+  onChangeValue,
+  onUploadStart,
+  ...blockProps
+}: UploadFormProps) {
   const [address, setAddress] = useState(() => presentAnswer(value) ?? '');
-  const [status, setStatus] = useState('');
+  // The outcome of the last photo to land; "Uploading..." stands while any photo is on its way.
+  const [outcome, setOutcome] = useState('');
+  const [photosOnTheWay, setPhotosOnTheWay] = useState(0);
+  const status = photosOnTheWay > 0 ? UPLOADING : outcome;
   // A different, non-empty answer handed in becomes the photo; an empty one changes nothing.
   const [followedValue, setFollowedValue] = useState(value);
   if (value !== followedValue) {
@@ -49,17 +65,32 @@ export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerContro
     const connected = reachability.isConnected();
     const photo = await imagePicker.pickPhoto();
     if (!photo) return;
-    setStatus(UPLOADING);
+    setPhotosOnTheWay((count) => count + 1);
+    const uploadEnded = onUploadStart?.();
     try {
       const answer = await photoAnswer(photo, connected);
       if (answer) setAddress(answer);
-      else setStatus(UPLOAD_ERROR);
+      setOutcome(answer ? '' : UPLOAD_ERROR);
     } catch (error) {
       logFailure('the photo could not be added', error);
       setAddress('');
-      setStatus(UPLOAD_ERROR);
+      setOutcome(UPLOAD_ERROR);
+    } finally {
+      setPhotosOnTheWay((count) => count - 1);
+      uploadEnded?.();
     }
   };
+
+  // Drawn over a photo too, so a pilot replacing one sees that the new one is still on its way.
+  const statusText = (
+    <Text
+      size={16}
+      style={[styles.status, address !== '' && [styles.overPhoto, status !== '' && styles.veil]]}
+      accessibilityLiveRegion="polite"
+    >
+      {status}
+    </Text>
+  );
 
   return (
     <Block
@@ -80,14 +111,15 @@ export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerContro
         style={styles.touchArea}
       >
         {address ? (
-          displayUri ? (
-            <Image testID="photo" source={{ uri: displayUri }} style={styles.picture} />
-          ) : null
+          <>
+            {displayUri ? (
+              <Image testID="photo" source={{ uri: displayUri }} style={styles.picture} />
+            ) : null}
+            {statusText}
+          </>
         ) : (
           <>
-            <Text size={16} style={styles.status} accessibilityLiveRegion="polite">
-              {status}
-            </Text>
+            {statusText}
             <Block row justifyCenter marginTop={24}>
               <MaterialCommunityIcon
                 name="camera-outline"
@@ -107,6 +139,8 @@ export function UploadForm({ value, onChangeValue, ...blockProps }: AnswerContro
 const styles = StyleSheet.create({
   touchArea: { width: '100%', height: 155 },
   status: { letterSpacing: 0.1 },
+  overPhoto: { position: 'absolute', top: 5, left: 0, right: 0, textAlign: 'center' },
+  veil: { backgroundColor: 'rgba(255, 255, 255, 0.85)', paddingVertical: 6 },
   icon: { marginHorizontal: 13.5 },
   picture: { width: '100%', height: 120, marginTop: 5 },
 });
