@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { navigateTo } from '../app/navigation/navigateTo';
 import type { HomeScreenProps } from '../app/navigation/types';
+import { useOneActionAtATime } from '../app/useOneActionAtATime';
 import { topicActionDependencies } from './topicActionDependencies';
 import {
   saveTopic,
@@ -19,12 +20,17 @@ export interface TopicActions {
   submit: () => void;
 }
 
-/** The header's "Save" and the "Submit Checklist" button, over the topic as filled so far. */
+/**
+ * The header's "Save" and the "Submit Checklist" button, over the topic as filled so far. One of
+ * them runs at a time, from the press through its confirmation to its end: a press meanwhile is
+ * ignored, so a quick second tap neither asks again nor sends the topic twice.
+ */
 export function useTopicActions(
   filled: FilledTopic,
   navigation: ChecklistNavigation,
 ): TopicActions {
   const [busy, setBusy] = useState(false);
+  const oneAtATime = useOneActionAtATime();
   const { topic, workingSteps } = filled;
 
   const controls = useCallback(
@@ -38,12 +44,12 @@ export function useTopicActions(
   );
 
   const save = useCallback(() => {
-    void saveTopic(topicActionDependencies, controls());
-  }, [controls]);
+    void oneAtATime(() => saveTopic(topicActionDependencies, controls()));
+  }, [oneAtATime, controls]);
 
   const submit = useCallback(() => {
-    void submitTopic(topicActionDependencies, controls());
-  }, [controls]);
+    void oneAtATime(() => submitTopic(topicActionDependencies, controls()));
+  }, [oneAtATime, controls]);
 
   return { busy, save, submit };
 }

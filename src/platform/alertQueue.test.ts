@@ -19,6 +19,23 @@ describe('web alert queue', () => {
     expect(queue.current()?.title).toBe('Second');
   });
 
+  it('runs a button once when it is pressed again before the dialog has gone from the screen', () => {
+    const queue = createAlertQueue();
+    const pressed: string[] = [];
+    queue.enqueue({
+      title: 'Confirm',
+      buttons: [{ text: 'OK', onPress: () => pressed.push('OK') }],
+      cancelable: false,
+    });
+    queue.enqueue({ title: 'Next', buttons: [{ text: 'OK' }], cancelable: false });
+
+    const shown = queue.current()!;
+    queue.close(shown.id, shown.buttons[0]);
+    queue.close(shown.id, shown.buttons[0]);
+    expect(pressed).toEqual(['OK']);
+    expect(queue.current()?.title).toBe('Next');
+  });
+
   it('tells subscribers about every change until they unsubscribe', () => {
     const queue = createAlertQueue();
     const seen: (string | undefined)[] = [];

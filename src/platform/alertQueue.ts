@@ -25,8 +25,13 @@ export function createAlertQueue() {
     current(): QueuedAlert | undefined {
       return pending[0];
     },
-    /** Closes the dialog, then runs the pressed button's action (if any). */
+    /**
+     * Closes the dialog, then runs the pressed button's action (if any). A press on a dialog
+     * already closed (a second tap before the screen has caught up) does nothing: each dialog
+     * answers once.
+     */
     close(id: number, button?: AlertButton): void {
+      if (!pending.some((alert) => alert.id === id)) return;
       pending = pending.filter((alert) => alert.id !== id);
       changed();
       button?.onPress?.();

@@ -49,6 +49,7 @@ beforeEach(async () => {
   jest.mocked(ReactNativeBlobUtil.fs.stat).mockResolvedValue({ filename: 'sample.jpg' } as never);
   await stores.userStore.setUser(signedInPilot({ sync: true }));
   await stores.topicStore.reset();
+  await stores.syncMemoryStore.forgetUploadedPhotos();
 });
 afterEach(() => warn.mockRestore());
 
@@ -95,3 +96,24 @@ it.each<{ items: string; topic: Topic; fail: () => void; message: string }>([
     expect(result.current.syncing).toBe(false);
   },
 );
+
+it('a second "Sync" while one runs is ignored: each photo and checklist goes once', async () => {
+  const oilPhoto = { type: 'UPLOAD', answer: 'file:///photos/oil.jpg' };
+  const oilCheck = checklist({
+    _id: 't2',
+    name: 'Oil Check',
+    questions: [{ title: 'Dipstick', question: [oilPhoto] }],
+  });
+  await stores.topicStore.setTopics([checklist({}), oilCheck], 'c1');
+  const onSynced = jest.fn();
+  const serverSignIn = { hasServerSignIn: async () => true, renewServerSignIn: jest.fn() };
+  const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn));
+
+  await act(() => Promise.all([result.current.runSync(), result.current.runSync()]));
+
+  expect(ContentService.sendFile).toHaveBeenCalledTimes(2);
+  expect(ContentService.submitQuizzsComplete).toHaveBeenCalledTimes(2);
+  expect(PilotService.updateVessel).toHaveBeenCalledTimes(1);
+  expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]);
+  expect(onSynced).toHaveBeenCalledTimes(1);
+});

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { AuthState } from '../../app/ProvideAuth';
+import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
@@ -56,7 +57,8 @@ function passwordErrorOf(failure: unknown): string | undefined {
 /**
  * The "Sync" action: uploads the offline work while the spinner shows how far it has come. A
  * pilot signed in on the device only is first asked for the password, since the server accepts
- * the upload only under its own sign-in.
+ * the upload only under its own sign-in. One sync runs at a time: a press on "Sync" or a second
+ * password sent while one runs is ignored, so nothing is uploaded twice.
  */
 export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) {
   const [syncing, setSyncing] = useState(false);
@@ -64,6 +66,7 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
   const [askingPassword, setAskingPassword] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
   const [passwordError, setPasswordError] = useState<string>();
+  const oneAtATime = useOneActionAtATime();
 
   const uploadOfflineWork = async () => {
     setProgress(undefined);
@@ -113,12 +116,12 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
   return {
     syncing,
     progress,
-    runSync,
+    runSync: () => oneAtATime(runSync),
     passwordPrompt: {
       visible: askingPassword,
       busy: signingIn,
       error: passwordError,
-      onSubmit: (password: string) => void signInAndSync(password),
+      onSubmit: (password: string) => void oneAtATime(() => signInAndSync(password)),
       onCancel: () => setAskingPassword(false),
     },
   };
