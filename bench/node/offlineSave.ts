@@ -43,8 +43,8 @@ async function refilledFolder(base: Category[]): Promise<ScratchFolder> {
 function appTrial(stores: ScratchStores, filled: FilledTopic): Trial<ScratchStores> {
   return {
     prepare: async () => stores,
-    run: ({ topicStore, categoryStore }) =>
-      saveTopicOffline({ topicStore, categoryStore, isTopicComplete }, filled, 'submit'),
+    run: ({ userStore, topicStore, categoryStore }) =>
+      saveTopicOffline({ userStore, topicStore, categoryStore, isTopicComplete }, filled, 'submit'),
   };
 }
 

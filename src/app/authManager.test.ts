@@ -234,7 +234,7 @@ describe('offline sign-in', () => {
     expect(auth.user).toBe(false);
   });
 
-  it('signs in against the stored verifier, marks sync, and a later online sign-in drops it', async () => {
+  it('signs in against the stored verifier, marks sync, and a later online sign-in keeps it', async () => {
     const before = await device.storedUser();
     const auth = device.start();
     await auth.logIn(DEMO.email, DEMO.password);
@@ -248,7 +248,7 @@ describe('offline sign-in', () => {
     await auth.logOut();
     device.connected = true;
     await auth.logIn(DEMO.email, DEMO.password);
-    expect(await device.storedUser()).not.toHaveProperty('sync');
+    expect(await device.storedUser()).toMatchObject({ sync: true });
   });
 
   it('shows "Oops!" without failing on a device where nobody ever signed in', async () => {
@@ -480,5 +480,77 @@ describe('refeshData', () => {
     const empty = new Device(device.client.defaults.baseURL!).start();
     await empty.refeshData();
     expect(empty.user).toBe(false);
+  });
+});
+
+describe('whose work it is', () => {
+  const SECOND_PILOT = {
+    email: 'second.pilot@orvane.example',
+    password: 'Second-Deck-2026',
+    firstName: 'Sam',
+    lastName: 'Reyes',
+  };
+
+  /** Pilot A signed in offline, typed registrations and saved a topic: a deck without a link. */
+  async function offlineWorkOfFirstPilot(): Promise<void> {
+    await signInAndOut();
+    device.connected = false;
+    await device.start().logIn(DEMO.email, DEMO.password);
+    await device.stores.userStore.updateUser({
+      helicopterRegistration: 'G-OFFL',
+      vesselRegistration: 'Typed Offline',
+    });
+    const [category] = await device.stores.baseContentStore.getBaseDB();
+    const [topic] = category.topic!;
+    await device.stores.topicStore.updateTopic(topic._id, {
+      sync: true,
+      syncType: 'save',
+      savedBy: DEMO.email,
+      status: 'Pending',
+    });
+  }
+
+  it('an online sign-in of the same pilot (a restart) keeps the registrations typed offline, the mark and the work', async () => {
+    await offlineWorkOfFirstPilot();
+
+    device.connected = true;
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+
+    expect(await device.storedUser()).toMatchObject({
+      email: DEMO.email,
+      helicopterRegistration: 'G-OFFL',
+      vesselRegistration: 'Typed Offline',
+      sync: true,
+    });
+    expect(auth.user).toMatchObject({ helicopterRegistration: 'G-OFFL', sync: true });
+    expect(await device.stores.topicStore.getWaitingTopics()).toHaveLength(1);
+  });
+
+  it("another pilot gets the server's record and the base copy; the first pilot's work comes back with its pilot", async () => {
+    await server.addPilot(SECOND_PILOT);
+    await offlineWorkOfFirstPilot();
+    const [waiting] = await device.stores.topicStore.getWaitingTopics();
+    const statuses = async () =>
+      (await device.stores.categoryStore.getCategories()).map(({ status }) => status);
+    await device.start().logOut();
+    const firstPilotStatuses = await statuses();
+    device.connected = true;
+
+    const second = device.start();
+    await second.logIn(SECOND_PILOT.email, SECOND_PILOT.password);
+    expect(await device.storedUser()).toMatchObject({ email: SECOND_PILOT.email });
+    expect(await device.storedUser()).not.toHaveProperty('sync');
+    expect(await device.stores.topicStore.getWaitingTopics()).toEqual([]);
+    expect(await statuses()).toEqual(
+      (await device.stores.baseContentStore.getBaseDB()).map(({ status }) => status),
+    );
+    await second.logOut();
+
+    await device.start().logIn(DEMO.email, DEMO.password);
+    expect(await device.stores.topicStore.getWaitingTopics()).toEqual([
+      { ...waiting, _rev: expect.any(String) },
+    ]);
+    expect(await statuses()).toEqual(firstPilotStatuses);
   });
 });

@@ -3,6 +3,8 @@ import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Category } from '../data/contentRecords';
 import { isRecord } from '../data/jsonRecord';
 import { StorageUnavailableError } from '../data/storageUnavailable';
+import type { HeldWorkStore } from '../data/heldWorkStore';
+import { samePilot } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
@@ -30,6 +32,7 @@ export interface AuthDependencies {
   baseContentStore: { init(): Promise<void>; getBaseDB(): Promise<Category[]> };
   categoryStore: WorkingStores['categoryStore'];
   topicStore: WorkingStores['topicStore'];
+  heldWorkStore: WorkingStores['heldWorkStore'] & Pick<HeldWorkStore, 'heldTopics'>;
   syncMemoryStore: Pick<SyncMemoryStore, 'forgetUploadedPhotos'>;
   authService: { login(body: { email: string; password: string }): Promise<{ data: unknown }> };
   pilotService: {
@@ -53,6 +56,16 @@ function tokenOf(payload: unknown): string {
     throw new RequestFailure({ message: 'the login answer carried no token' });
   }
   return token;
+}
+
+/**
+ * The server's record, but with the registrations typed on the device while offline work waits
+ * for the same pilot: they are newer than the server's and go to it with the next sync.
+ */
+function withOfflineRegistrations(fetched: User, stored: User | undefined): User {
+  if (!stored?.sync || !samePilot(stored.email, fetched.email)) return fetched;
+  const { helicopterRegistration, vesselRegistration } = stored;
+  return { ...fetched, helicopterRegistration, vesselRegistration, sync: true };
 }
 
 /** The sign-in state shared by every screen: who is signed in, and the ways in and out. */
@@ -127,28 +140,30 @@ export class AuthManager {
   }
 
   private async onlineRecord(email: string, password: string): Promise<User> {
-    const { authService, credentials, baseContentStore } = this.deps;
+    const { authService, credentials, baseContentStore, userStore } = this.deps;
     const { data } = await authService.login({ email, password });
     await credentials.setToken(`Bearer ${tokenOf(data)}`);
-    await baseContentStore.init();
-    await this.refillAtSignIn();
-    // The pilot is published only once the record is stored (below, in logIn): published any
-    // earlier, the home flow could open and a registration saved in that moment would be
-    // overwritten by the record written after it. The server is asked whatever the link says
-    // by now: the road was chosen once, when the sign-in started, and a link lost since must
-    // not lay this pilot's verifier and token over the record stored on the device.
+    // The pilot is published only once the record is stored (in signIn): published any earlier,
+    // the home flow could open and a registration saved in that moment would be overwritten by
+    // the record written after it. The server is asked whatever the link says by now: the road
+    // was chosen once, when the sign-in started, and a link lost since must not lay this pilot's
+    // verifier and token over the record stored on the device.
     const fetched = await this.serverRecord();
     if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
-    return fetched;
+    const stored = await userStore.getUser();
+    await baseContentStore.init();
+    await this.refillAtSignIn(typeof fetched.email === 'string' ? fetched.email : email);
+    return withOfflineRegistrations(fetched, stored);
   }
 
   /**
-   * Gives offline saves a place from the first sign-in on (not only after a log-out). A failure
-   * is only logged: the server accepted the pilot, who can still work online.
+   * Gives offline saves a place from the first sign-in on (not only after a log-out), holding
+   * aside the waiting work of the pilot before. A failure is only logged: the server accepted the
+   * pilot, who can still work online.
    */
-  private async refillAtSignIn(): Promise<void> {
+  private async refillAtSignIn(pilot: string): Promise<void> {
     try {
-      await refillWorkingStores(this.deps, rollUpCategoryStatus);
+      await refillWorkingStores(this.deps, rollUpCategoryStatus, pilot);
     } catch (error) {
       logFailure('The working stores were not filled at sign-in', error);
     }
@@ -184,16 +199,20 @@ export class AuthManager {
   };
 
   private async resetDeviceForNextPilot(): Promise<void> {
-    const { reachability, userStore, pilotService, syncMemoryStore } = this.deps;
+    const { reachability, userStore, pilotService, syncMemoryStore, heldWorkStore } = this.deps;
     const connected = await reachability.isConnected();
     await userStore.updateUser({
       vesselRegistration: REGISTRATION_NOT_SET,
       helicopterRegistration: REGISTRATION_NOT_SET,
       loggedIn: false,
     });
-    const workWaits = await refillWorkingStores(this.deps, rollUpCategoryStatus);
+    // Filled for the pilot leaving: the only one who can sign in again without the server.
+    const pilot = (await userStore.getUser())?.email;
+    const workWaits = await refillWorkingStores(this.deps, rollUpCategoryStatus, pilot);
     // The photos a sync already uploaded are remembered only for the work that still waits.
-    if (!workWaits) await syncMemoryStore.forgetUploadedPhotos();
+    if (!workWaits && (await heldWorkStore.heldTopics()).length === 0) {
+      await syncMemoryStore.forgetUploadedPhotos();
+    }
     if (connected) {
       await Promise.all([
         pilotService.updateVessel({ vesselRegistration: REGISTRATION_NOT_SET }),

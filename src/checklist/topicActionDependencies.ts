@@ -8,6 +8,7 @@ import { isTopicComplete } from './stepRules';
 import type { TopicActionDependencies } from './topicActions';
 
 export const topicActionDependencies: TopicActionDependencies = {
+  userStore: stores.userStore,
   topicStore: stores.topicStore,
   categoryStore: stores.categoryStore,
   isTopicComplete,

@@ -90,7 +90,10 @@ beforeEach(async () => {
   connection = async () => true;
 });
 
+const PILOT_EMAIL = 'pilot@example.com';
+
 async function seed(topic: Topic, otherStatus: string | undefined, categoryStatus = 'Complete') {
+  await stores.userStore.setUser({ email: PILOT_EMAIL, loggedIn: true });
   await stores.categoryStore.setCategories([category(categoryStatus)]);
   await stores.topicStore.setTopics([topic, otherTopic(otherStatus)], CATEGORY_ID);
 }
@@ -98,6 +101,7 @@ async function seed(topic: Topic, otherStatus: string | undefined, categoryStatu
 function deps(): TopicActionDependencies {
   return {
     contentService: { ...contentService, trackingMail },
+    userStore: stores.userStore,
     topicStore: stores.topicStore,
     categoryStore: stores.categoryStore,
     reachability: { isConnected: () => connection() },
@@ -227,6 +231,7 @@ describe('offline', () => {
       status: 'Pending',
       sync: true,
       syncType: 'save',
+      savedBy: PILOT_EMAIL,
     });
     expect(await stores.categoryStore.getCategory(CATEGORY_ID)).toMatchObject({
       ...category('Pending'),
@@ -304,6 +309,7 @@ describe('offline', () => {
         sync: true,
         syncType,
         status: topicStatus,
+        savedBy: PILOT_EMAIL,
         _rev: expect.any(String),
       });
       expect(await storedCategoryStatus()).toBe(topicStatus);

@@ -10,6 +10,7 @@ import type { HomeParamList } from '../app/navigation/types';
 import { status, TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
 import type { CategoryStore } from '../data/categoryStore';
 import type { TopicStore } from '../data/topicStore';
+import type { UserStore } from '../data/userStore';
 import type { AlertButton, Alerts } from '../platform/alerts.types';
 import type { Reachability } from '../platform/reachability.types';
 import { rollUpCategoryStatus } from './categoryStatus';
@@ -17,8 +18,9 @@ import { rollUpCategoryStatus } from './categoryStatus';
 /** Which upload the sync later makes for a topic stored offline. */
 export type SyncType = 'save' | 'submit';
 
-/** What the offline road needs: the two working stores and the whole-topic check. */
+/** What the offline road needs: the pilot record, the two working stores, the whole-topic check. */
 export interface OfflineSaveDependencies {
+  userStore: Pick<UserStore, 'getUser'>;
   topicStore: Pick<TopicStore, 'updateOrPlaceTopic' | 'getTopicByCategory'>;
   categoryStore: Pick<CategoryStore, 'updateCategoryIfStored'>;
   isTopicComplete(workingSteps: readonly Step[]): boolean;
@@ -97,8 +99,8 @@ export async function submitTopic(
 }
 
 /**
- * Writes the topic into the topic store, marked for upload (placing the whole record when the
- * store does not hold it yet), then rolls its category's status up from the stored topics of that
+ * Writes the topic into the topic store, marked for upload as the stored pilot's work (placing
+ * the whole record when the store does not hold it yet), then rolls its category's status up from the stored topics of that
  * category. A category the store does not hold is left alone: there is no stored category to show
  * the status, and the topic waits for upload all the same. Each step waits for the one before; a
  * failing step leaves what the earlier ones wrote.
@@ -110,11 +112,13 @@ export async function saveTopicOffline(
 ): Promise<void> {
   const { topic, workingSteps } = filled;
   const complete = syncType === 'submit' && deps.isTopicComplete(workingSteps);
+  const pilot = (await deps.userStore.getUser())?.email;
   await deps.topicStore.updateOrPlaceTopic(topicToSend(filled), {
     questions: workingSteps,
     sync: true,
     syncType,
     status: complete ? status.done : status.pending,
+    ...(typeof pilot === 'string' ? { savedBy: pilot } : {}),
   });
   const categoryTopics = await deps.topicStore.getTopicByCategory(topic.categoryID);
   await deps.categoryStore.updateCategoryIfStored(topic.categoryID, {

@@ -63,6 +63,8 @@ export interface Topic {
   questions: Step[];
   sync?: boolean;
   syncType?: 'save' | 'submit' | string;
+  /** Of a topic waiting for upload: the e-mail of the pilot who saved it. Kept on the device only. */
+  savedBy?: string;
   _rev?: string;
   [field: string]: unknown;
 }

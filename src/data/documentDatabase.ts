@@ -7,6 +7,7 @@ import {
   deleteRows,
   findRow,
   findRowFields,
+  findRowsWhereTrue,
   findRows,
   insertRows,
   liveRevisions,
@@ -224,6 +225,13 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
     );
   }
 
+  /** The live documents whose top-level `field` is `true`, in listing order; only they are read. */
+  findTrue(field: string): Promise<StoredDocument<Doc>[]> {
+    return this.schedule('read', async (connection) =>
+      (await findRowsWhereTrue(connection, field)).map((row) => toDocument<Doc>(row)),
+    );
+  }
+
   /**
    * For each document `find` would give, its `_id` and `_rev` and whether its top-level field
    * `flag` holds a truthy value, without reading the rest of the document.
@@ -276,8 +284,17 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
 
   /** Removes every live document at once, leaving deleted marks under their ids. */
   removeAll(): Promise<WriteResult[]> {
+    return this.removeAllExcept([]);
+  }
+
+  /** Removes every live document but those under `kept` ids, at once. */
+  removeAllExcept(kept: readonly string[]): Promise<WriteResult[]> {
+    const keptIds = new Set(kept);
     return this.schedule('write', async (connection) =>
-      removeDocuments(connection, await liveRevisions(connection)),
+      removeDocuments(
+        connection,
+        (await liveRevisions(connection)).filter(({ id }) => !keptIds.has(id)),
+      ),
     );
   }
 

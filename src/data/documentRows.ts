@@ -89,6 +89,14 @@ export function findRows(
   );
 }
 
+/** Live rows whose top-level `field` holds JSON `true`, in listing order. */
+export function findRowsWhereTrue(connection: SqlConnection, field: string): Promise<LiveRow[]> {
+  return connection.getAll<LiveRow>(
+    `SELECT ${LIVE_COLUMNS} FROM documents WHERE json_type(body, ${fieldPath(field)}) = 'true'
+     ORDER BY seq`,
+  );
+}
+
 /** A row's key and one field's value, as SQLite reads it out of the JSON text. */
 export interface RowField {
   id: string;

@@ -2,6 +2,7 @@ import { BaseContentStore, type ContentSource } from './baseContentStore';
 import { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase, type DocumentContent } from './documentDatabase';
+import { HeldWorkStore } from './heldWorkStore';
 import type { OpenSqlConnection } from './sqlDriver';
 import { SyncMemoryStore } from './syncMemoryStore';
 import { CATEGORY_FIELD, TopicStore } from './topicStore';
@@ -13,13 +14,14 @@ export interface Stores {
   categoryStore: CategoryStore;
   topicStore: TopicStore;
   syncMemoryStore: SyncMemoryStore;
+  heldWorkStore: HeldWorkStore;
 }
 
 /**
  * The stores on their named databases; databases open with their first operation. What the sync
- * remembers lives beside the pilot record, in "user", under ids of its own: in a browser every
- * database file takes one of a small fixed pool of storage handles, and a fifth file would leave
- * no handle for the spill file of a large write.
+ * remembers, and the work held for other pilots, live beside the pilot record, in "user", under
+ * ids of their own: in a browser every database file takes one of a small fixed pool of storage
+ * handles, and a fifth file would leave no handle for the spill file of a large write.
  */
 export function openStores(
   openConnection: OpenSqlConnection,
@@ -37,5 +39,6 @@ export function openStores(
       new DocumentDatabase<Topic>('topics', openConnection, { indexedFields: [CATEGORY_FIELD] }),
     ),
     syncMemoryStore: new SyncMemoryStore(userDatabase),
+    heldWorkStore: new HeldWorkStore(userDatabase),
   };
 }

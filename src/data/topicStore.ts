@@ -44,6 +44,21 @@ export class TopicStore {
     return this.database.allDocs();
   }
 
+  /** The stored topics waiting for upload, whoever saved them; only they are read. */
+  getWaitingTopics(): Promise<StoredDocument<Topic>[]> {
+    return this.database.findTrue(SYNC_FIELD);
+  }
+
+  /** Removes the given stored topics, all or, when one has changed meanwhile, none. */
+  async removeTopics(topics: readonly { _id: string; _rev: string }[]): Promise<void> {
+    await this.database.bulkRemove(topics);
+  }
+
+  /** Removes every stored topic but those under the given ids. */
+  async keepOnly(ids: readonly string[]): Promise<void> {
+    await this.database.removeAllExcept(ids);
+  }
+
   /** The stored topics of one category (compared exactly). */
   getTopicByCategory(categoryId: string): Promise<StoredDocument<Topic>[]> {
     return this.database.find(CATEGORY_FIELD, categoryId);
@@ -72,6 +87,12 @@ export class TopicStore {
       _id: record._id,
       _rev: stored?._rev,
     });
+  }
+
+  /** Writes the topic whole, over the stored one with the same id if there is one. */
+  async placeTopic(topic: Topic): Promise<void> {
+    const stored = await findDocument(this.database, topic._id);
+    await this.database.put({ ...topic, _rev: stored?._rev });
   }
 
   getTopic(id: string): Promise<StoredDocument<Topic> | undefined> {

@@ -204,6 +204,8 @@ describe('refillWorkingStores', () => {
     }),
     topics: async (categoryId: string) => ({ data: baseTopics[categoryId] }),
   } as ContentSource;
+  const PILOT_A = 'a@example.com';
+  const PILOT_B = 'b@example.com';
   /** Shows which topics a category's status was rolled up from. */
   const rollUp = (topics: readonly Pick<Topic, 'status'>[]) =>
     topics.map(({ status }) => status).join('+');
@@ -219,7 +221,7 @@ describe('refillWorkingStores', () => {
     await stores.categoryStore.setCategories([{ _id: 'old', name: 'Old' }]);
     await stores.topicStore.setTopics([topic('old-cabin', 'cabin'), topic('x', 'gone')], 'cabin');
 
-    await refillWorkingStores(stores, rollUp);
+    await refillWorkingStores(stores, rollUp, PILOT_A);
 
     expect((await stores.categoryStore.getCategories()).map(withoutRev)).toEqual([
       { _id: 'engine', name: 'Engine', status: '', topic: baseTopics.engine },
@@ -241,11 +243,11 @@ describe('refillWorkingStores', () => {
     'when %s, only a category holding waiting topics takes its status from its stored topics',
     async (_case, waitingIds, statuses) => {
       const stores = await storesWithBaseCopy();
-      await refillWorkingStores(stores, rollUp);
+      await refillWorkingStores(stores, rollUp, PILOT_A);
       for (const id of waitingIds)
         await stores.topicStore.updateTopic(id, savedOffline(id, 'engine'));
 
-      await refillWorkingStores(stores, rollUp);
+      await refillWorkingStores(stores, rollUp, PILOT_A);
 
       const stored = await stores.categoryStore.getCategories();
       expect(Object.fromEntries(stored.map(({ _id, status }) => [_id, status]))).toMatchObject(
@@ -258,4 +260,74 @@ describe('refillWorkingStores', () => {
       );
     },
   );
+
+  describe('whose work it is', () => {
+    const savedBy = (pilot: string | undefined, id = 't1') => {
+      const { savedBy: _none, ...saved } = savedOffline(id, 'engine');
+      return pilot === undefined ? saved : { ...saved, savedBy: pilot };
+    };
+
+    async function storesWithWorkOf(pilot: string | undefined, storedPilot = PILOT_A) {
+      const stores = await storesWithBaseCopy();
+      await stores.userStore.setUser({ email: storedPilot });
+      await refillWorkingStores(stores, rollUp, storedPilot);
+      await stores.topicStore.updateTopic('t1', savedBy(pilot));
+      return stores;
+    }
+
+    const engineStatus = async (stores: Awaited<ReturnType<typeof storesWithBaseCopy>>) =>
+      (await stores.categoryStore.getCategory('engine'))?.status;
+
+    test.each([
+      ['a topic that names its pilot', PILOT_A],
+      ['a topic saved before topics named their pilot (the stored pilot did it)', undefined],
+    ])(
+      'another pilot gets the base copy; %s is held and comes back whole for its pilot',
+      async (_case, recorded) => {
+        const stores = await storesWithWorkOf(recorded);
+
+        await expect(refillWorkingStores(stores, rollUp, PILOT_B)).resolves.toBe(false);
+        expect(withoutRev((await stores.topicStore.getTopic('t1'))!)).toEqual(baseTopics.engine[0]);
+        expect(await engineStatus(stores)).toBe('');
+        expect(await stores.heldWorkStore.heldTopics()).toEqual([
+          { pilot: PILOT_A, topic: savedBy(PILOT_A) },
+        ]);
+
+        await expect(refillWorkingStores(stores, rollUp, PILOT_A.toUpperCase())).resolves.toBe(
+          true,
+        );
+        expect(withoutRev((await stores.topicStore.getTopic('t1'))!)).toEqual(savedBy(PILOT_A));
+        expect(await engineStatus(stores)).toBe('Pending+');
+        expect(await stores.heldWorkStore.heldTopics()).toEqual([]);
+      },
+    );
+
+    test("two pilots' work on the same topic stays apart", async () => {
+      const stores = await storesWithWorkOf(PILOT_A);
+      await refillWorkingStores(stores, rollUp, PILOT_B);
+      const ofB = { ...savedBy(PILOT_B), questions: [] };
+      await stores.topicStore.updateTopic('t1', ofB);
+
+      await refillWorkingStores(stores, rollUp, PILOT_A);
+      expect(withoutRev((await stores.topicStore.getTopic('t1'))!)).toEqual(savedBy(PILOT_A));
+      await refillWorkingStores(stores, rollUp, PILOT_B);
+      expect(withoutRev((await stores.topicStore.getTopic('t1'))!)).toEqual(ofB);
+      expect(await stores.heldWorkStore.heldTopics()).toEqual([
+        { pilot: PILOT_A, topic: savedBy(PILOT_A) },
+      ]);
+    });
+
+    test('a move stopped half way is settled by the next one, the working copy being newer', async () => {
+      const stores = await storesWithWorkOf(PILOT_A);
+      // A stop after the hold's write, before the working copy was cleared:
+      await stores.heldWorkStore.hold({
+        pilot: PILOT_A,
+        topic: { ...savedBy(PILOT_A), questions: [] },
+      });
+
+      await refillWorkingStores(stores, rollUp, PILOT_A);
+      expect(withoutRev((await stores.topicStore.getTopic('t1'))!)).toEqual(savedBy(PILOT_A));
+      expect(await stores.heldWorkStore.heldTopics()).toEqual([]);
+    });
+  });
 });

@@ -1,28 +1,33 @@
 import type { BaseContentStore } from './baseContentStore';
 import type { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
+import { bringPilotWorkToHand, type PilotWorkStores } from './pilotWork';
 import type { TopicStore } from './topicStore';
 
 /** The stores that offline checklist work reads and writes, and the copy they are filled from. */
-export interface WorkingStores {
+export interface WorkingStores extends PilotWorkStores {
   baseContentStore: Pick<BaseContentStore, 'getBaseDB'>;
   categoryStore: Pick<CategoryStore, 'setCategories' | 'updateCategory'>;
-  topicStore: Pick<TopicStore, 'setTopics' | 'hasWaitingTopics' | 'getTopicByCategory'>;
+  topicStore: PilotWorkStores['topicStore'] &
+    Pick<TopicStore, 'setTopics' | 'hasWaitingTopics' | 'getTopicByCategory'>;
 }
 
 /** The status a category takes from the statuses of its topics (a rule of the checklist engine). */
 export type CategoryRollUp = (topics: readonly Pick<Topic, 'status'>[]) => string;
 
 /**
- * Fills the working stores from the base copy, every category's topics side by side. Topics
- * waiting for upload stay as they are (the topic store keeps them), and a category holding any
- * takes its status from its stored topics again, since the base copy's status knows nothing of
- * them. Resolves to whether any category of the base copy holds topics waiting for upload.
+ * Fills the working stores for `pilot` from the base copy, every category's topics side by side.
+ * Only that pilot's work waiting for upload is in them (another pilot's is held aside) and stays
+ * as it is; a category holding any takes its status from its stored topics again, since the base
+ * copy's status knows nothing of them. Resolves to whether any category of the base copy holds
+ * topics waiting for upload.
  */
 export async function refillWorkingStores(
   stores: WorkingStores,
   rollUpCategoryStatus: CategoryRollUp,
+  pilot: string | undefined,
 ): Promise<boolean> {
+  await bringPilotWorkToHand(stores, pilot);
   const base = await stores.baseContentStore.getBaseDB();
   await stores.categoryStore.setCategories(base);
   const waiting = await Promise.all(

@@ -169,3 +169,17 @@ it('sends a photo answer that already is an address of the server as it is, uplo
   const answers = body.questions[0].question.map(({ answer }) => answer);
   expect(answers).toEqual([onServer, `${BASE_URL}/uploads/photo-1`]);
 });
+
+it("sends only the signed-in pilot's own work, without the device's note of whose it is; another pilot's is held aside", async () => {
+  const other = markedTopic('t2', { savedBy: 'other.pilot@orvane.example' });
+  await seed([markedTopic('t1', { savedBy: pilot.email!.toUpperCase() }), other]);
+
+  await sync();
+
+  expect(requestLines()).toEqual([...REGISTRATIONS, 'PUT mobile/trackings/completed/t1']);
+  expect(jsonBody(bench.server.requests[2])).not.toHaveProperty('savedBy');
+  expect(await storedTopics()).toEqual([publishedTopic('t1'), publishedTopic('t2')]);
+  expect(await bench.stores.heldWorkStore.heldTopics()).toEqual([
+    { pilot: 'other.pilot@orvane.example', topic: other },
+  ]);
+});

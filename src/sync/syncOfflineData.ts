@@ -10,14 +10,15 @@ import type { ContentServiceApi } from '../api/contentService';
 import type { PilotServiceApi } from '../api/pilotService';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Topic } from '../data/contentRecords';
+import { isWorkOf } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
+import type { StoredDocument } from '../data/documentDatabase';
 import type { TopicStore } from '../data/topicStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { UserStore } from '../data/userStore';
 import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import { logFailure } from '../platform/logger';
 import { deliver, type Delivery, type Undelivered } from './delivery';
-import { isWaitingForUpload } from './pendingWork';
 import {
   holdsLocalPhoto,
   uploadPhotos,
@@ -36,7 +37,7 @@ export type SyncDependencies = PhotoUploadDependencies &
   TrackingMailDependencies &
   WorkingStores & {
     userStore: Pick<UserStore, 'getUser' | 'updateUser'>;
-    topicStore: Pick<TopicStore, 'getTopics' | 'reset' | 'updateTopic'>;
+    topicStore: Pick<TopicStore, 'getWaitingTopics' | 'keepOnly' | 'updateTopic'>;
     syncMemoryStore: Pick<SyncMemoryStore, 'rememberTrackingMail' | 'forgetUploadedPhotos'>;
     pilotService: Pick<PilotServiceApi, 'updateVessel' | 'updateHelicopter'>;
     contentService: Pick<ContentServiceApi, 'submitQuizzs' | 'submitQuizzsComplete'>;
@@ -60,7 +61,7 @@ interface StepOutcome {
 
 /** What became of the marked topics; those sent lose their marks. */
 interface TopicsOutcome extends StepOutcome {
-  sent: Topic[];
+  sent: StoredDocument<Topic>[];
 }
 
 /** How a marked topic's turn ended: held back by a photo still on the device, or its request. */
@@ -84,7 +85,10 @@ export async function syncOfflineData(
 ): Promise<void> {
   const user = await deps.userStore.getUser();
   if (!user) throw new SyncFailure('no pilot record is stored on this device');
-  const marked = (await deps.topicStore.getTopics()).filter(isWaitingForUpload);
+  // Only the signed-in pilot's own work goes, under that pilot's sign-in.
+  const marked = (await deps.topicStore.getWaitingTopics()).filter((topic) =>
+    isWorkOf(topic, user.email),
+  );
 
   onProgress({ phase: 'registrations' });
   const refusedRegistrations = await sendRegistrations(deps.pilotService, user);
@@ -99,7 +103,7 @@ export async function syncOfflineData(
   const unanswered = topics.unanswered ?? mail.unanswered;
   const waiting = [...topics.waiting, ...refusedRegistrations, ...mail.waiting];
   const complete = !unanswered && waiting.length === 0;
-  await clearSentWork(deps, topics.sent, complete);
+  await clearSentWork(deps, user, topics.sent, complete);
   if (unanswered) throw unanswered.failure;
   if (!complete) throw new SyncIncomplete(waiting);
   onProgress({ phase: 'done' });
@@ -142,7 +146,7 @@ async function sendRegistrations(
  */
 async function sendTopics(
   deps: SyncDependencies,
-  marked: Topic[],
+  marked: StoredDocument<Topic>[],
   onProgress: (progress: SyncProgress) => void,
 ): Promise<TopicsOutcome> {
   const outgoing = marked.map(copyOfDocument);
@@ -179,9 +183,13 @@ async function sendOwedMail(deps: SyncDependencies, user: User): Promise<StepOut
   return { waiting: [{ kind: 'trackingMail' }] };
 }
 
-// Stored documents are plain JSON, so a JSON round trip copies every level, unknown fields too.
-function copyOfDocument(topic: Topic): Topic {
-  return JSON.parse(JSON.stringify(topic)) as Topic;
+/**
+ * The topic as it goes to the server: every field at every level (stored documents are plain
+ * JSON, so a JSON round trip copies them, unknown fields too) but the device's own note of whose
+ * work it is.
+ */
+function copyOfDocument<Stored extends Topic>({ savedBy: _pilot, ...topic }: Stored): Stored {
+  return JSON.parse(JSON.stringify(topic)) as Stored;
 }
 
 /** Work in progress goes back as a save, anything else as a completed submission. */
@@ -193,16 +201,23 @@ function sendTopic(contentService: SyncDependencies['contentService'], topic: To
 
 /**
  * Takes the marks off what was sent and refills the working stores from the base copy, keeping
- * the topics that still wait. Only when everything was sent are the topic store emptied first,
- * the pilot record's sync mark cleared and the uploaded photos forgotten.
+ * the topics that still wait. Only when everything was sent is the topic store emptied first (of
+ * all but another pilot's waiting work) and the pilot record's sync mark cleared; the uploaded photos are forgotten only when no work
+ * of any pilot waits on the device.
  */
 async function clearSentWork(
   deps: SyncDependencies,
-  sent: Topic[],
+  user: User,
+  sent: StoredDocument<Topic>[],
   complete: boolean,
 ): Promise<void> {
   if (complete) {
-    await deps.topicStore.reset();
+    // Only what another pilot saved can still wait now: an earlier refill may have left it here.
+    const othersWork = await deps.topicStore.getWaitingTopics();
+    const sentIds = new Set(sent.map(({ _id }) => _id));
+    await deps.topicStore.keepOnly(
+      othersWork.map(({ _id }) => _id).filter((id) => !sentIds.has(id)),
+    );
   } else {
     // Stored as sent, server photo addresses included, for a topic the base copy does not hold.
     await Promise.all(
@@ -211,11 +226,10 @@ async function clearSentWork(
       ),
     );
   }
-  await refillWorkingStores(deps, rollUpCategoryStatus);
-  if (complete) {
-    await Promise.all([
-      deps.userStore.updateUser({ sync: false }),
-      deps.syncMemoryStore.forgetUploadedPhotos(),
-    ]);
+  await refillWorkingStores(deps, rollUpCategoryStatus, user.email);
+  if (!complete) return;
+  await deps.userStore.updateUser({ sync: false });
+  if ((await deps.heldWorkStore.heldTopics()).length === 0) {
+    await deps.syncMemoryStore.forgetUploadedPhotos();
   }
 }

@@ -7,8 +7,9 @@ import type { User } from '../../data/user';
 import { hasWorkWaitingForUpload } from '../../sync/pendingWork';
 
 /**
- * Whether offline work may be waiting: the stored pilot's sync mark, or a topic still marked in
- * the topic store (an online sign-in drops the pilot's mark while such topics remain). Nothing
+ * Whether the stored pilot's offline work may be waiting: the pilot's sync mark, or a topic of
+ * theirs still marked in the topic store (an online sign-in drops the mark while such topics
+ * remain). Nothing
  * when no pilot record is stored, or when it cannot be read, so the screen keeps the mark it has.
  */
 async function readSyncMark(): Promise<boolean | undefined> {
@@ -22,7 +23,7 @@ async function readSyncMark(): Promise<boolean | undefined> {
   if (!user) return undefined;
   if (user.sync) return true;
   try {
-    return await hasWorkWaitingForUpload(stores.topicStore);
+    return await hasWorkWaitingForUpload(stores.topicStore, user.email);
   } catch (failure) {
     logFailure('reading the topics waiting for upload failed', failure);
     return false;

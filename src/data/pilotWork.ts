@@ -1,0 +1,76 @@
+// Work waiting for upload belongs to the pilot who did it. The working stores hold the waiting
+// work of one pilot only, the one they are filled for; every other pilot's is held aside on the
+// device, whole, until that pilot signs in again. Nothing waiting is ever dropped.
+import type { StoredDocument } from './documentDatabase';
+import type { Topic } from './contentRecords';
+import type { HeldWorkStore } from './heldWorkStore';
+import type { TopicStore } from './topicStore';
+import type { UserStore } from './userStore';
+
+/** Whether two e-mails name the same pilot: compared without letter case or outer blanks. */
+export function samePilot(first: unknown, second: unknown): boolean {
+  if (typeof first !== 'string' || typeof second !== 'string') return false;
+  const normal = (email: string) => email.trim().toLowerCase();
+  return normal(first) !== '' && normal(first) === normal(second);
+}
+
+/**
+ * Whether a waiting topic is the pilot's: it names that pilot, or it names nobody (saved before
+ * topics recorded their pilot, on a device that only ever knew the stored pilot).
+ */
+export function isWorkOf(topic: Pick<Topic, 'savedBy'>, pilot: string | undefined): boolean {
+  return topic.savedBy === undefined || samePilot(topic.savedBy, pilot);
+}
+
+export interface PilotWorkStores {
+  userStore: Pick<UserStore, 'getUser'>;
+  topicStore: Pick<TopicStore, 'getWaitingTopics' | 'removeTopics' | 'placeTopic'>;
+  heldWorkStore: Pick<HeldWorkStore, 'hold' | 'heldTopics' | 'release'>;
+}
+
+/**
+ * Leaves only `pilot`'s waiting work in the working stores: every other pilot's goes aside, and
+ * `pilot`'s own comes back. A topic that names nobody is the stored pilot's, the pilot the device
+ * knew when it was saved (read before a sign-in replaces that record). Each move writes the new
+ * place before it clears the old one, so a stop half way leaves a topic in both places, never in
+ * none; the next move settles it, and a working copy that waits for the same pilot is the newer.
+ */
+export async function bringPilotWorkToHand(
+  stores: PilotWorkStores,
+  pilot: string | undefined,
+): Promise<void> {
+  const storedPilot = (await stores.userStore.getUser())?.email;
+  const waiting = await stores.topicStore.getWaitingTopics();
+  const ownerOf = (topic: Topic) => topic.savedBy ?? storedPilot;
+  const others = waiting.filter((topic) => {
+    const owner = ownerOf(topic);
+    return typeof owner === 'string' && !samePilot(owner, pilot);
+  });
+  await holdAside(stores, others, ownerOf);
+  const inHand = new Set(waiting.filter((topic) => !others.includes(topic)).map(({ _id }) => _id));
+  await bringBack(stores, pilot, inHand);
+}
+
+async function holdAside(
+  { topicStore, heldWorkStore }: PilotWorkStores,
+  topics: StoredDocument<Topic>[],
+  ownerOf: (topic: Topic) => string | undefined,
+): Promise<void> {
+  for (const topic of topics) {
+    const pilot = ownerOf(topic) as string;
+    await heldWorkStore.hold({ pilot, topic: { ...topic, savedBy: pilot } });
+  }
+  await topicStore.removeTopics(topics);
+}
+
+async function bringBack(
+  { topicStore, heldWorkStore }: PilotWorkStores,
+  pilot: string | undefined,
+  inHand: ReadonlySet<string>,
+): Promise<void> {
+  const held = (await heldWorkStore.heldTopics()).filter((entry) => samePilot(entry.pilot, pilot));
+  for (const entry of held) {
+    if (!inHand.has(entry.topic._id)) await topicStore.placeTopic(entry.topic);
+    await heldWorkStore.release(entry);
+  }
+}
