@@ -30,14 +30,22 @@ export interface ServerOptions {
   publicUrl: string;
   /** How long a reset link works; one hour unless set. */
   resetTokenLifetimeMs?: number;
+  /** How long a sign-in's access token works; 12 hours unless set. */
+  accessTokenLifetimeMs?: number;
+  /** The time access tokens are issued and checked at; the system clock unless set. */
+  clock?: () => number;
   demoPilot?: DemoPilot;
   /** Where outgoing mail is shown; the console unless set. */
   printMail?: MailPrinter;
-  /** Mounts /test-control/faults so the browser suite can make requests fail; off unless set. */
+  /**
+   * Mounts /test-control/ so the browser suite can make requests fail and revoke sign-ins; off
+   * unless set.
+   */
   faultControl?: boolean;
 }
 
 const ONE_HOUR_MS = 60 * 60 * 1000;
+export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 12 * ONE_HOUR_MS;
 
 async function buildContext(options: ServerOptions): Promise<ServerContext> {
   const { db, isNew } = openDatabase(options.databasePath);
@@ -45,7 +53,11 @@ async function buildContext(options: ServerOptions): Promise<ServerContext> {
   const context: ServerContext = {
     db,
     pilots: new PilotStore(db),
-    accessTokens: new AccessTokenStore(db),
+    accessTokens: new AccessTokenStore(
+      db,
+      options.accessTokenLifetimeMs ?? DEFAULT_ACCESS_TOKEN_LIFETIME_MS,
+      options.clock,
+    ),
     resetTokens: new ResetTokenStore(db, options.resetTokenLifetimeMs ?? ONE_HOUR_MS),
     outbox: new Outbox(db, options.printMail ?? console.log),
     content: new ContentStore(db),
@@ -72,7 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('pilotId', '');
   app.setErrorHandler(sendError);
   allowLoopbackOrigins(app);
-  if (options.faultControl) registerFaultControl(app);
+  if (options.faultControl) registerFaultControl(app, context);
   try {
     await registerRoutes(app, context, options.webRoot);
     await app.ready();

@@ -75,3 +75,31 @@ describe('the access check on pilot routes', () => {
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 404]);
   });
 });
+
+describe('the lifetime of a token', () => {
+  const HOUR_MS = 60 * 60 * 1000;
+
+  it.each([
+    ['the default lifetime of 12 hours', undefined, 12 * HOUR_MS],
+    ['a lifetime the server is given', 90_000, 90_000],
+  ])('with %s, a token works until it has run out', async (_case, lifetime, expiresAfter) => {
+    let now = Date.UTC(2026, 4, 1, 6);
+    const clocked = await startTestServer({ accessTokenLifetimeMs: lifetime, clock: () => now });
+    try {
+      const token = await clocked.signIn();
+      const pilotInfo = () => clocked.request('GET', '/api/v1/mobile/pilot/info', { token });
+      now += expiresAfter - 1;
+      expect((await pilotInfo()).status).toBe(200);
+      now += 1;
+      expect(await pilotInfo()).toMatchObject({
+        status: 401,
+        body: { message: expect.any(String) },
+      });
+      const fresh = await clocked.signIn();
+      const answer = await clocked.request('GET', '/api/v1/mobile/pilot/info', { token: fresh });
+      expect(answer.status).toBe(200);
+    } finally {
+      await clocked.close();
+    }
+  });
+});

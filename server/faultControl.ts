@@ -1,10 +1,14 @@
 // A fault mode for the browser suite: rules set over `PUT /test-control/faults` make matching
 // API requests fail in the ways a real server or proxy can (error statuses, HTML error pages,
-// broken or oddly shaped JSON, slow answers). Only mounted when the server is asked for it.
+// broken or oddly shaped JSON, slow answers), and `POST /test-control/revoke-sign-ins` ends a
+// pilot's sign-ins as a server does when it revokes them. Only mounted when the server is asked.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FaultRules, parseFaultRules, type FaultRule } from './faultRules';
+import { bodyRecord, HttpError, ok, textField } from './http';
+import type { ServerContext } from './serverContext';
 
 export const FAULT_CONTROL_PATH = '/test-control/faults';
+export const REVOKE_SIGN_INS_PATH = '/test-control/revoke-sign-ins';
 
 const HTML_ERROR_PAGE =
   '<!doctype html><html><head><title>502 Bad Gateway</title></head>' +
@@ -45,7 +49,10 @@ function pathOf(request: FastifyRequest): string {
   return query === -1 ? url : url.slice(0, query);
 }
 
-export function registerFaultControl(app: FastifyInstance): void {
+export function registerFaultControl(
+  app: FastifyInstance,
+  { pilots, accessTokens }: Pick<ServerContext, 'pilots' | 'accessTokens'>,
+): void {
   const rules = new FaultRules();
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
@@ -60,5 +67,12 @@ export function registerFaultControl(app: FastifyInstance): void {
   app.delete(FAULT_CONTROL_PATH, async () => {
     rules.clear();
     return { data: { ok: true } };
+  });
+  // Every token of the pilot stops working at once; the next sign-in gets a new one.
+  app.post(REVOKE_SIGN_INS_PATH, async (request) => {
+    const account = pilots.credentials(textField(bodyRecord(request.body), 'email'));
+    if (!account) throw new HttpError(404, 'No pilot is registered with this e-mail');
+    accessTokens.revokeAll(account.id);
+    return ok({ ok: true });
   });
 }

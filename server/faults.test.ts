@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { startTestServer, type TestServer } from './testHelpers';
+import { DEMO, startTestServer, type TestServer } from './testHelpers';
 
 const CATEGORIES = '/api/v1/mobile/categories';
 
@@ -30,6 +30,8 @@ it('has no fault control unless asked for', async () => {
     const rules = { rules: [{ path: CATEGORIES, kind: 'no-data' }] };
     expect((await call(server, 'PUT', '/test-control/faults', rules)).status).toBe(404);
     expect((await call(server, 'DELETE', '/test-control/faults')).status).toBe(404);
+    const revoke = { email: DEMO.email };
+    expect((await call(server, 'POST', '/test-control/revoke-sign-ins', revoke)).status).toBe(404);
   } finally {
     await server.close();
   }
@@ -103,6 +105,39 @@ describe('with fault control', () => {
     await setFaults([{ path: CATEGORIES, kind: 'status', status: 500 }]);
     await call(server, 'DELETE', '/test-control/faults');
     expect((await categories()).status).toBe(200);
+  });
+
+  it("revokes a pilot's sign-ins: their tokens are refused, a new sign-in works", async () => {
+    const other = { email: 'second.pilot@orvane.example', password: 'Second-Pilot-1' };
+    await server.addPilot({ ...other, firstName: 'Second', lastName: 'Pilot' });
+    const [first, second, othersToken] = await Promise.all([
+      server.signIn(),
+      server.signIn(),
+      server.signIn(other.email, other.password),
+    ]);
+    const revoked = await call(server, 'POST', '/test-control/revoke-sign-ins', {
+      email: DEMO.email.toUpperCase(),
+    });
+    expect(revoked.status).toBe(200);
+
+    const statusWith = async (bearer: string) =>
+      (await server.request('GET', CATEGORIES, { token: bearer })).status;
+    expect(await Promise.all([first, second, othersToken].map(statusWith))).toEqual([
+      401, 401, 200,
+    ]);
+    // The later tests go on under a new sign-in.
+    token = await server.signIn();
+    expect((await categories()).status).toBe(200);
+  });
+
+  it.each([
+    [{ email: 'nobody@orvane.example' }, 404],
+    [{ email: 42 }, 400],
+    [[DEMO.email], 400],
+  ])('refuses to revoke the sign-ins of %j with %i', async (body, status) => {
+    const reply = await call(server, 'POST', '/test-control/revoke-sign-ins', body);
+    expect(reply.status).toBe(status);
+    expect(await categories()).toMatchObject({ status: 200 });
   });
 
   it.each([

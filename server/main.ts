@@ -1,9 +1,10 @@
 // Command line entry of the stand-in checklist server: `npm run server`.
 // Settings: PORT, HOST (loopback only), DATA_DIR, WEB_ROOT, PUBLIC_URL, DEMO_EMAIL, DEMO_PASSWORD,
-// FAULT_CONTROL=1 (the browser suite's fault rules at /test-control/faults).
+// TOKEN_LIFETIME_SECONDS (how long a sign-in's token works; 12 hours unless set),
+// FAULT_CONTROL=1 (the browser suite's fault rules and sign-in revocation at /test-control/).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_ACCESS_TOKEN_LIFETIME_MS } from './app';
 import { DEFAULT_DEMO_PILOT } from './seed';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -18,6 +19,15 @@ function portFrom(value: string | undefined): number {
     throw new Error(`PORT must be a port number, not "${value}"`);
   }
   return port;
+}
+
+function tokenLifetimeMsFrom(seconds: string | undefined): number {
+  if (seconds === undefined) return DEFAULT_ACCESS_TOKEN_LIFETIME_MS;
+  const lifetime = Number(seconds);
+  if (!Number.isInteger(lifetime) || lifetime < 1) {
+    throw new Error(`TOKEN_LIFETIME_SECONDS must be a whole number of seconds, not "${seconds}"`);
+  }
+  return lifetime * 1000;
 }
 
 async function main(): Promise<void> {
@@ -39,13 +49,14 @@ async function main(): Promise<void> {
     webRoot: env.WEB_ROOT ?? 'dist/web',
     publicUrl: env.PUBLIC_URL ?? `http://127.0.0.1:${port}`,
     demoPilot,
+    accessTokenLifetimeMs: tokenLifetimeMsFrom(env.TOKEN_LIFETIME_SECONDS),
     faultControl: env.FAULT_CONTROL === '1',
   });
   const address = await app.listen({ port, host });
   console.log(`Checklist server listening on ${address}`);
   console.log(`Demo sign-in: ${demoPilot.email} / ${demoPilot.password}`);
   console.log('(a password changed through a reset link stays changed)');
-  if (env.FAULT_CONTROL === '1') console.log('Fault control on at /test-control/faults');
+  if (env.FAULT_CONTROL === '1') console.log('Fault control on at /test-control/');
 
   const stop = () => {
     app.close().then(
