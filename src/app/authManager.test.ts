@@ -554,3 +554,45 @@ describe('whose work it is', () => {
     expect(await statuses()).toEqual(firstPilotStatuses);
   });
 });
+
+describe('a base copy taken over a failing link', () => {
+  let topicRequestsFail: boolean;
+
+  beforeEach(() => {
+    topicRequestsFail = true;
+    device.client.interceptors.request.use((request) => {
+      if (topicRequestsFail && request.url?.startsWith('mobile/topics/')) {
+        throw new Error('timeout of the satellite link');
+      }
+      return request;
+    });
+  });
+
+  const workingTopicCount = async () => (await device.stores.topicStore.getTopics()).length;
+
+  it.each<[string, (auth: AuthManager) => Promise<void>]>([
+    [
+      'the next online sign-in',
+      async (auth) => {
+        await auth.logOut();
+        await auth.logIn(DEMO.email, DEMO.password);
+      },
+    ],
+    ['an online start-up', (_auth) => device.start().completeBaseCopy()],
+  ])('is stored as missing its topics, and %s fetches them', async (_road, heal) => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    expect(isSignedIn(auth.user)).toBe(true);
+    expect(await device.stores.baseContentStore.isIncomplete()).toBe(true);
+    expect(await workingTopicCount()).toBe(0);
+
+    topicRequestsFail = false;
+    await heal(auth);
+
+    expect(await device.stores.baseContentStore.isIncomplete()).toBe(false);
+    const base = await device.stores.baseContentStore.getBaseDB();
+    const baseTopics = base.flatMap((category) => category.topic ?? []);
+    expect(baseTopics.length).toBeGreaterThan(0);
+    expect(await workingTopicCount()).toBe(baseTopics.length);
+  });
+});

@@ -1,6 +1,6 @@
 import { RequestFailure } from '../api/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
-import type { Category } from '../data/contentRecords';
+import type { BaseContentStore } from '../data/baseContentStore';
 import { isRecord } from '../data/jsonRecord';
 import { StorageUnavailableError } from '../data/storageUnavailable';
 import type { HeldWorkStore } from '../data/heldWorkStore';
@@ -29,7 +29,7 @@ export interface AuthDependencies {
     setUser(user: User): Promise<void>;
     updateUser(fields: Partial<User>): Promise<void>;
   };
-  baseContentStore: { init(): Promise<void>; getBaseDB(): Promise<Category[]> };
+  baseContentStore: Pick<BaseContentStore, 'init' | 'isIncomplete' | 'getBaseDB'>;
   categoryStore: WorkingStores['categoryStore'];
   topicStore: WorkingStores['topicStore'];
   heldWorkStore: WorkingStores['heldWorkStore'] & Pick<HeldWorkStore, 'heldTopics'>;
@@ -220,6 +220,18 @@ export class AuthManager {
       ]);
     }
   }
+
+  /**
+   * Asks the server for the topics the base copy is missing (a request that failed when it was
+   * taken) and refills the working stores with them. For a pilot signed in with the server.
+   */
+  readonly completeBaseCopy = async (): Promise<void> => {
+    const { baseContentStore, userStore } = this.deps;
+    if (!(await baseContentStore.isIncomplete())) return;
+    await baseContentStore.init();
+    const pilot = (await userStore.getUser())?.email;
+    await refillWorkingStores(this.deps, rollUpCategoryStatus, pilot);
+  };
 
   /** Whether the server will know the pilot: an offline sign-in leaves no token to show it. */
   readonly hasServerSignIn = async (): Promise<boolean> =>

@@ -7,6 +7,7 @@ import { loadAsync } from 'expo-font';
 
 import { claimAppInstance } from '../platform/appInstance';
 import { loadFontFaces } from '../platform/fontFaces';
+import { logFailure } from '../platform/logger';
 import { registerOfflineAppCache } from '../platform/offlineAppCache';
 import { reachability } from '../platform/reachability';
 import { syncDependencies } from '../screens/home/syncDependencies';
@@ -23,16 +24,21 @@ void loadAsync(startupFonts)
 
 registerOfflineAppCache();
 
-/** A tracking mail an earlier sync could not send goes once the server knows the pilot. */
-async function sendOwedMailWhenOnline(): Promise<void> {
-  if ((await authManager.hasServerSignIn()) && (await reachability.isConnected())) {
-    await sendPendingTrackingMail(syncDependencies);
-  }
+/**
+ * Once the server knows the pilot: the topics the base copy is missing are fetched, and a
+ * tracking mail an earlier sync could not send goes.
+ */
+async function finishWorkOwedToServer(): Promise<void> {
+  if (!(await authManager.hasServerSignIn()) || !(await reachability.isConnected())) return;
+  await authManager
+    .completeBaseCopy()
+    .catch((failure: unknown) => logFailure('the missing checklists were not fetched', failure));
+  await sendPendingTrackingMail(syncDependencies);
 }
 
-/** The sign-in restore; the first screen does not wait for the owed mail's checks. */
+/** The sign-in restore; the first screen does not wait for the work owed to the server. */
 async function restoreSignIn(): Promise<void> {
-  if (await authManager.fetchUser()) void sendOwedMailWhenOnline().catch(() => undefined);
+  if (await authManager.fetchUser()) void finishWorkOwedToServer().catch(() => undefined);
 }
 
 /** The sign-in restore and the reading of the opening link, side by side. */

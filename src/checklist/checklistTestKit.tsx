@@ -57,7 +57,11 @@ async function signedInAuth(): Promise<AuthManager> {
       setUser: notOnThisScreen,
       updateUser: notOnThisScreen,
     },
-    baseContentStore: { init: notOnThisScreen, getBaseDB: notOnThisScreen },
+    baseContentStore: {
+      init: notOnThisScreen,
+      isIncomplete: notOnThisScreen,
+      getBaseDB: notOnThisScreen,
+    },
     categoryStore: { setCategories: notOnThisScreen, updateCategory: notOnThisScreen },
     topicStore: {
       setTopics: notOnThisScreen,

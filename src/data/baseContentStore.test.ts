@@ -65,13 +65,41 @@ describe('BaseContentStore', () => {
   test.each([
     ['one topic request fails', new Error('timeout')],
     ['one topic payload is not a list', { topics: [] }],
-  ])('when %s, every category is stored without topic', async (_case, deckPayload) => {
-    const database = offlineDatabase();
-    const { source } = fakeContent(categories, { ...topicsByCategory, deck: deckPayload });
-    await new BaseContentStore(database, source).init();
+  ])(
+    'when %s, that category is stored as missing its topics, and the next init asks for them alone',
+    async (_case, deckPayload) => {
+      const database = offlineDatabase();
+      const store = new BaseContentStore(
+        database,
+        fakeContent(categories, { ...topicsByCategory, deck: deckPayload }).source,
+      );
+      await store.init();
+      expect((await database.allDocs()).map(withoutRev)).toEqual([
+        { ...engine, topic: topicsByCategory.engine },
+        { ...deck, topicsMissing: true },
+        empty,
+        misfiled,
+      ]);
+      expect(await store.isIncomplete()).toBe(true);
 
-    expect((await database.allDocs()).map(withoutRev)).toEqual(categories);
-  });
+      const stillFailing = fakeContent(categories, { deck: new Error('timeout') });
+      await new BaseContentStore(database, stillFailing.source).init();
+      expect(stillFailing.requests).toEqual({ categories: 0, topics: ['deck'] });
+      expect(await database.get('deck')).toMatchObject({ topicsMissing: true });
+
+      const healing = fakeContent(categories, topicsByCategory);
+      const healed = new BaseContentStore(database, healing.source);
+      await healed.init();
+      expect(healing.requests).toEqual({ categories: 0, topics: ['deck'] });
+      expect((await database.allDocs()).map(withoutRev)).toEqual([
+        { ...engine, topic: topicsByCategory.engine },
+        { ...deck, topic: topicsByCategory.deck },
+        empty,
+        misfiled,
+      ]);
+      expect(await healed.isIncomplete()).toBe(false);
+    },
+  );
 
   test.each([
     ['the category request fails', new Error('offline')],

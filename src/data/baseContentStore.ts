@@ -26,10 +26,22 @@ function keyedRecords<Entry extends Keyed>(payload: unknown): Entry[] | undefine
   );
 }
 
-/** The category's document: its record with the first topic list that belongs to it, if any. */
-function categoryDocument(category: Category, topicLists: Topic[][]): Category {
-  const { topic: _serverTopic, ...record } = category;
-  const topics = topicLists.find((list) => list.length > 0 && list[0].categoryID === category._id);
+/** Marks a base category whose topics could not be fetched: the next online sign-in asks again. */
+export const TOPICS_MISSING = 'topicsMissing';
+
+/** A category's topics as fetched: the list, or nothing when its request failed. */
+type FetchedTopics = Topic[] | undefined;
+
+/**
+ * The category's document: its record with the first topic list that belongs to it, if any, or
+ * marked as missing its topics when its own request failed.
+ */
+function categoryDocument(category: Category, own: FetchedTopics, fetched: FetchedTopics[]) {
+  const { topic: _serverTopic, [TOPICS_MISSING]: _missing, ...record } = category;
+  if (own === undefined) return { ...record, [TOPICS_MISSING]: true };
+  const topics = fetched.find(
+    (list) => list !== undefined && list.length > 0 && list[0].categoryID === category._id,
+  );
   return topics ? { ...record, topic: topics } : record;
 }
 
@@ -51,29 +63,53 @@ export class BaseContentStore {
   }
 
   /**
-   * One topic list per category, in the categories' order, asked for side by side. Any failed
-   * request (a payload that is not a list counts as one) gives the empty list, never a partial one.
+   * One topic list per category, in the categories' order, asked for side by side. A failed
+   * request (a payload that is not a list counts as one) gives nothing in its place.
    */
-  async loadBaseTopics(categories: Category[]): Promise<Topic[][]> {
-    try {
-      return await Promise.all(categories.map((category) => this.loadTopics(category._id)));
-    } catch {
-      return [];
-    }
+  loadBaseTopics(categories: Category[]): Promise<FetchedTopics[]> {
+    return Promise.all(
+      categories.map((category) => this.loadTopics(category._id).catch(() => undefined)),
+    );
   }
 
-  /** Builds one document per category from the server and writes them all at once. */
+  /**
+   * Builds one document per category from the server and writes them all at once; a category
+   * whose topics did not come is stored marked as missing them.
+   */
   async loadBaseDB(): Promise<void> {
     const categories = await this.loadBaseCategories();
-    const topicLists = await this.loadBaseTopics(categories);
-    const documents = categories.map((category) => categoryDocument(category, topicLists));
+    const fetched = await this.loadBaseTopics(categories);
+    const documents = categories.map((category, position) =>
+      categoryDocument(category, fetched[position], fetched),
+    );
     if (documents.length > 0) await this.database.bulkDocs(documents);
   }
 
-  /** Fills the base copy from the server only while it is empty; a stored copy is never refreshed. */
+  /**
+   * Fills the base copy from the server while it is empty; a stored copy is never refreshed,
+   * but the topics its categories are missing are asked for again (only theirs).
+   */
   async init(): Promise<void> {
     const stored = await this.database.allDocs();
     if (stored.length === 0) await this.loadBaseDB();
+    else await this.loadMissingTopics();
+  }
+
+  /** Whether some category of the stored copy is missing its topics. */
+  async isIncomplete(): Promise<boolean> {
+    return (await this.database.findTrue(TOPICS_MISSING)).length > 0;
+  }
+
+  /** Asks again for the topics of the categories stored without them. */
+  private async loadMissingTopics(): Promise<void> {
+    const missing = await this.database.findTrue(TOPICS_MISSING);
+    const fetched = await this.loadBaseTopics(missing);
+    const healed = missing.flatMap((category, position) =>
+      fetched[position] === undefined
+        ? []
+        : [{ ...categoryDocument(category, fetched[position], fetched), _rev: category._rev }],
+    );
+    if (healed.length > 0) await this.database.bulkDocs(healed);
   }
 
   /** The stored category documents without `_rev`, ready to be written into another database. */

@@ -46,7 +46,11 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
         record = record && { ...record, ...fields };
       },
     },
-    baseContentStore: { init: async () => undefined, getBaseDB: async () => [] },
+    baseContentStore: {
+      init: async () => undefined,
+      isIncomplete: async () => false,
+      getBaseDB: async () => [],
+    },
     categoryStore: { setCategories: async () => undefined, updateCategory: async () => undefined },
     topicStore: {
       setTopics: async () => undefined,
