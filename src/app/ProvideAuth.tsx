@@ -16,6 +16,7 @@ export interface AuthState {
   refeshData: AuthManager['refeshData'];
   hasServerSignIn: AuthManager['hasServerSignIn'];
   renewServerSignIn: AuthManager['renewServerSignIn'];
+  forgetServerSignIn: AuthManager['forgetServerSignIn'];
   forgetPasswordVerifier: AuthManager['forgetPasswordVerifier'];
 }
 
@@ -32,6 +33,7 @@ export function useAuth(): AuthState {
     refeshData: auth.refeshData,
     hasServerSignIn: auth.hasServerSignIn,
     renewServerSignIn: auth.renewServerSignIn,
+    forgetServerSignIn: auth.forgetServerSignIn,
     forgetPasswordVerifier: auth.forgetPasswordVerifier,
   };
 }

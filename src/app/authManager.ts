@@ -238,6 +238,12 @@ export class AuthManager {
     !!(await this.deps.credentials.getToken());
 
   /**
+   * Drops the token the server no longer takes (expired or revoked), so the next upload asks for
+   * the password first. The pilot stays signed in on the device, work and record untouched.
+   */
+  readonly forgetServerSignIn = (): Promise<void> => this.deps.credentials.removeToken();
+
+  /**
    * Signs the stored pilot in with the server again and keeps only its token, so the work saved
    * on the device (registrations and topics) stays for the sync to send. The password check on
    * the device follows the server's, in case the password was reset meanwhile.
