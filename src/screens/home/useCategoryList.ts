@@ -2,6 +2,8 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { stores } from '../../app/appServices';
 import { ContentService } from '../../api';
+import { rollUpCategoryStatus } from '../../checklist/categoryStatus';
+import { healCategoryStatuses } from '../../data/categoryStatusHeal';
 import type { Category } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
@@ -9,11 +11,19 @@ import { error_content } from '../../ui/texts';
 import { listFromServer, recordsIn } from './serverRecords';
 
 async function storedCategories(): Promise<Category[]> {
+  let stored: Category[];
   try {
-    return recordsIn<Category>(await stores.categoryStore.getCategories()) ?? [];
+    stored = recordsIn<Category>(await stores.categoryStore.getCategories()) ?? [];
   } catch (failure) {
     logFailure('reading the stored categories failed', failure);
     return [];
+  }
+  // A save stopped between its topic write and its category write is mended here.
+  try {
+    return await healCategoryStatuses(stores, stored, rollUpCategoryStatus);
+  } catch (failure) {
+    logFailure('rolling the stored categories up from their topics failed', failure);
+    return stored;
   }
 }
 
