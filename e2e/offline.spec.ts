@@ -1,23 +1,25 @@
 // Journeys of offline work in the web build: a sign-in checked on the device, topics saved and
 // submitted without the server, a photo kept in the browser across a reload, and the sync that
 // brings it all to the stand-in server once the browser is back online.
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { confirmAndSucceed, openTopic, storedTopic } from './checklistSteps';
+import { openTopic, storedTopic } from './checklistSteps';
 import { clearFaults, setFaults } from './faults';
 import {
   FUEL_QUALITY_CHECK,
-  answerFuelQualityCheck,
   devicePhotoNames,
   enterRegistrations,
   fillDeviceStores,
   reachHomeAgain,
+  saveDefectReport,
   signInToHome,
   signOut,
   storedAt,
+  submitFuelQualityCheck,
+  syncWithProgress,
   waitForOfflineAppCache,
 } from './offlineSteps';
-import { currentRegistrations, serverData, setRegistrations, type Registrations } from './pilotApi';
+import { currentRegistrations, setRegistrations, topicId, type Registrations } from './pilotApi';
 import { setOnline } from './network';
 import { button, listEntry, signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
@@ -40,64 +42,6 @@ test.beforeAll(async ({ request }) => {
 test.afterAll(async ({ request }) => {
   await setRegistrations(request, registrationsBefore);
 });
-
-async function topicId(request: APIRequestContext, category: string, topic: string) {
-  const categories = await serverData<{ _id: string; name: string }[]>(
-    request,
-    'mobile/categories',
-  );
-  const categoryId = categories.find(({ name }) => name === category)?._id;
-  const topics = await serverData<{ _id: string; name: string }[]>(
-    request,
-    `mobile/topics/${categoryId}`,
-  );
-  const found = topics.find(({ name }) => name === topic)?._id;
-  if (!found) throw new Error(`the server has no topic "${topic}" in "${category}"`);
-  return found;
-}
-
-/** Saves "Defect Report" as it stands, work in progress. */
-async function saveDefectReport(page: Page): Promise<void> {
-  await openTopic(page, 'Post-Flight', 'Defect Report');
-  await button(page, 'Save').click();
-  await confirmAndSucceed(page, 'Save successful!');
-}
-
-/** Submits "Fuel Quality Check" with every step answered and a photo from the file chooser. */
-async function submitFuelQualityCheck(page: Page): Promise<void> {
-  await openTopic(page, 'Fuel', 'Fuel Quality Check');
-  await answerFuelQualityCheck(page);
-  await button(page, 'Submit Checklist').click();
-  await confirmAndSucceed(page, 'Submit successful!');
-}
-
-/**
- * Runs "Sync", holding the photo upload until its progress has been seen. After a sign-in checked
- * on the device only, `answerPrompt` answers the password prompt that comes first.
- */
-async function syncWithProgress(
-  page: Page,
-  progressScreen: string,
-  answerPrompt?: (prompt: Locator) => Promise<void>,
-): Promise<void> {
-  let releaseUpload = () => {};
-  const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
-  await page.route('**/api/v1/mobile/topics/upload', async (route) => {
-    await uploadHeld;
-    await route.continue();
-  });
-  await button(page, 'Sync').click();
-  if (answerPrompt) await answerPrompt(page.getByRole('dialog', { name: 'Sign in to sync' }));
-  await expect(page.getByText('Uploading photo 1 of 1…')).toBeVisible();
-  await saveScreen(page, progressScreen);
-  releaseUpload();
-
-  const completed = page.getByRole('alertdialog', { name: 'Completed!' });
-  await expect(completed).toContainText('Synced up offline data completed.');
-  await completed.getByRole('button', { name: 'OK' }).click();
-  await expect(button(page, 'Sync')).toHaveCount(0);
-  await page.unroute('**/api/v1/mobile/topics/upload');
-}
 
 /** The submitted topic reached the server with its photo uploaded, as a JPEG, and served. */
 async function expectPhotoOnServer(request: APIRequestContext, baseURL: string | undefined) {

@@ -1,9 +1,9 @@
 // Steps of the journeys that work on the device without the server and sync afterwards.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { addPhoto } from './checklistSteps';
+import { addPhoto, confirmAndSucceed, openTopic } from './checklistSteps';
 import { button, listEntry, signIn, signInButton } from './signInSteps';
-import { DEMO_PILOT, queryServer } from './support';
+import { DEMO_PILOT, queryServer, saveScreen, type PilotAccount } from './support';
 
 export const FUEL_QUALITY_CHECK = '5f3e12a0aa47e11b47164b03';
 export const DEFECT_REPORT = '5f3e12a0aa47e11b47164b09';
@@ -15,9 +15,9 @@ export async function signOut(page: Page): Promise<void> {
   await expect(signInButton(page)).toBeVisible();
 }
 
-/** Signs the demo pilot in and answers both registrations with "N/A" when they are asked. */
-export async function signInToHome(page: Page): Promise<void> {
-  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+/** Signs the pilot in and answers both registrations with "N/A" when they are asked. */
+export async function signInToHome(page: Page, pilot: PilotAccount = DEMO_PILOT): Promise<void> {
+  await signIn(page, pilot.email, pilot.password);
   const helicopter = page.getByRole('button', { name: 'No helicopter registration?' });
   const firstTile = listEntry(page, 'Pre-Flight');
   await expect(helicopter.or(firstTile)).toBeVisible();
@@ -93,10 +93,12 @@ export function devicePhotoNames(page: Page): Promise<string[]> {
 }
 
 /** When the server last stored the pilot's version of a topic, 0 when never. */
-export function storedAt(topicId: string): number {
+export function storedAt(topicId: string, pilot: PilotAccount = DEMO_PILOT): number {
   const [row] = queryServer<{ updated_at: number }>(
-    'SELECT updated_at FROM pilot_topics WHERE topic_id = ?',
+    `SELECT updated_at FROM pilot_topics JOIN pilots ON pilots.id = pilot_topics.pilot_id
+     WHERE pilot_topics.topic_id = ? AND pilots.email = ?`,
     topicId,
+    pilot.email,
   );
   return row?.updated_at ?? 0;
 }
@@ -113,4 +115,47 @@ export async function waitForOfflineAppCache(page: Page): Promise<void> {
       navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
     );
   });
+}
+
+/** Saves "Defect Report" as it stands, work in progress. */
+export async function saveDefectReport(page: Page): Promise<void> {
+  await openTopic(page, 'Post-Flight', 'Defect Report');
+  await button(page, 'Save').click();
+  await confirmAndSucceed(page, 'Save successful!');
+}
+
+/** Submits "Fuel Quality Check" with every step answered and a photo from the file chooser. */
+export async function submitFuelQualityCheck(page: Page): Promise<void> {
+  await openTopic(page, 'Fuel', 'Fuel Quality Check');
+  await answerFuelQualityCheck(page);
+  await button(page, 'Submit Checklist').click();
+  await confirmAndSucceed(page, 'Submit successful!');
+}
+
+/**
+ * Runs "Sync", holding the photo upload until its progress has been seen. After a sign-in checked
+ * on the device only, `answerPrompt` answers the password prompt that comes first.
+ */
+export async function syncWithProgress(
+  page: Page,
+  progressScreen: string,
+  answerPrompt?: (prompt: Locator) => Promise<void>,
+): Promise<void> {
+  let releaseUpload = () => {};
+  const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route('**/api/v1/mobile/topics/upload', async (route) => {
+    await uploadHeld;
+    await route.continue();
+  });
+  await button(page, 'Sync').click();
+  if (answerPrompt) await answerPrompt(page.getByRole('dialog', { name: 'Sign in to sync' }));
+  await expect(page.getByText('Uploading photo 1 of 1…')).toBeVisible();
+  await saveScreen(page, progressScreen);
+  releaseUpload();
+
+  const completed = page.getByRole('alertdialog', { name: 'Completed!' });
+  await expect(completed).toContainText('Synced up offline data completed.');
+  await completed.getByRole('button', { name: 'OK' }).click();
+  await expect(button(page, 'Sync')).toHaveCount(0);
+  await page.unroute('**/api/v1/mobile/topics/upload');
 }

@@ -43,3 +43,19 @@ export async function currentRegistrations(request: APIRequestContext): Promise<
   );
   return { helicopterRegistration, vesselRegistration };
 }
+
+/** The id under which the server publishes the topic named `topic` in the category `category`. */
+export async function topicId(request: APIRequestContext, category: string, topic: string) {
+  const categories = await serverData<{ _id: string; name: string }[]>(
+    request,
+    'mobile/categories',
+  );
+  const categoryId = categories.find(({ name }) => name === category)?._id;
+  const topics = await serverData<{ _id: string; name: string }[]>(
+    request,
+    `mobile/topics/${categoryId}`,
+  );
+  const found = topics.find(({ name }) => name === topic)?._id;
+  if (!found) throw new Error(`the server has no topic "${topic}" in "${category}"`);
+  return found;
+}

@@ -2,18 +2,52 @@ import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-export const DEMO_PILOT = { email: 'pilot@orvane.example', password: 'Helideck-2026' };
+import { openDatabase } from '../server/database';
+import { PilotStore } from '../server/pilots';
+
+export interface PilotAccount {
+  email: string;
+  password: string;
+}
+
+export const DEMO_PILOT: PilotAccount = {
+  email: 'pilot@orvane.example',
+  password: 'Helideck-2026',
+};
+
+/** A second account, for journeys of two pilots sharing one device (see `addPilot`). */
+export const SECOND_PILOT: PilotAccount = {
+  email: 'second.pilot@orvane.example',
+  password: 'Second-Deck-2026',
+};
 
 /** Keeps a picture of a screen the suite visited, for people to look at. */
 export async function saveScreen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join('test-results', 'screens', `${name}.png`) });
 }
 
-/** Reads the running stand-in server's database, read-only, beside it. */
-export function queryServer<Row>(sql: string, ...params: unknown[]): Row[] {
+function serverDatabasePath(): string {
   const dataDir = process.env.E2E_DATA_DIR;
   if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
-  const db = new Database(join(dataDir, 'checklists.sqlite'), { readonly: true });
+  return join(dataDir, 'checklists.sqlite');
+}
+
+/** Gives the running stand-in server an account, unless it has one under that e-mail already. */
+export async function addPilot(pilot: PilotAccount): Promise<void> {
+  const { db } = openDatabase(serverDatabasePath());
+  try {
+    const pilots = new PilotStore(db);
+    if (!pilots.credentials(pilot.email)) {
+      await pilots.create({ ...pilot, firstName: 'Sam', lastName: 'Reyes' });
+    }
+  } finally {
+    db.close();
+  }
+}
+
+/** Reads the running stand-in server's database, read-only, beside it. */
+export function queryServer<Row>(sql: string, ...params: unknown[]): Row[] {
+  const db = new Database(serverDatabasePath(), { readonly: true });
   try {
     return db.prepare(sql).all(...params) as Row[];
   } finally {
