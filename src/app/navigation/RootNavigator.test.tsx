@@ -1,6 +1,6 @@
 import './mockScreens';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../../platform/config';
@@ -10,6 +10,18 @@ import { createTestAuth, renderRoot, signedInPilot } from './navigationTestKit';
 import { RootNavigator } from './RootNavigator';
 import { OPEN_ELSEWHERE_TITLE } from './OpenElsewhereNotice';
 import { beginStartup } from './useStartup';
+
+// The home flow as it is, unless a test makes it fail to draw.
+const mockHomeFlow = { fails: false };
+jest.mock('./HomeFlow', () => {
+  const { HomeFlow } = jest.requireActual('./HomeFlow');
+  return {
+    HomeFlow: (props: object) => {
+      if (mockHomeFlow.fails) throw new Error('the home flow could not be drawn');
+      return jest.requireActual('react').createElement(HomeFlow, props);
+    },
+  };
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -168,5 +180,31 @@ describe('links arriving while the app runs', () => {
     // Nothing reports the link, and with it the token, on the console.
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('a flow that fails to draw', () => {
+  let consoleLines: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    consoleLines = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')].map((spy) =>
+      spy.mockImplementation(() => {}),
+    );
+  });
+  afterEach(() => {
+    mockHomeFlow.fails = false;
+    for (const spy of consoleLines) spy.mockRestore();
+  });
+
+  test('gives way to "Something went wrong"; "Restart" opens it again, the pilot still signed in', async () => {
+    mockHomeFlow.fails = true;
+    const { auth } = createTestAuth({ stored: signedInPilot() });
+    renderRoot(auth);
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+
+    mockHomeFlow.fails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+
+    expect(await screen.findByText('HOME_SCREEN')).toBeOnTheScreen();
+    expect(auth.user).toMatchObject({ email: 'pilot@example.org', loggedIn: true });
   });
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { isSignedIn } from '../authManager';
 import { useAuth } from '../ProvideAuth';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AuthFlow } from './AuthFlow';
 import { HomeFlow } from './HomeFlow';
 import { homeLinking, signInLinking } from './linking';
@@ -23,9 +24,17 @@ export interface RootNavigatorProps {
  * Shows the spinner until the start-up has ended, then the sign-in flow or the home flow (or,
  * in a second browser tab of the app, only a notice saying so),
  * following the sign-in state: signing in or out replaces the whole other flow, which starts
- * again at its first screen.
+ * again at its first screen. A failure to draw any of it shows a screen that restarts it.
  */
-export function RootNavigator({ startup: startupRun }: RootNavigatorProps) {
+export function RootNavigator(props: RootNavigatorProps) {
+  return (
+    <AppErrorBoundary>
+      <RootFlows {...props} />
+    </AppErrorBoundary>
+  );
+}
+
+function RootFlows({ startup: startupRun }: RootNavigatorProps) {
   const { user } = useAuth();
   const startup = useStartup(startupRun);
   if (!startup.ended) return <StartupSpinner />;
