@@ -30,3 +30,9 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   const answer = await request.delete(FAULTS_PATH);
   expect(answer.status()).toBe(200);
 }
+
+/** Ends every sign-in of the pilot on the server, as an expired or revoked token does. */
+export async function revokeSignIns(request: APIRequestContext, email: string): Promise<void> {
+  const answer = await request.post('/test-control/revoke-sign-ins', { data: { email } });
+  expect(answer.status(), await answer.text()).toBe(200);
+}

@@ -1,11 +1,14 @@
-// Journeys of quick second taps: "Sync", "Submit Checklist" and the confirmation's "OK" each act
-// once, however soon the second tap follows the first.
+// Journeys of Sync and the checklist's actions acting once: a quick second tap on "Sync",
+// "Submit Checklist" or the confirmation's "OK" does nothing more, and a sync whose sign-in the
+// server ends on the way asks for the password and then sends only what had not arrived.
 import type { Locator, Page } from '@playwright/test';
 
 import { addPhoto, confirmAndSucceed, openTopic, storedTopic } from './checklistSteps';
+import { revokeSignIns } from './faults';
 import { setOnline } from './network';
 import { FUEL_QUALITY_CHECK, answerFuelQualityCheck, signInToHome } from './offlineSteps';
 import { button } from './signInSteps';
+import { DEMO_PILOT } from './support';
 import { expect, test } from './suiteTest';
 
 const SHUTDOWN_AND_SECURING = '5f3e12a0aa47e11b47164b08';
@@ -94,4 +97,56 @@ test('two taps on "Submit Checklist", then on "OK", ask once and submit once', a
   expect(requests.filter((sent) => sent.includes('/trackings/'))).toEqual([
     `PUT /api/v1/mobile/trackings/completed/${FUEL_QUALITY_CHECK}`,
   ]);
+});
+
+/** The status of every answer to the pilot API from now on, by "METHOD /path". */
+function recordApiAnswers(page: Page): Map<string, number[]> {
+  const answers = new Map<string, number[]>();
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (!pathname.startsWith('/api/v1/mobile/')) return;
+    const request = `${response.request().method()} ${pathname}`;
+    answers.set(request, [...(answers.get(request) ?? []), response.status()]);
+  });
+  return answers;
+}
+
+test('a sign-in the server revokes during Sync asks for the password, then the rest is sent once', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.slow();
+  await page.goto('/');
+  await signInToHome(page);
+  await setOnline(context, false);
+  await workWithTwoPhotosOffline(page);
+  await setOnline(context, true);
+  const answers = recordApiAnswers(page);
+  // The server ends the sign-in while the second photo is on its way.
+  let uploads = 0;
+  await page.route('**/api/v1/mobile/topics/upload', async (route) => {
+    uploads += 1;
+    if (uploads === 2) await revokeSignIns(request, DEMO_PILOT.email);
+    await route.continue();
+  });
+
+  await button(page, 'Sync').click();
+  const prompt = page.getByRole('dialog', { name: 'Sign in to sync' });
+  await expect(prompt).toContainText('The server has ended this sign-in.');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await prompt.getByLabel('Password', { exact: true }).fill(DEMO_PILOT.password);
+  await prompt.getByRole('button', { name: 'Sign in' }).click();
+  const completed = page.getByRole('alertdialog', { name: 'Completed!' });
+  await expect(completed).toContainText('Synced up offline data completed.');
+  await completed.getByRole('button', { name: 'OK' }).click();
+  await expect(button(page, 'Sync')).toHaveCount(0);
+
+  // The first photo reached the server before the sign-in ended: only the second goes again.
+  expect(answers.get('POST /api/v1/mobile/topics/upload')).toEqual([200, 401, 200]);
+  expect(answers.get(`PUT /api/v1/mobile/trackings/completed/${FUEL_QUALITY_CHECK}`)).toEqual([
+    200,
+  ]);
+  expect(answers.get(`PUT /api/v1/mobile/trackings/${SHUTDOWN_AND_SECURING}`)).toEqual([200]);
+  expect(storedTopic(FUEL_QUALITY_CHECK)?.status).toBe('Complete');
 });

@@ -9,7 +9,7 @@ import type { Question, Topic } from '../data/contentRecords';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { Files } from '../platform/files.types';
 import { logFailure } from '../platform/logger';
-import { SyncFailure } from './syncFailures';
+import { signedOutByServer, SyncFailure } from './syncFailures';
 import { questionsOf } from './topicWalk';
 
 export interface PhotoUploadDependencies {
@@ -79,7 +79,7 @@ export async function uploadPhotos(
 /**
  * The photo's address on the server, or nothing when its file cannot be read or the server
  * refuses it (a photo too large, say): its topic then waits while the others go. An upload
- * without an answer ends the sync.
+ * without an answer ends the sync, as does one the server refuses for the sign-in (401).
  */
 async function uploadPhoto(
   { files, contentService, BASE_URL }: PhotoUploadDependencies,
@@ -100,6 +100,8 @@ async function uploadPhoto(
     });
     return `${BASE_URL}/${result.data}`;
   } catch (failure) {
+    const signedOut = signedOutByServer(failure);
+    if (signedOut) throw signedOut;
     if (failureStatus(failure) === undefined) {
       logFailure('photo upload failed', failure);
       throw new SyncFailure(`the photo "${name}" could not be uploaded`);

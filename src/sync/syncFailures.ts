@@ -1,4 +1,5 @@
 // How a sync that did not send everything ends.
+import { failureStatus } from '../api/requestFailure';
 
 /** A sync that cannot go on: no pilot record, or a photo upload that got no result. */
 export class SyncFailure extends Error {
@@ -8,6 +9,24 @@ export class SyncFailure extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'SyncFailure';
   }
+}
+
+/**
+ * The server no longer takes the sign-in the sync runs under (its token expired or was revoked):
+ * every further request would be refused alike, so the sync ends. Nothing of the item that met
+ * it is lost; the pilot signs in again before the next try.
+ */
+export class SignedOutByServer extends SyncFailure {
+  constructor(readonly refusal: unknown) {
+    super('the server no longer accepts this sign-in');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SignedOutByServer';
+  }
+}
+
+/** What a refusal means for the sync: a 401 concerns the sign-in, not the item refused. */
+export function signedOutByServer(failure: unknown): SignedOutByServer | undefined {
+  return failureStatus(failure) === 401 ? new SignedOutByServer(failure) : undefined;
 }
 
 /** Something the sync could not send; it waits on the device for the next sync. */

@@ -7,8 +7,15 @@ import { content } from '../../ui/texts';
 import { FieldError } from '../login/FieldError';
 import { passwordFieldProps } from '../login/credentialFields';
 
+/**
+ * Why the server must see the password: the sign-in was checked on the device only, or the
+ * server ended it during a sync (its token expired or was revoked).
+ */
+export type PasswordPromptReason = 'deviceOnly' | 'signedOut';
+
 export interface ServerSignInPromptProps {
   visible: boolean;
+  reason: PasswordPromptReason;
   /** True while the password is being checked by the server. */
   busy: boolean;
   /** What is wrong with the password last sent, shown under the field. */
@@ -18,12 +25,17 @@ export interface ServerSignInPromptProps {
 }
 
 export const SERVER_SIGN_IN_TITLE = 'Sign in to sync';
-const SERVER_SIGN_IN_MESSAGE =
-  'This sign-in was checked on this device only. Enter your password so the server accepts the upload.';
+const SERVER_SIGN_IN_MESSAGES: Record<PasswordPromptReason, string> = {
+  deviceOnly:
+    'This sign-in was checked on this device only. Enter your password so the server accepts the upload.',
+  signedOut:
+    'The server has ended this sign-in. Enter your password so it accepts the upload; what was already sent is not sent again.',
+};
 
 /**
  * Asks for the password before Sync when the server has not seen this sign-in, because it was
- * checked on the device while offline. The password lives only in the field while it is shown.
+ * checked on the device while offline, or no longer takes it. The password lives only in the
+ * field while it is shown.
  */
 export function ServerSignInPrompt({ visible, ...cardProps }: ServerSignInPromptProps) {
   return (
@@ -39,7 +51,13 @@ export function ServerSignInPrompt({ visible, ...cardProps }: ServerSignInPrompt
   );
 }
 
-function PromptCard({ busy, error, onSubmit, onCancel }: Omit<ServerSignInPromptProps, 'visible'>) {
+function PromptCard({
+  reason,
+  busy,
+  error,
+  onSubmit,
+  onCancel,
+}: Omit<ServerSignInPromptProps, 'visible'>) {
   const [password, setPassword] = useState('');
   const submit = () => {
     if (!busy && password !== '') onSubmit(password);
@@ -60,7 +78,7 @@ function PromptCard({ busy, error, onSubmit, onCancel }: Omit<ServerSignInPrompt
           {SERVER_SIGN_IN_TITLE}
         </Text>
         <Text size={14} lineHeight={20} center marginTop={8} marginBottom={16}>
-          {SERVER_SIGN_IN_MESSAGE}
+          {SERVER_SIGN_IN_MESSAGES[reason]}
         </Text>
         <TextInput
           {...passwordFieldProps}

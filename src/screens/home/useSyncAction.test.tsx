@@ -42,6 +42,17 @@ const checklist = (fields: Partial<Topic>): Topic => ({
   ...fields,
 });
 
+/** The server sign-in as the sync action sees it: a token, which the test can find gone. */
+function serverSignInWithToken() {
+  const signIn = {
+    token: 'Bearer accepted' as string | null,
+    hasServerSignIn: async () => signIn.token !== null,
+    forgetServerSignIn: jest.fn(async () => void (signIn.token = null)),
+    renewServerSignIn: jest.fn(async (_password: string) => void (signIn.token = 'Bearer fresh')),
+  };
+  return signIn;
+}
+
 let warn: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -81,7 +92,7 @@ it.each<{ items: string; topic: Topic; fail: () => void; message: string }>([
     await stores.topicStore.setTopics([topic], topic.categoryID);
     fail();
     const onSynced = jest.fn();
-    const serverSignIn = { hasServerSignIn: async () => true, renewServerSignIn: jest.fn() };
+    const serverSignIn = serverSignInWithToken();
     const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn));
 
     await act(() => result.current.runSync());
@@ -106,7 +117,7 @@ it('a second "Sync" while one runs is ignored: each photo and checklist goes onc
   });
   await stores.topicStore.setTopics([checklist({}), oilCheck], 'c1');
   const onSynced = jest.fn();
-  const serverSignIn = { hasServerSignIn: async () => true, renewServerSignIn: jest.fn() };
+  const serverSignIn = serverSignInWithToken();
   const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn));
 
   await act(() => Promise.all([result.current.runSync(), result.current.runSync()]));
@@ -116,4 +127,31 @@ it('a second "Sync" while one runs is ignored: each photo and checklist goes onc
   expect(PilotService.updateVessel).toHaveBeenCalledTimes(1);
   expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]);
   expect(onSynced).toHaveBeenCalledTimes(1);
+});
+
+it('a sync the server refuses for its sign-in drops the token, asks for the password, then syncs once more', async () => {
+  await stores.topicStore.setTopics([checklist({})], 'c1');
+  jest
+    .mocked(ContentService.submitQuizzsComplete)
+    .mockImplementationOnce(() => Promise.reject(new RequestFailure({ status: 401 })));
+  const onSynced = jest.fn();
+  const serverSignIn = serverSignInWithToken();
+  const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn));
+
+  await act(() => result.current.runSync());
+
+  expect(serverSignIn.token).toBeNull();
+  expect(result.current.passwordPrompt).toMatchObject({ visible: true, reason: 'signedOut' });
+  expect(result.current.syncing).toBe(false);
+  expect(shownAlerts()).toEqual([]);
+
+  await act(async () => result.current.passwordPrompt.onSubmit('Helideck-2026'));
+
+  expect(serverSignIn.renewServerSignIn).toHaveBeenCalledWith('Helideck-2026');
+  expect(result.current.passwordPrompt.visible).toBe(false);
+  expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]);
+  expect(onSynced).toHaveBeenCalledTimes(1);
+  // The photo reached the server at the first try: only the checklist goes again.
+  expect(ContentService.sendFile).toHaveBeenCalledTimes(1);
+  expect(ContentService.submitQuizzsComplete).toHaveBeenCalledTimes(2);
 });

@@ -4,13 +4,14 @@ import type { AuthState } from '../../app/ProvideAuth';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
-import { SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
+import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
 import { marksForFailure } from '../login/signInMarks';
+import type { PasswordPromptReason } from './ServerSignInPrompt';
 import { syncDependencies } from './syncDependencies';
 
-type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn'>;
+type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn' | 'forgetServerSignIn'>;
 
 const showSyncFailed = () => alerts.showAlert('Oops!', 'Please try again later.');
 
@@ -31,8 +32,11 @@ export function incompleteSyncMessage(waiting: readonly WaitingItem[]): string {
   return `Some items could not be sent and wait on this device: ${names}. Please try again later.`;
 }
 
-/** How a sync ended: everything sent, some items left waiting, or stopped by a failure. */
-type SyncEnd = 'complete' | SyncIncomplete | 'failed';
+/**
+ * How a sync ended: everything sent, some items left waiting, stopped because the server no
+ * longer takes the sign-in, or stopped by another failure.
+ */
+type SyncEnd = 'complete' | SyncIncomplete | 'signedOut' | 'failed';
 
 async function runOfflineSync(onProgress: (progress: SyncProgress) => void): Promise<SyncEnd> {
   try {
@@ -41,6 +45,10 @@ async function runOfflineSync(onProgress: (progress: SyncProgress) => void): Pro
   } catch (failure) {
     // Each item that waits was written to the console as it failed.
     if (failure instanceof SyncIncomplete) return failure;
+    if (failure instanceof SignedOutByServer) {
+      logFailure('the server ended the sign-in during the sync', failure.refusal);
+      return 'signedOut';
+    }
     logFailure('offline sync failed', failure);
     return 'failed';
   }
@@ -57,8 +65,10 @@ function passwordErrorOf(failure: unknown): string | undefined {
 /**
  * The "Sync" action: uploads the offline work while the spinner shows how far it has come. A
  * pilot signed in on the device only is first asked for the password, since the server accepts
- * the upload only under its own sign-in. One sync runs at a time: a press on "Sync" or a second
- * password sent while one runs is ignored, so nothing is uploaded twice.
+ * the upload only under its own sign-in; so is a pilot whose sign-in the server ended during the
+ * sync (a token expired or revoked), whose token is dropped first. Once the password is accepted
+ * the sync runs again, sending only what had not arrived. One sync runs at a time: a press on
+ * "Sync" or a second password sent while one runs is ignored, so nothing is uploaded twice.
  */
 export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) {
   const [syncing, setSyncing] = useState(false);
@@ -66,7 +76,23 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
   const [askingPassword, setAskingPassword] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
   const [passwordError, setPasswordError] = useState<string>();
+  const [promptReason, setPromptReason] = useState<PasswordPromptReason>('deviceOnly');
   const oneAtATime = useOneActionAtATime();
+
+  const askForPassword = (reason: PasswordPromptReason) => {
+    setPromptReason(reason);
+    setPasswordError(undefined);
+    setAskingPassword(true);
+  };
+
+  const forgetRefusedSignIn = async () => {
+    try {
+      await serverSignIn.forgetServerSignIn();
+    } catch (failure) {
+      logFailure('dropping the refused sign-in failed', failure);
+    }
+    askForPassword('signedOut');
+  };
 
   const uploadOfflineWork = async () => {
     setProgress(undefined);
@@ -77,6 +103,8 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
     if (end === 'complete') {
       onSynced();
       alerts.showAlert('Completed!', 'Synced up offline data completed.');
+    } else if (end === 'signedOut') {
+      await forgetRefusedSignIn();
     } else if (end === 'failed') {
       showSyncFailed();
     } else {
@@ -92,8 +120,7 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
       logFailure('reading the server sign-in failed', failure);
     }
     if (signedInWithServer) return uploadOfflineWork();
-    setPasswordError(undefined);
-    setAskingPassword(true);
+    askForPassword('deviceOnly');
   };
 
   const signInAndSync = async (password: string) => {
@@ -119,6 +146,7 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
     runSync: () => oneAtATime(runSync),
     passwordPrompt: {
       visible: askingPassword,
+      reason: promptReason,
       busy: signingIn,
       error: passwordError,
       onSubmit: (password: string) => void oneAtATime(() => signInAndSync(password)),
