@@ -44,8 +44,8 @@ export async function currentRegistrations(request: APIRequestContext): Promise<
   return { helicopterRegistration, vesselRegistration };
 }
 
-/** The id under which the server publishes the topic named `topic` in the category `category`. */
-export async function topicId(request: APIRequestContext, category: string, topic: string) {
+/** The topic named `topic` in the category `category`, as the server sends it to the pilot. */
+async function topicRecord(request: APIRequestContext, category: string, topic: string) {
   const categories = await serverData<{ _id: string; name: string }[]>(
     request,
     'mobile/categories',
@@ -55,7 +55,22 @@ export async function topicId(request: APIRequestContext, category: string, topi
     request,
     `mobile/topics/${categoryId}`,
   );
-  const found = topics.find(({ name }) => name === topic)?._id;
+  const found = topics.find(({ name }) => name === topic);
   if (!found) throw new Error(`the server has no topic "${topic}" in "${category}"`);
   return found;
+}
+
+/** The id under which the server publishes the topic named `topic` in the category `category`. */
+export async function topicId(request: APIRequestContext, category: string, topic: string) {
+  return (await topicRecord(request, category, topic))._id;
+}
+
+/** Saves the demo pilot's own version of a topic on the server, as work in progress. */
+export async function saveOnServer(request: APIRequestContext, category: string, topic: string) {
+  const record = await topicRecord(request, category, topic);
+  const answer = await request.put(`/api/v1/mobile/trackings/${record._id}`, {
+    headers: await pilotHeaders(request),
+    data: record,
+  });
+  expect(answer.status()).toBe(200);
 }

@@ -12,7 +12,13 @@ import {
   storedAt,
   waitForOfflineAppCache,
 } from './offlineSteps';
-import { currentRegistrations, setRegistrations, topicId, type Registrations } from './pilotApi';
+import {
+  currentRegistrations,
+  saveOnServer,
+  setRegistrations,
+  topicId,
+  type Registrations,
+} from './pilotApi';
 import { setOnline } from './network';
 import { button, listEntry, signIn } from './signInSteps';
 import { addPilot, DEMO_PILOT, saveScreen, SECOND_PILOT } from './support';
@@ -56,6 +62,8 @@ test("a pilot's waiting work is neither shown to nor sent by the next pilot, and
 }) => {
   test.slow();
   const defectReport = await topicId(request, 'Post-Flight', 'Defect Report');
+  // The first pilot's own version on the server comes with the checklists the device keeps.
+  await saveOnServer(request, 'Post-Flight', 'Defect Report');
   const startedAt = Date.now();
   await fillDeviceStores(page);
   await waitForOfflineAppCache(page);

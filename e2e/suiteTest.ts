@@ -4,10 +4,16 @@
 import { test as base, expect } from '@playwright/test';
 
 import { followNetworkSwitch } from './network';
-import { DEMO_PILOT, queryServer } from './support';
+import { DEMO_PILOT, queryServer, SECOND_PILOT } from './support';
 
 /** Every password the journeys type, right or wrong. */
-const TYPED_PASSWORDS = [DEMO_PILOT.password, 'not-the-password', 'Rotor-2027', 'Rotor-2028'];
+const TYPED_PASSWORDS = [
+  DEMO_PILOT.password,
+  SECOND_PILOT.password,
+  'not-the-password',
+  'Rotor-2027',
+  'Rotor-2028',
+];
 
 /** The tokens of every reset mail the stand-in server has sent in this run. */
 function mailedResetTokens(): string[] {

@@ -17,7 +17,7 @@ import type { User } from '../data/user';
 import type { Credentials } from '../platform/credentials.types';
 import { keyDerivation } from '../platform/crypto';
 import { buildUploadForm } from '../platform/uploadForm';
-import { DEMO, startTestServer, type TestServer } from '../../server/testHelpers';
+import { dataOf, DEMO, startTestServer, type TestServer } from '../../server/testHelpers';
 import { AuthManager, isSignedIn, STORAGE_UNAVAILABLE, type AuthDependencies } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
 
@@ -525,6 +525,32 @@ describe('whose work it is', () => {
     });
     expect(auth.user).toMatchObject({ helicopterRegistration: 'G-OFFL', sync: true });
     expect(await device.stores.topicStore.getWaitingTopics()).toHaveLength(1);
+  });
+
+  it("another pilot's sign-in takes the checklists anew, without the first pilot's answers", async () => {
+    await server.addPilot(SECOND_PILOT);
+    const token = await server.signIn();
+    const categories = dataOf<{ _id: string }[]>(
+      await server.request('GET', '/api/v1/mobile/categories', { token }),
+    );
+    const [published] = dataOf<{ _id: string }[]>(
+      await server.request('GET', `/api/v1/mobile/topics/${categories[0]._id}`, { token }),
+    );
+    await server.request('PUT', `/api/v1/mobile/trackings/${published._id}`, {
+      token,
+      json: published,
+    });
+    const baseStatus = async () =>
+      (await device.stores.baseContentStore.getBaseDB())
+        .flatMap((category) => category.topic ?? [])
+        .find(({ _id }) => _id === published._id)?.status;
+    await signInAndOut();
+    expect(await baseStatus()).toBe('Pending');
+
+    await device.start().logIn(SECOND_PILOT.email, SECOND_PILOT.password);
+
+    expect(await baseStatus()).not.toBe('Pending');
+    expect((await device.stores.topicStore.getTopic(published._id))?.status).not.toBe('Pending');
   });
 
   it("another pilot gets the server's record and the base copy; the first pilot's work comes back with its pilot", async () => {

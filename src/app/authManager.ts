@@ -151,8 +151,9 @@ export class AuthManager {
     const fetched = await this.serverRecord();
     if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
     const stored = await userStore.getUser();
-    await baseContentStore.init();
-    await this.refillAtSignIn(typeof fetched.email === 'string' ? fetched.email : email);
+    const pilot = typeof fetched.email === 'string' ? fetched.email : email;
+    await baseContentStore.init(pilot);
+    await this.refillAtSignIn(pilot);
     return withOfflineRegistrations(fetched, stored);
   }
 
@@ -228,8 +229,8 @@ export class AuthManager {
   readonly completeBaseCopy = async (): Promise<void> => {
     const { baseContentStore, userStore } = this.deps;
     if (!(await baseContentStore.isIncomplete())) return;
-    await baseContentStore.init();
     const pilot = (await userStore.getUser())?.email;
+    await baseContentStore.init(pilot);
     await refillWorkingStores(this.deps, rollUpCategoryStatus, pilot);
   };
 

@@ -127,6 +127,51 @@ describe('BaseContentStore', () => {
     expect(await database.allDocs()).toEqual(stored);
   });
 
+  describe('taken for the pilot signing in', () => {
+    const PILOT_A = 'a@orvane.example';
+    const answeredForA = {
+      ...topicsByCategory,
+      engine: [{ ...topic('t1', 'engine'), status: 'Pending' }],
+    };
+
+    async function copyTakenForA() {
+      const database = offlineDatabase();
+      await new BaseContentStore(database, fakeContent(categories, answeredForA).source).init(
+        PILOT_A,
+      );
+      return database;
+    }
+
+    test('is kept for the same pilot, however the e-mail is written', async () => {
+      const database = await copyTakenForA();
+      const later = fakeContent(categories, topicsByCategory);
+      await new BaseContentStore(database, later.source).init(' A@orvane.example');
+      expect(later.requests).toEqual({ categories: 0, topics: [] });
+      expect(await database.get('engine')).toMatchObject({ takenFor: PILOT_A });
+    });
+
+    test("is taken anew for another pilot, who never sees the first pilot's answers", async () => {
+      const database = await copyTakenForA();
+      await new BaseContentStore(database, fakeContent(categories, topicsByCategory).source).init(
+        'b@orvane.example',
+      );
+      expect((await database.allDocs()).map(withoutRev)).toEqual([
+        { ...engine, topic: topicsByCategory.engine, takenFor: 'b@orvane.example' },
+        { ...deck, topic: topicsByCategory.deck, takenFor: 'b@orvane.example' },
+        { ...empty, takenFor: 'b@orvane.example' },
+        { ...misfiled, takenFor: 'b@orvane.example' },
+      ]);
+    });
+
+    test('goes for another pilot even when the server sends nothing to take its place', async () => {
+      const database = await copyTakenForA();
+      await new BaseContentStore(database, fakeContent(new Error('timeout')).source).init(
+        'b@orvane.example',
+      );
+      expect(await database.allDocs()).toEqual([]);
+    });
+  });
+
   test('entries that are not records with an id are left out instead of failing the load', async () => {
     const database = offlineDatabase();
     const oddCategories = [null, 7, 'text', { name: 'no id' }, { _id: '' }, engine];

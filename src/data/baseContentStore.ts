@@ -1,5 +1,6 @@
 import type { Category, Topic } from './contentRecords';
 import type { DocumentDatabase } from './documentDatabase';
+import { samePilot } from './pilotWork';
 
 /** Where the base copy comes from: the server's category list and each category's topics. */
 export interface ContentSource {
@@ -28,6 +29,8 @@ function keyedRecords<Entry extends Keyed>(payload: unknown): Entry[] | undefine
 
 /** Marks a base category whose topics could not be fetched: the next online sign-in asks again. */
 export const TOPICS_MISSING = 'topicsMissing';
+/** Names on each base category the pilot whose sign-in took it: the server sends each their own. */
+const TAKEN_FOR = 'takenFor';
 
 /** A category's topics as fetched: the list, or nothing when its request failed. */
 type FetchedTopics = Topic[] | undefined;
@@ -43,6 +46,11 @@ function categoryDocument(category: Category, own: FetchedTopics, fetched: Fetch
     (list) => list !== undefined && list.length > 0 && list[0].categoryID === category._id,
   );
   return topics ? { ...record, topic: topics } : record;
+}
+
+/** Whether the base document was taken for `pilot` (any, when the pilot is not known). */
+function takenFor(document: Category, pilot: string | undefined): boolean {
+  return pilot === undefined || samePilot(document[TAKEN_FOR], pilot);
 }
 
 /** The pristine copy of the checklist content, taken at the first online sign-in. */
@@ -73,26 +81,34 @@ export class BaseContentStore {
   }
 
   /**
-   * Builds one document per category from the server and writes them all at once; a category
-   * whose topics did not come is stored marked as missing them.
+   * Builds one document per category from the server, for `pilot`; a category whose topics did
+   * not come is marked as missing them.
    */
-  async loadBaseDB(): Promise<void> {
+  async loadBaseDocuments(pilot: string | undefined): Promise<Category[]> {
     const categories = await this.loadBaseCategories();
     const fetched = await this.loadBaseTopics(categories);
-    const documents = categories.map((category, position) =>
-      categoryDocument(category, fetched[position], fetched),
-    );
-    if (documents.length > 0) await this.database.bulkDocs(documents);
+    return categories.map((category, position) => ({
+      ...categoryDocument(category, fetched[position], fetched),
+      ...(pilot === undefined ? {} : { [TAKEN_FOR]: pilot }),
+    }));
   }
 
   /**
-   * Fills the base copy from the server while it is empty; a stored copy is never refreshed,
-   * but the topics its categories are missing are asked for again (only theirs).
+   * Fills the base copy from the server for the pilot signing in while it is empty, or while it
+   * holds another pilot's (the server's topics carry each pilot's own answers, which another must
+   * not see). A stored copy of the same pilot is never refreshed, but the topics its categories
+   * are missing are asked for again (only theirs).
    */
-  async init(): Promise<void> {
+  async init(pilot?: string): Promise<void> {
     const stored = await this.database.allDocs();
-    if (stored.length === 0) await this.loadBaseDB();
-    else await this.loadMissingTopics();
+    if (stored.length > 0 && stored.every((document) => takenFor(document, pilot))) {
+      await this.loadMissingTopics();
+      return;
+    }
+    const documents = await this.loadBaseDocuments(pilot);
+    // Another pilot's copy goes even when nothing came to take its place.
+    if (stored.length > 0) await this.database.removeAll();
+    if (documents.length > 0) await this.database.bulkDocs(documents);
   }
 
   /** Whether some category of the stored copy is missing its topics. */
