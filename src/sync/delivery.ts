@@ -3,14 +3,14 @@ import { signedOutByServer } from './syncFailures';
 
 /**
  * How one request of the sync ended. A refusal carries the server's status and concerns that
- * item alone. "no answer" means the sync cannot go on past this request: no answer came at all
+ * item alone. "stopped" means the sync cannot go on past this request: no answer came at all
  * (no connection, timeout: the link is gone), or the server answered 401 and so takes nothing
  * more under this sign-in (the failure is then a `SignedOutByServer`).
  */
 export type Delivery = { outcome: 'sent' } | Undelivered;
 
 export interface Undelivered {
-  outcome: 'refused' | 'no answer';
+  outcome: 'refused' | 'stopped';
   failure: unknown;
 }
 
@@ -20,8 +20,8 @@ export async function deliver(request: () => Promise<unknown>): Promise<Delivery
     return { outcome: 'sent' };
   } catch (failure) {
     const signedOut = signedOutByServer(failure);
-    if (signedOut) return { outcome: 'no answer', failure: signedOut };
-    const outcome = failureStatus(failure) === undefined ? 'no answer' : 'refused';
+    if (signedOut) return { outcome: 'stopped', failure: signedOut };
+    const outcome = failureStatus(failure) === undefined ? 'stopped' : 'refused';
     return { outcome, failure };
   }
 }

@@ -2,7 +2,8 @@
 // to by local file (an answer already on the server goes as it is), the marked topics, and the
 // tracking mail a flight checklist asks for. Each item that the server refuses, or whose photo
 // can no longer be read, waits alone on the device while the rest is sent; a request without any
-// answer ends the sync at once. What reached the server is never sent again: uploaded photos and
+// answer, or one refused for the sign-in (401), ends the sync at once. Only the signed-in pilot's
+// own work goes. What reached the server is never sent again: uploaded photos and
 // an owed tracking mail are remembered, sent topics lose their marks. Once everything is sent the
 // working stores are refilled from the base copy and the pilot record's sync mark is cleared.
 
@@ -53,10 +54,10 @@ export type SyncProgress =
 
 export type SyncPhase = SyncProgress['phase'];
 
-/** What still waits after a step, and its request that got no answer, if one did. */
+/** What still waits after a step, and its request that stopped the sync, if one did. */
 interface StepOutcome {
   waiting: WaitingItem[];
-  unanswered?: Undelivered;
+  stopped?: Undelivered;
 }
 
 /** What became of the marked topics; those sent lose their marks. */
@@ -70,14 +71,15 @@ type TopicEnd = 'photo' | Delivery;
 const endedAs = (end: TopicEnd, outcome: Delivery['outcome']) =>
   end !== 'photo' && end.outcome === outcome;
 
-const isUnanswered = (end: TopicEnd): end is Undelivered => endedAs(end, 'no answer');
+const stopsTheSync = (end: TopicEnd): end is Undelivered => endedAs(end, 'stopped');
 
 const ignoreProgress = (): void => undefined;
 
 /**
  * Sends everything done offline. Ends with no value when everything was sent; fails with
  * `SyncIncomplete` naming what waits when only some items failed, and with the failure itself
- * when a step could not go on (no pilot record, a request without an answer, a store failure).
+ * when a step could not go on (no pilot record, a request without an answer, a sign-in the server
+ * no longer takes, a store failure).
  */
 export async function syncOfflineData(
   deps: SyncDependencies,
@@ -98,13 +100,13 @@ export async function syncOfflineData(
   }
 
   onProgress({ phase: 'cleanup' });
-  // After a request without an answer the link is gone: an owed mail waits for the next sync.
-  const mail = topics.unanswered ? { waiting: [] } : await sendOwedMail(deps, user);
-  const unanswered = topics.unanswered ?? mail.unanswered;
+  // After a request that stopped the sync nothing more goes: an owed mail waits for the next one.
+  const mail = topics.stopped ? { waiting: [] } : await sendOwedMail(deps, user);
+  const stopped = topics.stopped ?? mail.stopped;
   const waiting = [...topics.waiting, ...refusedRegistrations, ...mail.waiting];
-  const complete = !unanswered && waiting.length === 0;
+  const complete = !stopped && waiting.length === 0;
   await clearSentWork(deps, user, topics.sent, complete);
-  if (unanswered) throw unanswered.failure;
+  if (stopped) throw stopped.failure;
   if (!complete) throw new SyncIncomplete(waiting);
   onProgress({ phase: 'done' });
 }
@@ -130,7 +132,7 @@ async function sendRegistrations(
   const waiting: WaitingItem[] = [];
   for (const registration of ['vessel', 'helicopter'] as const) {
     const delivery = await deliver(requests[registration]);
-    if (delivery.outcome === 'no answer') throw delivery.failure;
+    if (delivery.outcome === 'stopped') throw delivery.failure;
     if (delivery.outcome === 'refused') {
       logFailure(`the ${registration} registration was refused`, delivery.failure);
       waiting.push({ kind: 'registration', registration });
@@ -163,7 +165,7 @@ async function sendTopics(
   return {
     sent: outgoing.filter((_topic, position) => endedAs(ends[position], 'sent')),
     waiting: outgoing.flatMap((topic, position) => waitingTopic(topic, ends[position])),
-    unanswered: ends.find(isUnanswered),
+    stopped: ends.find(stopsTheSync),
   };
 }
 
@@ -177,7 +179,7 @@ function waitingTopic(topic: Topic, end: TopicEnd): WaitingItem[] {
 
 async function sendOwedMail(deps: SyncDependencies, user: User): Promise<StepOutcome> {
   const mail = await deliverOwedTrackingMail(deps, user);
-  if (mail?.outcome === 'no answer') return { waiting: [], unanswered: mail };
+  if (mail?.outcome === 'stopped') return { waiting: [], stopped: mail };
   if (mail?.outcome !== 'refused') return { waiting: [] };
   logFailure('the tracking mail was refused', mail.failure);
   return { waiting: [{ kind: 'trackingMail' }] };
