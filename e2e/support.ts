@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
+import { expectAccessible } from './accessibility';
 import { openDatabase } from '../server/database';
 import { PilotStore } from '../server/pilots';
 
@@ -21,9 +22,10 @@ export const SECOND_PILOT: PilotAccount = {
   password: 'Second-Deck-2026',
 };
 
-/** Keeps a picture of a screen the suite visited, for people to look at. */
+/** Keeps a picture of a screen the suite visited, for people to look at, and checks its accessibility. */
 export async function saveScreen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join('test-results', 'screens', `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 function serverDatabasePath(): string {

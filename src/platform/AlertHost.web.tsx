@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
   pressed: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#02ADEF' },
+  // The theme's sky blue, darkened until it reads at WCAG AA on the white dialog.
+  buttonText: { fontSize: 16, fontWeight: '600', color: '#0077B6' },
   cancelText: { fontWeight: '400' },
 });
