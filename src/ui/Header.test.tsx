@@ -33,6 +33,15 @@ function renderStack(routes: (keyof Screens)[], header: HeaderProps = {}) {
   return () => navigation.getCurrentRoute()?.name;
 }
 
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** The nearest drawn view around an element. */
+function enclosingView(element: Element): Element | null {
+  let around = element.parent;
+  while (around && around.type !== 'View') around = around.parent;
+  return around;
+}
+
 test('Back returns to the screen below', () => {
   const shownRoute = renderStack(['First', 'Second']);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -95,4 +104,16 @@ test.each([
 ])('backColor %p draws the back control in %s', (backColor, color) => {
   renderStack(['First'], { backColor });
   expect(StyleSheet.flatten(screen.getByText('Back').props.style).color).toBe(color);
+});
+
+test('"Back" is a touch area of at least 44 × 44 centred on the title line, raised over what follows', () => {
+  renderStack(['First', 'Second'], { headerText: undefined });
+  const back = screen.getByRole('button', { name: 'Back' });
+  const area = StyleSheet.flatten(back.props.style);
+  const titleLine = StyleSheet.flatten(screen.getByText('Back').props.style).lineHeight;
+
+  expect(area.minWidth).toBeGreaterThanOrEqual(44);
+  expect(area.minHeight).toBeGreaterThanOrEqual(44);
+  expect(area.top + area.minHeight / 2).toBeCloseTo(titleLine / 2);
+  expect(StyleSheet.flatten(enclosingView(back)?.props.style)).toMatchObject({ zIndex: 1 });
 });

@@ -4,6 +4,7 @@ import { TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { AntDesignIcon } from './icons/fontIcons';
 import { Block } from './Block';
+import { getSize } from './getSize';
 import { Text } from './Text';
 import { colors, fonts } from './theme';
 
@@ -22,22 +23,36 @@ export interface HeaderProps {
   customRightComponent?: ReactNode;
 }
 
-// Set on the touch area directly, so not scaled; above the title and the centre element.
+/** The least touch area of a control, in points: a finger's width. */
+export const TOUCH_SIZE = 44;
+const TITLE_LINE_HEIGHT = 20;
+
+// Set on the touch area directly, so not scaled; above the title and the centre element. The
+// area is a full finger's size, centred on the title line, so the chevron and "Back" stay where
+// they are drawn while a tap around them still lands (a web build ignores `hitSlop`).
 const leftControlStyle: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'center',
   position: 'absolute',
   left: 9,
+  top: (getSize.m(TITLE_LINE_HEIGHT) - TOUCH_SIZE) / 2,
+  minWidth: TOUCH_SIZE,
+  minHeight: TOUCH_SIZE,
+  paddingRight: 8,
   zIndex: 1,
 };
+
+// Over the blocks that follow the header, which would otherwise cover the parts of its controls
+// that reach below its own height (a header without a title is no higher than its controls' line).
+const headerLayer: ViewStyle = { zIndex: 1 };
 
 function BackLabel({ onDark }: { onDark: boolean }) {
   const tint = onDark ? 'white' : 'black';
   return (
     <>
       <AntDesignIcon name="left" size={20} color={colors[tint]} />
-      <Text size={17} lineHeight={20} color={tint}>
+      <Text size={17} lineHeight={TITLE_LINE_HEIGHT} color={tint}>
         Back
       </Text>
     </>
@@ -79,9 +94,15 @@ export function Header({
 }: HeaderProps) {
   const hasLeftControl = !!customLeftComponent || !noBack;
   return (
-    <Block width="100%" marginTop={10} style={style}>
+    <Block width="100%" marginTop={10} style={[headerLayer, style]}>
       {headerText ? (
-        <Text size={17} lineHeight={20} fontType={fonts.bold} center style={styleHeaderText}>
+        <Text
+          size={17}
+          lineHeight={TITLE_LINE_HEIGHT}
+          fontType={fonts.bold}
+          center
+          style={styleHeaderText}
+        >
           {headerText}
         </Text>
       ) : (

@@ -1,0 +1,80 @@
+// The screens as a pilot meets them on a phone-sized window: where a tap on "Back" lands.
+import type { Locator, Page } from '@playwright/test';
+
+import { button, listEntry, reachHome, signInButton } from './signInSteps';
+import { expect, test } from './suiteTest';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The least touch area a control should offer, in points. */
+const TOUCH_SIZE = 44;
+
+interface ScreenWithBack {
+  name: string;
+  /** Opens the app on the screen before the one under test. */
+  start: (page: Page) => Promise<void>;
+  /** From the screen before, opens the screen under test. */
+  open: (page: Page) => Promise<void>;
+  /** Shown again once the screen has gone back. */
+  previous: (page: Page) => Locator;
+}
+
+const SCREENS_WITH_BACK: ScreenWithBack[] = [
+  {
+    name: 'documents',
+    start: reachHome,
+    open: (page) => button(page, 'Helpful Documents').click(),
+    previous: (page) => button(page, 'Helpful Documents'),
+  },
+  {
+    name: 'category',
+    start: reachHome,
+    open: (page) => listEntry(page, 'Pre-Flight').click(),
+    previous: (page) => listEntry(page, 'Pre-Flight'),
+  },
+  {
+    name: 'forgot password',
+    start: (page) => page.goto('/').then(() => undefined),
+    open: (page) => page.getByRole('link', { name: 'Forgot Password?' }).click(),
+    previous: signInButton,
+  },
+];
+
+/** The centre of the word "Back" and points just inside the corners and sides of a 44 × 44 box around it. */
+function tapPoints(word: { x: number; y: number; width: number; height: number }) {
+  const x = word.x + word.width / 2;
+  const y = word.y + word.height / 2;
+  const reach = TOUCH_SIZE / 2 - 2;
+  return [
+    [x, y],
+    [x - reach, y - reach],
+    [x + reach, y - reach],
+    [x - reach, y + reach],
+    [x + reach, y + reach],
+    [x, y + reach],
+    [x, y - reach],
+  ] as const;
+}
+
+for (const screen of SCREENS_WITH_BACK) {
+  test(`"Back" on the ${screen.name} screen answers over its whole 44 × 44 area`, async ({
+    page,
+  }) => {
+    await screen.start(page);
+    await screen.open(page);
+    const back = button(page, 'Back');
+    const control = await back.boundingBox();
+    expect(control?.width).toBeGreaterThanOrEqual(TOUCH_SIZE);
+    expect(control?.height).toBeGreaterThanOrEqual(TOUCH_SIZE);
+
+    const word = await back.getByText('Back', { exact: true }).boundingBox();
+    if (!word) throw new Error('the word "Back" is not drawn');
+    for (const [x, y] of tapPoints(word)) {
+      await expect(back).toBeVisible();
+      await page.mouse.click(x, y);
+      await expect(screen.previous(page), `a tap at ${x}, ${y}`).toBeVisible();
+      await expect(back).toBeHidden();
+      await screen.open(page);
+    }
+  });
+}
