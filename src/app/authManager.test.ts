@@ -579,6 +579,27 @@ describe('whose work it is', () => {
     ]);
     expect(await statuses()).toEqual(firstPilotStatuses);
   });
+  it("registrations typed offline outlive another pilot's online sign-in after a restart, and come back with their pilot", async () => {
+    await server.addPilot(SECOND_PILOT);
+    await offlineWorkOfFirstPilot();
+    device.connected = true;
+
+    const second = device.start();
+    await second.logIn(SECOND_PILOT.email, SECOND_PILOT.password);
+    expect(await device.storedUser()).toMatchObject({ email: SECOND_PILOT.email });
+    expect(await device.storedUser()).not.toHaveProperty('sync');
+    await second.logOut();
+
+    const first = device.start();
+    await first.logIn(DEMO.email, DEMO.password);
+    expect(await device.storedUser()).toMatchObject({
+      email: DEMO.email,
+      helicopterRegistration: 'G-OFFL',
+      vesselRegistration: 'Typed Offline',
+      sync: true,
+    });
+    expect(await device.stores.heldWorkStore.heldRegistrations(DEMO.email)).toBeUndefined();
+  });
 });
 
 describe('a base copy taken over a failing link', () => {

@@ -32,7 +32,11 @@ export interface AuthDependencies {
   baseContentStore: Pick<BaseContentStore, 'init' | 'isIncomplete' | 'getBaseDB'>;
   categoryStore: WorkingStores['categoryStore'];
   topicStore: WorkingStores['topicStore'];
-  heldWorkStore: WorkingStores['heldWorkStore'] & Pick<HeldWorkStore, 'heldTopics'>;
+  heldWorkStore: WorkingStores['heldWorkStore'] &
+    Pick<
+      HeldWorkStore,
+      'heldTopics' | 'holdRegistrations' | 'heldRegistrations' | 'releaseRegistrations'
+    >;
   syncMemoryStore: Pick<SyncMemoryStore, 'forgetUploadedPhotos'>;
   authService: { login(body: { email: string; password: string }): Promise<{ data: unknown }> };
   pilotService: {
@@ -56,16 +60,6 @@ function tokenOf(payload: unknown): string {
     throw new RequestFailure({ message: 'the login answer carried no token' });
   }
   return token;
-}
-
-/**
- * The server's record, but with the registrations typed on the device while offline work waits
- * for the same pilot: they are newer than the server's and go to it with the next sync.
- */
-function withOfflineRegistrations(fetched: User, stored: User | undefined): User {
-  if (!stored?.sync || !samePilot(stored.email, fetched.email)) return fetched;
-  const { helicopterRegistration, vesselRegistration } = stored;
-  return { ...fetched, helicopterRegistration, vesselRegistration, sync: true };
 }
 
 /** The sign-in state shared by every screen: who is signed in, and the ways in and out. */
@@ -136,6 +130,10 @@ export class AuthManager {
       loggedIn: true,
     };
     await userStore.setUser(signedIn);
+    // Registrations held for this pilot are in the record now, on their way to the server.
+    if (typeof signedIn.email === 'string') {
+      await this.deps.heldWorkStore.releaseRegistrations(signedIn.email);
+    }
     this.setUser(signedIn);
   }
 
@@ -154,7 +152,29 @@ export class AuthManager {
     const pilot = typeof fetched.email === 'string' ? fetched.email : email;
     await baseContentStore.init(pilot);
     await this.refillAtSignIn(pilot);
-    return withOfflineRegistrations(fetched, stored);
+    return this.withOfflineRegistrations(fetched, stored);
+  }
+
+  /**
+   * The server's record, but with the registrations the same pilot typed on the device while
+   * offline work waits: they are newer than the server's and go to it with the next sync. Those
+   * of another pilot, whose record this sign-in replaces, are held for that pilot's return.
+   */
+  private async withOfflineRegistrations(fetched: User, stored: User | undefined): Promise<User> {
+    const { heldWorkStore } = this.deps;
+    const samePilotAsStored = samePilot(stored?.email, fetched.email);
+    if (stored?.sync && !samePilotAsStored && typeof stored.email === 'string') {
+      await heldWorkStore.holdRegistrations(stored.email, stored);
+    }
+    const offline =
+      stored?.sync && samePilotAsStored
+        ? stored
+        : typeof fetched.email === 'string'
+          ? await heldWorkStore.heldRegistrations(fetched.email)
+          : undefined;
+    if (!offline) return fetched;
+    const { helicopterRegistration, vesselRegistration } = offline;
+    return { ...fetched, helicopterRegistration, vesselRegistration, sync: true };
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { Topic } from './contentRecords';
+import type { User } from './user';
 import type { DocumentDatabase } from './documentDatabase';
 import { isRecord } from './jsonRecord';
 import { findDocument } from './storeOperations';
@@ -18,11 +19,18 @@ export interface HeldTopic {
   topic: Topic;
 }
 
+/** The registrations a pilot typed offline, as the pilot record held them. */
+export type HeldRegistrations = Pick<User, 'helicopterRegistration' | 'vesselRegistration'>;
+
 // The key holds both parts as a JSON list, so no e-mail or topic id can take another pair's key.
 const HELD_PREFIX = 'held-topic:';
+const REGISTRATIONS_PREFIX = 'held-registrations:';
 
 const heldId = (pilot: string, topicId: string) =>
   `${HELD_PREFIX}${JSON.stringify([pilot, topicId])}`;
+
+// Keyed by the e-mail as the server spells it, which is how the pilot record holds it.
+const registrationsId = (pilot: string) => `${REGISTRATIONS_PREFIX}${JSON.stringify(pilot)}`;
 
 /** The held topic a document of the database keeps, if it is one. */
 function heldTopicIn({ _id, pilot, topic }: HeldTopicDocument): HeldTopic[] {
@@ -32,7 +40,9 @@ function heldTopicIn({ _id, pilot, topic }: HeldTopicDocument): HeldTopic[] {
 
 /**
  * Work waiting for upload that belongs to another pilot than the one signed in, kept aside whole
- * until its own pilot signs in again. It lives beside the pilot record, under ids of its own.
+ * until its own pilot signs in again: topics, and the registrations typed offline when another
+ * pilot's sign-in replaces the pilot record. It lives beside the pilot record, under ids of its
+ * own.
  */
 export class HeldWorkStore {
   constructor(private readonly database: DocumentDatabase<HeldTopicDocument>) {}
@@ -54,6 +64,35 @@ export class HeldWorkStore {
   /** Forgets a held topic once it is back in the working stores; nothing held is left alone. */
   async release({ pilot, topic }: HeldTopic): Promise<void> {
     const stored = await findDocument(this.database, heldId(pilot, topic._id));
+    if (stored) await this.database.remove(stored);
+  }
+
+  /** Keeps the registrations for their pilot, over what was kept before. */
+  async holdRegistrations(pilot: string, registrations: HeldRegistrations): Promise<void> {
+    const _id = registrationsId(pilot);
+    const stored = await findDocument(this.database, _id);
+    const { helicopterRegistration, vesselRegistration } = registrations;
+    await this.database.put({
+      _id,
+      _rev: stored?._rev,
+      helicopterRegistration,
+      vesselRegistration,
+    });
+  }
+
+  /** The registrations kept for the pilot, or nothing. */
+  async heldRegistrations(pilot: string): Promise<HeldRegistrations | undefined> {
+    const stored = await findDocument(this.database, registrationsId(pilot));
+    if (!stored) return undefined;
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    return {
+      helicopterRegistration: text(stored.helicopterRegistration),
+      vesselRegistration: text(stored.vesselRegistration),
+    };
+  }
+
+  async releaseRegistrations(pilot: string): Promise<void> {
+    const stored = await findDocument(this.database, registrationsId(pilot));
     if (stored) await this.database.remove(stored);
   }
 }
