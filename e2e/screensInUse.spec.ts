@@ -78,3 +78,42 @@ for (const screen of SCREENS_WITH_BACK) {
     }
   });
 }
+
+/** What the browser draws for a field: its typed text, its placeholder and its focus ring. */
+function fieldLook(field: Locator) {
+  return field.evaluate((input) => {
+    const own = getComputedStyle(input);
+    const box = input.parentElement ? getComputedStyle(input.parentElement) : undefined;
+    return {
+      font: own.fontFamily,
+      color: own.color,
+      placeholder: getComputedStyle(input, '::placeholder').color,
+      fieldOutline: own.outlineWidth,
+      boxOutline: box ? `${box.outlineStyle} ${box.outlineColor}` : 'none',
+    };
+  });
+}
+
+test('a field shows typed text in the app face, a grey placeholder and a ring on its rounded box', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await expect(email).toBeVisible();
+  const unfocused = await fieldLook(email);
+  expect(unfocused).toMatchObject({
+    placeholder: 'rgb(168, 169, 171)',
+    boxOutline: expect.stringMatching(/^none/),
+  });
+
+  await page.keyboard.press('Tab');
+  await expect(email).toBeFocused();
+  await page.keyboard.type('pilot@orvane.example');
+  expect(await fieldLook(email)).toEqual({
+    ...unfocused,
+    font: 'SFProDisplay-Regular',
+    color: 'rgb(89, 90, 92)',
+    fieldOutline: '0px',
+    boxOutline: 'solid rgb(0, 119, 182)',
+  });
+});

@@ -48,10 +48,42 @@ test("a caller's style replaces the field's size; containerStyle adds to the box
   );
   const box = screen.toJSON();
 
-  expect(StyleSheet.flatten(field().props.style)).toEqual({ color: 'red' });
+  expect(StyleSheet.flatten(field().props.style)).toEqual({
+    fontFamily: 'SFProDisplay-Regular',
+    color: 'red',
+  });
   expect(box && !Array.isArray(box) && StyleSheet.flatten(box.props.style)).toMatchObject({
     backgroundColor: '#F0F0F1',
     width: '100%',
     marginTop: 4,
   });
+});
+
+test.each([
+  ['its own', {}, '#A8A9AB'],
+  ["the caller's", { placeholderTextColor: '#909eaa' }, '#909eaa'],
+])(
+  'typed text is in the regular face and dark grey, the placeholder in %s colour',
+  (_whose, props, placeholderColor) => {
+    render(<TextInput placeholder="Password" {...props} />);
+
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({
+      fontFamily: 'SFProDisplay-Regular',
+      color: '#595A5C',
+      width: '90%',
+      height: 48,
+    });
+    expect(field().props.placeholderTextColor).toBe(placeholderColor);
+  },
+);
+
+test("focus and blur reach the caller's handlers", () => {
+  const onFocus = jest.fn();
+  const onBlur = jest.fn();
+  render(<TextInput placeholder="Password" onFocus={onFocus} onBlur={onBlur} />);
+  fireEvent(field(), 'focus');
+  fireEvent(field(), 'blur');
+
+  expect(onFocus).toHaveBeenCalledTimes(1);
+  expect(onBlur).toHaveBeenCalledTimes(1);
 });

@@ -9,7 +9,9 @@ import {
 } from 'react-native';
 
 import { Block } from './Block';
+import { FOCUSED_BOX, INNER_FIELD } from './fieldFocus';
 import { EyeIcon, EyeMinus } from './icons';
+import { colors, fonts } from './theme';
 
 export interface TextInputProps extends ToolkitTextInputProps {
   /** Style of the rounded box around the field, after its own look. */
@@ -19,7 +21,10 @@ export interface TextInputProps extends ToolkitTextInputProps {
   ref?: Ref<ToolkitTextInput>;
 }
 
-const fieldStyle: TextStyle = { width: '90%', height: 48 };
+const fieldSize: TextStyle = { width: '90%', height: 48 };
+// Typed text, under the caller's style: the toolkit's own face and pure black would look unlike
+// the rest of the app.
+const typedText: TextStyle = { fontFamily: fonts.regular, color: colors.black };
 
 function PasswordEye({ shown, onPress }: { shown: boolean; onPress: () => void }) {
   return (
@@ -35,10 +40,19 @@ function PasswordEye({ shown, onPress }: { shown: boolean; onPress: () => void }
 
 /**
  * A single-line field in a rounded card-coloured box. With `icon` the text starts hidden and the
- * eye flips it; the caller's own field properties (style, hidden entry, ...) win over the defaults.
+ * eye flips it; the caller's own field properties (style, hidden entry, placeholder colour, ...)
+ * win over the defaults. A caller's style replaces the field's size.
  */
-export function TextInput({ containerStyle, icon, ...fieldProps }: TextInputProps) {
+export function TextInput({
+  containerStyle,
+  icon,
+  style,
+  onFocus,
+  onBlur,
+  ...fieldProps
+}: TextInputProps) {
   const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
   return (
     <Block
       radius={10}
@@ -49,9 +63,22 @@ export function TextInput({ containerStyle, icon, ...fieldProps }: TextInputProp
       paddingHorizontal={16}
       space="between"
       backgroundColor="card"
-      style={containerStyle}
+      style={[containerStyle, focused && FOCUSED_BOX]}
     >
-      <ToolkitTextInput secureTextEntry={!!icon && !shown} style={fieldStyle} {...fieldProps} />
+      <ToolkitTextInput
+        secureTextEntry={!!icon && !shown}
+        placeholderTextColor={colors.holder}
+        {...fieldProps}
+        style={[typedText, INNER_FIELD, style ?? fieldSize]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+      />
       {icon && <PasswordEye shown={shown} onPress={() => setShown((wasShown) => !wasShown)} />}
     </Block>
   );

@@ -1,9 +1,6 @@
-import { colors } from '../../ui/theme';
-
 // What the sign-in flow's e-mail and password fields share: typed exactly as the pilot means it
-// (no capitals added, no corrections), with the faint grey placeholder.
+// (no capitals added, no corrections).
 const typedAsIs = {
-  placeholderTextColor: colors.holder,
   autoCapitalize: 'none',
   autoCorrect: false,
 } as const;
