@@ -1,7 +1,7 @@
 // Journeys of Sync and the checklist's actions acting once: a quick second tap on "Sync",
 // "Submit Checklist" or the confirmation's "OK" does nothing more, and a sync whose sign-in the
 // server ends on the way asks for the password and then sends only what had not arrived.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { addPhoto, confirmAndSucceed, openTopic, storedTopic } from './checklistSteps';
 import { revokeSignIns } from './faults';
@@ -52,16 +52,21 @@ async function workWithTwoPhotosOffline(page: Page): Promise<void> {
   await confirmAndSucceed(page, 'Save successful!');
 }
 
-test('two taps on "Sync" at once upload each photo and checklist once and say "Completed!" only', async ({
-  page,
-  context,
-}) => {
-  test.slow();
+/** Signed in online, with the work of `workWithTwoPhotosOffline` waiting for upload. */
+async function twoPhotosWaitingOnline(page: Page, context: BrowserContext): Promise<void> {
   await page.goto('/');
   await signInToHome(page);
   await setOnline(context, false);
   await workWithTwoPhotosOffline(page);
   await setOnline(context, true);
+}
+
+test('two taps on "Sync" at once upload each photo and checklist once and say "Completed!" only', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await twoPhotosWaitingOnline(page, context);
   const requests = recordApiRequests(page);
 
   await pressTwiceAtOnce(button(page, 'Sync'));
@@ -117,11 +122,7 @@ test('a sign-in the server revokes during Sync asks for the password, then the r
   request,
 }) => {
   test.slow();
-  await page.goto('/');
-  await signInToHome(page);
-  await setOnline(context, false);
-  await workWithTwoPhotosOffline(page);
-  await setOnline(context, true);
+  await twoPhotosWaitingOnline(page, context);
   const answers = recordApiAnswers(page);
   // The server ends the sign-in while the second photo is on its way.
   let uploads = 0;

@@ -1,24 +1,20 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../platform/logger';
 import { Button } from '../../ui';
-import { colors, fonts } from '../../ui/theme';
-import { StartupScreen } from './StartupSpinner';
+import { StartupNotice } from './StartupSpinner';
 
 const FAILURE_TITLE = 'Something went wrong';
 const RESTART = 'Restart';
 
 function FailureScreen({ onRestart }: { onRestart: () => void }) {
   return (
-    <StartupScreen style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
-        {FAILURE_TITLE}
-      </Text>
+    <StartupNotice title={FAILURE_TITLE}>
       <View style={styles.action}>
         <Button text={RESTART} onPress={onRestart} />
       </View>
-    </StartupScreen>
+    </StartupNotice>
   );
 }
 
@@ -57,13 +53,5 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, Boundar
 }
 
 const styles = StyleSheet.create({
-  screen: { paddingHorizontal: 29 },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 20,
-    lineHeight: 26,
-    color: colors.white,
-    textAlign: 'center',
-  },
-  action: { alignSelf: 'stretch', marginTop: 24 },
+  action: { alignSelf: 'stretch', marginTop: 12 },
 });

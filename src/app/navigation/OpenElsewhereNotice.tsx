@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../ui/theme';
-import { StartupScreen } from './StartupSpinner';
+import { StartupNotice } from './StartupSpinner';
 
 export const OPEN_ELSEWHERE_TITLE = 'Orvane Pilot is open in another tab';
 export const OPEN_ELSEWHERE_MESSAGE =
@@ -10,25 +10,13 @@ export const OPEN_ELSEWHERE_MESSAGE =
 /** All a second tab of the app in a browser shows: it starts nothing that could touch the data. */
 export function OpenElsewhereNotice() {
   return (
-    <StartupScreen style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
-        {OPEN_ELSEWHERE_TITLE}
-      </Text>
+    <StartupNotice title={OPEN_ELSEWHERE_TITLE}>
       <Text style={styles.message}>{OPEN_ELSEWHERE_MESSAGE}</Text>
-    </StartupScreen>
+    </StartupNotice>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { paddingHorizontal: 29 },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 20,
-    lineHeight: 26,
-    color: colors.white,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
   message: {
     fontFamily: fonts.regular,
     fontSize: 16,
