@@ -117,3 +117,19 @@ test('a field shows typed text in the app face, a grey placeholder and a ring on
     boxOutline: 'solid rgb(0, 119, 182)',
   });
 });
+
+test("the browser tab shows the app's name, never a screen's route", async ({ page }) => {
+  const APP_TITLE = 'Orvane Pilot';
+  await page.goto('/');
+  await expect(signInButton(page)).toBeVisible();
+  await expect(page).toHaveTitle(APP_TITLE);
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await expect(button(page, 'Reset Your Password')).toBeVisible();
+  await expect(page).toHaveTitle(APP_TITLE);
+
+  await reachHome(page);
+  await expect(page).toHaveTitle(APP_TITLE);
+  await button(page, 'Helpful Documents').click();
+  await expect(button(page, 'Back')).toBeVisible();
+  await expect(page).toHaveTitle(APP_TITLE);
+});

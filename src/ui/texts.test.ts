@@ -1,4 +1,5 @@
-import { content, error_content, lookupText } from './texts';
+import appConfig from '../../app.json';
+import { APP_TITLE, content, error_content, lookupText } from './texts';
 
 const ELLIPSIS = 0x2026;
 const BULLET = 0x2022;
@@ -66,4 +67,8 @@ test.each(['Missing', 'email', 'toString', 'constructor', '__proto__', ''])(
 test('an unknown key is refused when the code is checked', () => {
   // @ts-expect-error Only the listed keys are texts.
   expect(content.Forgot_password).toBeUndefined();
+});
+
+test("the app's title is the name it is installed under", () => {
+  expect(APP_TITLE).toBe(appConfig.expo.name);
 });

@@ -1,6 +1,9 @@
 // The texts that several screens share. Texts contain the single character "…", never three full
 // stops; the password placeholder is fourteen bullets.
 
+/** The app's name where a person reads it outside its screens: the browser tab's title. */
+export const APP_TITLE = 'Orvane Pilot';
+
 export const content = {
   Forgot_Password: 'Forgot Password?',
   Email: 'Email',

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { APP_TITLE } from '../../ui/texts';
 import { isSignedIn } from '../authManager';
 import { useAuth } from '../ProvideAuth';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -46,6 +47,8 @@ function RootFlows({ startup: startupRun }: RootNavigatorProps) {
       linking={signedIn ? homeLinking : signInLinking}
       // A reset link has no screen in the home flow, so it only applies to the sign-in flow.
       initialState={signedIn ? undefined : startup.linkState}
+      // The browser tab shows the app's name, never a route's.
+      documentTitle={{ formatter: () => APP_TITLE }}
     >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (

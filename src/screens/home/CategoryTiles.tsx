@@ -80,12 +80,15 @@ export function CategoryTiles({
   );
 }
 
+/** The space below each tile, the last row's included: what separates the grid from what follows. */
+export const TILE_GAP = 20;
+
 const TILE_WIDTH = getSize.s(147);
 const MARK_TOP = 20;
 const MARK_SIZE = 25;
 
 const styles = StyleSheet.create({
-  tileSpace: { marginBottom: getSize.m(20) },
+  tileSpace: { marginBottom: getSize.m(TILE_GAP) },
   tile: { width: TILE_WIDTH, height: getSize.s(120), borderRadius: getSize.s(20) },
   mark: {
     position: 'absolute',

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RequestFailure } from '../../api/requestFailure';
 import { isSignedIn } from '../../app/authManager';
@@ -74,6 +75,19 @@ async function openHome(state: DeviceState = {}) {
 
 const tile = (label: string) => screen.getByRole('button', { name: label });
 
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** The bottom margin of the element or of the nearest view around it that sets one. */
+function gapBelow(element: Element): unknown {
+  for (let node: Element | null = element; node; node = node.parent) {
+    const margin: unknown = StyleSheet.flatten(
+      node.props.style as StyleProp<ViewStyle>,
+    )?.marginBottom;
+    if (margin !== undefined) return margin;
+  }
+  return undefined;
+}
+
 describe('tiles', () => {
   test('each status gives its fill and its mark', async () => {
     const categories = [
@@ -103,6 +117,22 @@ describe('tiles', () => {
       ['Missing', flat, []],
       ['Other', flat, []],
     ]);
+  });
+
+  test('while the tiles load, the loader leaves the gap a tile leaves above "Helpful Documents"', async () => {
+    const answer = deferred<{ data: Category[]; status: number }>();
+    apiFake.ContentService.categories.mockReturnValue(answer.promise);
+    const device = await prepareDevice({ pilot: signedInPilot() });
+    renderInHomeFlow({
+      auth: device.auth,
+      screens: { [HOME_SCREEN]: HomeScreen },
+      initialRoute: HOME_SCREEN,
+    });
+    const loaderGap = gapBelow(await screen.findByLabelText('Loading'));
+
+    await act(async () => answer.resolve({ data: [fuel], status: 200 }));
+    expect(loaderGap).toBeGreaterThan(0);
+    expect(loaderGap).toBe(gapBelow(tile('Fuel, Pending')));
   });
 
   test('a tile opens the category screen with the whole category record', async () => {

@@ -17,7 +17,7 @@ import { Block, Header, Loader, SubHeader } from '../../ui';
 import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { content } from '../../ui/texts';
-import { CategoryTiles } from './CategoryTiles';
+import { CategoryTiles, TILE_GAP } from './CategoryTiles';
 import { DocumentViewer } from './DocumentViewer';
 import { headerWithLogo, HeaderLogo } from './HeaderLogo';
 import { HeaderTextButton } from './HeaderTextButton';
@@ -66,7 +66,10 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<typeof HOME_SC
           <SubHeader title={content.Checklists} />
           <Block flex backgroundColor="white" style={styles.panel}>
             {loading ? (
-              <Loader />
+              // Stands in for the tiles, with the space their last row leaves below it.
+              <Block marginBottom={TILE_GAP}>
+                <Loader />
+              </Block>
             ) : (
               <CategoryTiles
                 categories={categories}
