@@ -8,7 +8,8 @@ export interface Figure {
   app: number;
   /** Median of the floor's runs, in `unit`; absent for absolute figures. */
   floor?: number;
-  unit: 'ms' | 'KB';
+  /** Seconds for the figures over the satellite link, where a wait runs into minutes. */
+  unit: 'ms' | 's' | 'KB';
   /** Largest acceptable app/floor ratio; absent when the figure is informational. */
   maxRatio?: number;
   /** Absolute bounds in `unit` for figures without a floor (or an extra bound, e.g. 16 ms). */

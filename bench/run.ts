@@ -17,8 +17,16 @@ interface Failure {
 
 const progress = (message: string) => console.error(`[bench] ${message}`);
 
+/** Seconds past a minute also as minutes and seconds, the wait a pilot sees. */
+function inMinutes(seconds: number): string {
+  if (seconds < 60) return '';
+  const whole = Math.round(seconds);
+  return ` (${Math.floor(whole / 60)} min ${String(whole % 60).padStart(2, '0')} s)`;
+}
+
 function amount(value: number | undefined, unit: Figure['unit']): string {
   if (value === undefined) return '-';
+  if (unit === 's') return `${value.toFixed(1)} s${inMinutes(value)}`;
   const digits = value >= 100 ? 0 : value >= 1 ? 1 : 3;
   return `${value.toFixed(digits)} ${unit}`;
 }
