@@ -1,8 +1,10 @@
-// The screens as a pilot meets them on a phone-sized window: where a tap on "Back" lands.
+// The screens as a pilot meets them on a phone-sized window: where a tap on "Back" lands, how
+// the fields look and what Return does, the browser tab's title.
 import type { Locator, Page } from '@playwright/test';
 
-import { button, listEntry, reachHome, signInButton } from './signInSteps';
+import { button, homeFlowFirstScreen, listEntry, reachHome, signInButton } from './signInSteps';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -132,4 +134,34 @@ test("the browser tab shows the app's name, never a screen's route", async ({ pa
   await button(page, 'Helpful Documents').click();
   await expect(button(page, 'Back')).toBeVisible();
   await expect(page).toHaveTitle(APP_TITLE);
+});
+
+test('Enter moves from the e-mail to the password, and in the password signs in as "Sign In" does', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await email.fill(DEMO_PILOT.email);
+  await email.press('Enter');
+  const password = page.getByLabel('Password', { exact: true });
+  await expect(password).toBeFocused();
+  await page.keyboard.type(DEMO_PILOT.password);
+  await page.keyboard.press('Enter');
+  await expect(homeFlowFirstScreen(page)).toBeVisible();
+});
+
+test('Enter in the forgot-password field asks for the mail as "Reset Your Password" does', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await email.fill(DEMO_PILOT.email);
+  const mailAsked = page.waitForRequest('**/api/v1/public/forgot-password');
+  await email.press('Enter');
+  await mailAsked;
+  const sent = page.getByRole('alertdialog', { name: 'Success!' });
+  await expect(sent).toContainText('An email has been sent to your email!');
+  await sent.getByRole('button', { name: 'OK' }).click();
+  await expect(sent).toBeHidden();
 });

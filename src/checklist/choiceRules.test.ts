@@ -10,7 +10,7 @@ import {
   step,
   summary,
   type OutcomeSummary,
-} from './stepFixtures';
+} from '../../test/fixtures/stepFixtures';
 import {
   cancelChoice,
   chooseOption,

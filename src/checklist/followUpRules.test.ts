@@ -9,7 +9,7 @@ import {
   refusedWith,
   summary,
   type OutcomeSummary,
-} from './stepFixtures';
+} from '../../test/fixtures/stepFixtures';
 import { cancelFollowUp, saveFollowUp } from './stepRules';
 
 const saved = closedWith(true);

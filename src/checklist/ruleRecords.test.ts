@@ -3,7 +3,7 @@
 
 import type { Step } from '../data/contentRecords';
 import type { RuleOutcome } from './ruleOutcome';
-import { answersOf, followUpStep, q, step } from './stepFixtures';
+import { answersOf, followUpStep, q, step } from '../../test/fixtures/stepFixtures';
 import {
   cancelChoice,
   cancelFollowUp,

@@ -8,7 +8,7 @@ import {
   step,
   summary,
   type OutcomeSummary,
-} from './stepFixtures';
+} from '../../test/fixtures/stepFixtures';
 import { saveStep } from './stepRules';
 
 const refused = refusedWith(BLANK);

@@ -14,7 +14,7 @@ import {
   saveStep,
 } from './stepRules';
 import { validateStep } from './stepValidation';
-import { stepArbitrary, topicArbitrary } from './topicArbitraries';
+import { stepArbitrary, topicArbitrary } from '../../test/fixtures/topicArbitraries';
 
 const RULES: [string, (step: Step) => RuleOutcome][] = [
   ['saveStep', saveStep],

@@ -7,7 +7,7 @@ import {
   step,
   summary,
   type OutcomeSummary,
-} from './stepFixtures';
+} from '../../test/fixtures/stepFixtures';
 import { validateStep } from './stepValidation';
 
 describe('validateStep', () => {

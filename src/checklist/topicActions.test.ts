@@ -5,7 +5,7 @@ import { betterSqliteOpener } from '../data/betterSqliteDriver';
 import { TRACKING_CATEGORY_ID, type Category, type Step, type Topic } from '../data/contentRecords';
 import { openStores, type Stores } from '../data/openStores';
 import type { AlertButton } from '../platform/alerts.types';
-import { q, step } from './stepFixtures';
+import { q, step } from '../../test/fixtures/stepFixtures';
 import { isTopicComplete } from './stepRules';
 import {
   saveTopic,
@@ -19,7 +19,7 @@ import {
 
 const CATEGORY_ID = 'c-deck';
 const CONFIRM = 'confirm Confirm | Are you sure you want to save';
-const HOME = 'navigate HOME_SCREEN {"reset":true}';
+const HOME = 'return home';
 const SAVE_FAILED = 'alert Oops! | Error, please try again!';
 const SUBMIT_FAILED =
   'alert An error has occurred. | Please complete all mandatory fields before attempting to submit';
@@ -126,7 +126,7 @@ function screen(topic: Topic, workingSteps: Step[] = answeredSteps()): Checklist
     topic,
     workingSteps,
     setBusy: (busy) => void events.push(busy ? 'busy on' : 'busy off'),
-    navigate: (name, params) => void events.push(`navigate ${name} ${JSON.stringify(params)}`),
+    returnHome: () => void events.push(HOME),
   };
 }
 

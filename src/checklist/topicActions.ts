@@ -5,8 +5,6 @@
 
 import type { ContentServiceApi } from '../api/contentService';
 import { failureStatus } from '../api/requestFailure';
-import { HOME_SCREEN } from '../app/navigation/routes';
-import type { HomeParamList } from '../app/navigation/types';
 import { status, TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
 import type { CategoryStore } from '../data/categoryStore';
 import type { TopicStore } from '../data/topicStore';
@@ -45,8 +43,8 @@ export interface FilledTopic {
 export interface ChecklistScreenControls extends FilledTopic {
   /** Shows (true) or hides (false) the spinner overlay. */
   setBusy(busy: boolean): void;
-  /** Returns to a screen of the home flow (to one already in the stack, if there is one). */
-  navigate(name: typeof HOME_SCREEN, params: HomeParamList[typeof HOME_SCREEN]): void;
+  /** Returns to the home screen, which shows the lists again as they now stand. */
+  returnHome(): void;
 }
 
 const CONFIRM_TITLE = 'Confirm';
@@ -175,7 +173,7 @@ async function runBusy(
   screen.setBusy(true);
   try {
     await work();
-    screen.navigate(HOME_SCREEN, { reset: true });
+    screen.returnHome();
     deps.alerts.showAlert(SUCCESS_TITLE, plan.successMessage);
   } catch (error) {
     plan.reportFailure(

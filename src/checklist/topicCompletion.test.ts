@@ -1,5 +1,5 @@
 import type { Step } from '../data/contentRecords';
-import { followUpStep, q, step } from './stepFixtures';
+import { followUpStep, q, step } from '../../test/fixtures/stepFixtures';
 import { isTopicComplete } from './stepRules';
 
 const required = { required: true };

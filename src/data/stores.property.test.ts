@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { topicArbitrary } from '../checklist/topicArbitraries';
+import { topicArbitrary } from '../../test/fixtures/topicArbitraries';
 import type { ContentSource } from './baseContentStore';
 import { betterSqliteOpener } from './betterSqliteDriver';
 import type { Topic } from './contentRecords';

@@ -2,7 +2,7 @@ import { rm, writeFile } from 'node:fs/promises';
 
 import { failureStatus } from '../api/requestFailure';
 import { jsonBody } from '../api/testServer';
-import { step } from '../checklist/stepFixtures';
+import { step } from '../../test/fixtures/stepFixtures';
 import { TRACKING_CATEGORY_ID, type Topic } from '../data/contentRecords';
 import { SyncFailure, SyncIncomplete, type WaitingItem } from './syncFailures';
 import {

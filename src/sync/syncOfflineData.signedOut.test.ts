@@ -1,4 +1,4 @@
-import { step } from '../checklist/stepFixtures';
+import { step } from '../../test/fixtures/stepFixtures';
 import { TRACKING_CATEGORY_ID } from '../data/contentRecords';
 import { SignedOutByServer } from './syncFailures';
 import {

@@ -1,5 +1,5 @@
 import { jsonBody } from '../api/testServer';
-import { q, step } from '../checklist/stepFixtures';
+import { q, step } from '../../test/fixtures/stepFixtures';
 import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE, type Topic } from '../data/contentRecords';
 import {
   BASE_URL,

@@ -17,7 +17,7 @@ import {
   type Reply,
   type TestServer,
 } from '../api/testServer';
-import { q, step } from '../checklist/stepFixtures';
+import { q, step } from '../../test/fixtures/stepFixtures';
 import { betterSqliteOpener } from '../data/betterSqliteDriver';
 import type { Question, Topic } from '../data/contentRecords';
 import { openStores, type Stores } from '../data/openStores';

@@ -3,7 +3,7 @@ import './mockScreens';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ChecklistScreen } from '../../checklist/ChecklistScreen';
+import { ChecklistScreen } from '../../screens/checklist/ChecklistScreen';
 import type { Category, Topic } from '../../data/contentRecords';
 import { CategoryScreen } from '../../screens/category/CategoryScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { ChecklistScreen } from '../../checklist/ChecklistScreen';
+import { ChecklistScreen } from '../../screens/checklist/ChecklistScreen';
 import { CategoryScreen } from '../../screens/category/CategoryScreen';
 import { DocumentsScreen } from '../../screens/documents/DocumentsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';

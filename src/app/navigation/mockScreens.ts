@@ -7,7 +7,7 @@ jest.mock('../../screens/registration/HelicopterRegistrationScreen', () => mockS
 jest.mock('../../screens/registration/VesselNameScreen', () => mockStandIns());
 jest.mock('../../screens/home/HomeScreen', () => mockStandIns());
 jest.mock('../../screens/category/CategoryScreen', () => mockStandIns());
-jest.mock('../../checklist/ChecklistScreen', () => mockStandIns());
+jest.mock('../../screens/checklist/ChecklistScreen', () => mockStandIns());
 jest.mock('../../screens/documents/DocumentsScreen', () => mockStandIns());
 
 function mockStandIns() {

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import type { Step } from '../../data/contentRecords';
+import { displayText } from '../home/serverRecords';
+import { rowStyles as styles, segmentStylesOf } from './stepRowStyles';
+
+export interface StepRowProps {
+  step: Step;
+  /** The row's position in the working list, from 0. */
+  position: number;
+  /** The last row draws its line above the dot, with nothing below. */
+  isLast: boolean;
+  onOpen: (position: number) => void;
+}
+
+function ProgressSegment({ done, isLast }: { done: boolean; isLast: boolean }) {
+  const segment = done ? segmentStylesOf.done : segmentStylesOf.open;
+  const line = <View testID="progress-line" style={isLast ? segment.lastLine : segment.line} />;
+  return (
+    <View style={styles.segment}>
+      {isLast && line}
+      <View testID="progress-dot" style={segment.dot} />
+      {!isLast && line}
+    </View>
+  );
+}
+
+/** One step of the progress line: the dot and its segment, the title, the sub-text, a chevron. */
+function StepRowView({ step, position, isLast, onOpen }: StepRowProps) {
+  const title = displayText(step.title);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={step.required ? `${title}, required` : title}
+      onPress={() => onOpen(position)}
+      style={styles.row}
+    >
+      <ProgressSegment done={!!step.check} isLast={isLast} />
+      <View style={[styles.texts, isLast && styles.lastRowTop]}>
+        <Text style={styles.title}>
+          {title} {!!step.required && <Text style={styles.requiredMark}>*</Text>}
+        </Text>
+        <Text style={styles.subText}>{displayText(step.subText)}</Text>
+      </View>
+      {/* The chevron: one view's borders, far cheaper in a long list than an icon component. */}
+      <View style={[styles.chevron, isLast && styles.lastRowTop]} />
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * Rows re-render only when their own step (or place) changes: opening the editor or answering a
+ * step redraws that step's row alone, however long the list.
+ */
+export const StepRow = memo(StepRowView);

@@ -1,0 +1,165 @@
+import '../../../../test/fakes/mockChecklistBoundaries';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { alerts } from '../../../platform/alerts';
+import { colors } from '../../../ui/theme';
+import {
+  FILLS,
+  answersSaved,
+  button,
+  dotTints,
+  editorOpen,
+  fillOf,
+  hasButton,
+  openOnlyStep,
+  question,
+  stepOf,
+} from '../../../../test/kits/checklistTestKit';
+
+describe('list mode', () => {
+  test("each question's title and input; a DROPDOWN in the middle shows only its title", async () => {
+    await openOnlyStep(
+      stepOf('Fuel Load', [
+        question('NUMBER', { title: 'Fuel on board (kg)' }),
+        question('DROPDOWN', { title: 'Fuel type', options: ['Jet A-1', 'Avgas'] }),
+        question('TEXT', { title: 'Receipt number' }),
+      ]),
+    );
+
+    for (const title of ['Fuel on board (kg)', 'Fuel type', 'Receipt number']) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    expect(screen.queryByLabelText('Fuel type')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Jet A-1' })).toBeNull();
+    expect(fillOf(button('Cancel'))).toEqual(FILLS.solidRed);
+    expect(fillOf(button('Save'))).toEqual(FILLS.greenGradient);
+  });
+
+  test('a number is typed on one line with the numeric keyboard, a text on several', async () => {
+    await openOnlyStep(
+      stepOf('Fuel Load', [
+        question('NUMBER', { title: 'Fuel on board (kg)', answer: '410' }),
+        question('TEXT', { title: 'Remarks' }),
+      ]),
+    );
+    expect(screen.getByLabelText('Fuel on board (kg)').props).toMatchObject({
+      keyboardType: 'numeric',
+      multiline: false,
+      placeholder: 'Enter results…',
+      defaultValue: '410',
+    });
+    expect(screen.getByLabelText('Remarks').props).toMatchObject({
+      multiline: true,
+      placeholder: 'Enter results…',
+    });
+  });
+
+  test('dates and times hold what their fields showed; check boxes join the ticked values', async () => {
+    const opened = Date.now();
+    await openOnlyStep(
+      stepOf('Fuel Sample', [
+        question('DATE', { title: 'Sample date' }),
+        question('HOUR', { title: 'Sample time' }),
+        question('CHECKBOX', { title: 'Checks', options: ['Clear', 'No water', 'No sediment'] }),
+        question('CHECKBOX', { title: 'Left alone', options: ['A'] }),
+      ]),
+    );
+    fireEvent.press(screen.getByRole('checkbox', { name: 'No sediment' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Clear' }));
+
+    const [[date, time, checks, untouched]] = await answersSaved();
+    for (const instant of [date, time]) {
+      expect(instant).toMatch(/^\d+$/);
+      expect(Number(instant)).toBeGreaterThanOrEqual(opened);
+    }
+    expect(checks).toBe('No sediment,Clear');
+    // Check boxes never ticked report no answer at all, which is not the same as a blank one.
+    expect(untouched).toBeUndefined();
+  });
+
+  test('"Save" runs the list rules: a required step with a blank answer is refused', async () => {
+    await openOnlyStep(
+      stepOf('Fuel Load', [question('NUMBER', { title: 'Fuel on board (kg)' })], {
+        required: true,
+      }),
+    );
+    fireEvent.press(button('Save'));
+    expect(alerts.showAlert).toHaveBeenCalledWith('Error!', 'Do not leave all fields blank');
+
+    fireEvent.changeText(screen.getByLabelText('Fuel on board (kg)'), '410');
+    fireEvent.press(button('Save'));
+    expect(editorOpen()).toBe(false);
+    expect(dotTints()).toEqual([colors.success]);
+  });
+
+  test('"Cancel" empties every answer and closes the step as not complete', async () => {
+    await openOnlyStep(
+      stepOf('Fuel Load', [question('TEXT', { title: 'Receipt number', answer: 'R-1' })], {
+        check: true,
+      }),
+    );
+    fireEvent.press(button('Cancel'));
+    expect(editorOpen()).toBe(false);
+    expect(dotTints()).toEqual([colors.primary]);
+    expect(await answersSaved()).toEqual([['']]);
+  });
+
+  test.each([
+    [
+      'capitalised values',
+      undefined,
+      [
+        ['Yes', FILLS.greenGradient],
+        ['No', FILLS.solidRed],
+        ['Not applicable', FILLS.greenGradient],
+      ],
+    ],
+    [
+      'the display texts, coloured by value',
+      ['Sample accepted', 'Sample rejected', 'Not sampled'],
+      [
+        ['Sample accepted', FILLS.greenGradient],
+        ['Sample rejected', FILLS.solidRed],
+        ['Not sampled', FILLS.greenGradient],
+      ],
+    ],
+  ])(
+    'a last DROPDOWN gives one button per option, labelled by %s',
+    async (_case, optionsText, expected) => {
+      await openOnlyStep(
+        stepOf('Sample Result', [
+          question('TEXT', { title: 'Remarks' }),
+          question('DROPDOWN', {
+            title: 'Accepted?',
+            options: ['yes', 'no', 'not applicable'],
+            optionsText,
+          }),
+        ]),
+      );
+      const labels = expected.map(([label]) => label as string);
+      expect(labels.map((label) => fillOf(button(label)))).toEqual(
+        expected.map(([, fill]) => fill),
+      );
+      expect(hasButton('Cancel') || hasButton('Save')).toBe(false);
+    },
+  );
+
+  test('an option button records its value and saves the step', async () => {
+    await openOnlyStep(
+      stepOf(
+        'Sample Result',
+        [question('TEXT', { title: 'Remarks' }), question('DROPDOWN', { options: ['yes', 'no'] })],
+        { required: true },
+      ),
+    );
+    fireEvent.press(button('No'));
+    expect(alerts.showAlert).toHaveBeenCalledWith('Error!', 'Do not leave all fields blank');
+
+    fireEvent.changeText(screen.getByLabelText('Remarks'), 'water found');
+    fireEvent.press(button('No'));
+    expect(editorOpen()).toBe(false);
+    expect(dotTints()).toEqual([colors.success]);
+    expect(await answersSaved()).toEqual([['water found', 'no']]);
+  });
+});

@@ -1,0 +1,38 @@
+import { Block } from '../../../ui';
+import { content } from '../../../ui/texts';
+import { chooseOption, clearStep, saveStep } from '../../../checklist/stepRules';
+import { questionsOf } from '../../../checklist/stepShape';
+import { ButtonRow, type RowButton } from './ButtonRow';
+import { lastOptionQuestion, optionButtonsOf } from './editorLayout';
+import type { EditorPartProps } from './editorPart';
+import { QuestionField } from './QuestionField';
+
+/** A last DROPDOWN question's options, or else Cancel and Save. */
+function bottomButtons({ step, onOutcome }: EditorPartProps): RowButton[] {
+  const options = lastOptionQuestion(step);
+  if (options) {
+    return optionButtonsOf(options).map(({ label, value, positive }) => ({
+      text: label,
+      fill: positive ? 'successGradient' : 'solidDanger',
+      onPress: () => onOutcome(chooseOption(step, value)),
+      accessibilityLabel: label || value,
+    }));
+  }
+  return [
+    { text: content.Cancel, fill: 'solidDanger', onPress: () => onOutcome(clearStep(step)) },
+    { text: content.Save, fill: 'successGradient', onPress: () => onOutcome(saveStep(step)) },
+  ];
+}
+
+/** Every question with its title and input, then the bottom row. */
+export function ListEditor(props: EditorPartProps) {
+  const { step } = props;
+  return (
+    <Block>
+      {questionsOf(step).map((question, position) => (
+        <QuestionField key={position} question={question} step={step} />
+      ))}
+      <ButtonRow buttons={bottomButtons(props)} />
+    </Block>
+  );
+}

@@ -1,0 +1,35 @@
+import { Block } from '../../../ui';
+import { content } from '../../../ui/texts';
+import { chooseYesNo } from '../../../checklist/stepRules';
+import { isTriggered } from '../../../checklist/stepShape';
+import { ButtonRow } from './ButtonRow';
+import { asksFirstAnswer, followUpKey } from './editorLayout';
+import type { EditorPartProps } from './editorPart';
+import { FollowUpBlock } from './FollowUpBlock';
+
+/** A DROPDOWN first question: "No" and "Yes", or the follow-up block the answer revealed. */
+export function YesNoEditor({ step, onOutcome }: EditorPartProps) {
+  return (
+    <Block>
+      {asksFirstAnswer(step) && (
+        <ButtonRow
+          buttons={[
+            {
+              text: content.No,
+              fill: 'solidDanger',
+              onPress: () => onOutcome(chooseYesNo(step, 'no')),
+            },
+            {
+              text: content.Yes,
+              fill: 'primaryGradient',
+              onPress: () => onOutcome(chooseYesNo(step, 'yes')),
+            },
+          ]}
+        />
+      )}
+      {isTriggered(step) && (
+        <FollowUpBlock key={followUpKey(step)} step={step} onOutcome={onOutcome} />
+      )}
+    </Block>
+  );
+}

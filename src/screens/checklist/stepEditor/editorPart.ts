@@ -1,0 +1,9 @@
+import type { Step } from '../../../data/contentRecords';
+import type { RuleOutcome } from '../../../checklist/ruleOutcome';
+
+/** What every part of the step editor is given: the current step and where rule outcomes go. */
+export interface EditorPartProps {
+  step: Step;
+  /** Applies what a rule decided: the replacement step, the editor's state, an alert. */
+  onOutcome: (outcome: RuleOutcome) => void;
+}

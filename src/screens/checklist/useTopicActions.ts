@@ -1,0 +1,56 @@
+import { useCallback, useState } from 'react';
+
+import { navigateTo } from '../../app/navigation/navigateTo';
+import { HOME_SCREEN } from '../../app/navigation/routes';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { useOneActionAtATime } from '../../app/useOneActionAtATime';
+import { topicActionDependencies } from './topicActionDependencies';
+import {
+  saveTopic,
+  submitTopic,
+  type ChecklistScreenControls,
+  type FilledTopic,
+} from '../../checklist/topicActions';
+
+type ChecklistNavigation = HomeScreenProps<'CHECK_LIST_SCREEN'>['navigation'];
+
+export interface TopicActions {
+  /** The spinner overlay is shown while an action works. */
+  busy: boolean;
+  save: () => void;
+  submit: () => void;
+}
+
+/**
+ * The header's "Save" and the "Submit Checklist" button, over the topic as filled so far. One of
+ * them runs at a time, from the press through its confirmation to its end: a press meanwhile is
+ * ignored, so a quick second tap neither asks again nor sends the topic twice.
+ */
+export function useTopicActions(
+  filled: FilledTopic,
+  navigation: ChecklistNavigation,
+): TopicActions {
+  const [busy, setBusy] = useState(false);
+  const oneAtATime = useOneActionAtATime();
+  const { topic, workingSteps } = filled;
+
+  const controls = useCallback(
+    (): ChecklistScreenControls => ({
+      topic,
+      workingSteps,
+      setBusy,
+      returnHome: () => navigateTo(navigation, HOME_SCREEN, { reset: true }),
+    }),
+    [topic, workingSteps, navigation],
+  );
+
+  const save = useCallback(() => {
+    void oneAtATime(() => saveTopic(topicActionDependencies, controls()));
+  }, [oneAtATime, controls]);
+
+  const submit = useCallback(() => {
+    void oneAtATime(() => submitTopic(topicActionDependencies, controls()));
+  }, [oneAtATime, controls]);
+
+  return { busy, save, submit };
+}

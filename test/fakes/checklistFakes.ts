@@ -1,0 +1,35 @@
+// Fakes of the checklist screen's boundaries, for the screen tests' module mocks: the server,
+// the dialogs, the connection and the device stores. Pilots are online and confirm every
+// question unless a test says otherwise. Each test file mocks the modules with these, e.g.
+// `jest.mock('../../src/api', () => jest.requireActual('./checklistFakes').api)`.
+
+export const api = {
+  ContentService: {
+    submitQuizzs: jest.fn(async () => ({ data: {} })),
+    submitQuizzsComplete: jest.fn(async () => ({ data: {} })),
+    trackingMail: jest.fn(async () => ({ data: {} })),
+    uploadFile: jest.fn(async () => undefined),
+  },
+};
+
+export const alerts = {
+  alerts: { showAlert: jest.fn(), confirm: jest.fn(async () => true) },
+};
+
+export const reachability = {
+  reachability: { isConnected: jest.fn(async () => true), subscribe: jest.fn(() => () => {}) },
+};
+
+export const appServices = {
+  stores: {
+    topicStore: { updateOrPlaceTopic: jest.fn(), getTopicByCategory: jest.fn(async () => []) },
+    categoryStore: { updateCategoryIfStored: jest.fn() },
+  },
+};
+
+/** Forgets every call and brings back the defaults a test may have changed. */
+export function resetFakes(): void {
+  jest.clearAllMocks();
+  reachability.reachability.isConnected.mockImplementation(async () => true);
+  alerts.alerts.confirm.mockImplementation(async () => true);
+}

@@ -1,0 +1,178 @@
+// Shared by the checklist screen tests: the screen in a real stack navigator beside a stand-in
+// home screen, signed in as a pilot, over faked boundaries (server, dialogs, reachability, stores).
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text } from 'react-native';
+
+import { ContentService } from '../../src/api';
+import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
+import { ProvideAuth } from '../../src/app/ProvideAuth';
+import { CHECK_LIST_SCREEN, HOME_SCREEN } from '../../src/app/navigation/routes';
+import type { HomeParamList } from '../../src/app/navigation/types';
+import type { Question, Step, Topic } from '../../src/data/contentRecords';
+import { colors } from '../../src/ui/theme';
+import { ChecklistScreen } from '../../src/screens/checklist/ChecklistScreen';
+
+const Stack = createNativeStackNavigator<HomeParamList>();
+
+function HomeStandIn({ route }: { route: { params?: { reset?: boolean } } }) {
+  return <Text>{`home screen, reset: ${String(route.params?.reset)}`}</Text>;
+}
+
+export function topicOf(steps: Step[], fields: Partial<Topic> = {}): Topic {
+  return {
+    _id: 'topic-1',
+    name: 'Daily Inspection',
+    categoryID: 'category-1',
+    questions: steps,
+    ...fields,
+  };
+}
+
+export function question(type: string, fields: Partial<Question> = {}): Question {
+  return { type, title: `${type} question`, answer: '', ...fields };
+}
+
+export function stepOf(title: string, questions: Question[], fields: Partial<Step> = {}): Step {
+  return { title, subText: `${title} notes`, question: questions, ...fields };
+}
+
+const notOnThisScreen = async (): Promise<never> => {
+  throw new Error('the checklist screen neither signs in nor out');
+};
+
+/** A pilot signed in from the record on the device; nothing else of the sign-in is reachable. */
+async function signedInAuth(): Promise<AuthManager> {
+  const pilot = {
+    email: 'pilot@example.org',
+    helicopterRegistration: 'G-ORVN',
+    vesselRegistration: 'Sea Breeze',
+    loggedIn: true,
+  };
+  const deps: AuthDependencies = {
+    userStore: {
+      getUser: async () => pilot,
+      setUser: notOnThisScreen,
+      updateUser: notOnThisScreen,
+    },
+    baseContentStore: {
+      init: notOnThisScreen,
+      isIncomplete: notOnThisScreen,
+      getBaseDB: notOnThisScreen,
+    },
+    categoryStore: { setCategories: notOnThisScreen, updateCategory: notOnThisScreen },
+    topicStore: {
+      setTopics: notOnThisScreen,
+      hasWaitingTopics: notOnThisScreen,
+      getTopicByCategory: notOnThisScreen,
+      getWaitingTopics: notOnThisScreen,
+      removeTopics: notOnThisScreen,
+      placeTopic: notOnThisScreen,
+    },
+    heldWorkStore: {
+      hold: notOnThisScreen,
+      heldTopics: notOnThisScreen,
+      release: notOnThisScreen,
+      holdRegistrations: notOnThisScreen,
+      heldRegistrations: notOnThisScreen,
+      releaseRegistrations: notOnThisScreen,
+    },
+    syncMemoryStore: { forgetUploadedPhotos: notOnThisScreen },
+    authService: { login: notOnThisScreen },
+    pilotService: {
+      fetch: notOnThisScreen,
+      updateHelicopter: notOnThisScreen,
+      updateVessel: notOnThisScreen,
+    },
+    credentials: {
+      getToken: notOnThisScreen,
+      setToken: notOnThisScreen,
+      removeToken: notOnThisScreen,
+    },
+    reachability: { isConnected: async () => false },
+    alerts: { showAlert: () => undefined },
+    passwordVerifier: { create: notOnThisScreen, matches: notOnThisScreen },
+  };
+  const auth = new AuthManager(deps);
+  await act(() => auth.fetchUser());
+  return auth;
+}
+
+/** Renders the checklist screen for the topic, with a pilot signed in and a home screen to go to. */
+export async function renderChecklist(topic: Topic) {
+  const auth = await signedInAuth();
+  render(
+    <ProvideAuth auth={auth}>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={CHECK_LIST_SCREEN}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name={HOME_SCREEN} component={HomeStandIn} />
+          <Stack.Screen
+            name={CHECK_LIST_SCREEN}
+            component={ChecklistScreen}
+            initialParams={{ data: topic }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProvideAuth>,
+  );
+  await screen.findByText(topic.name);
+}
+
+/**
+ * A button by its name: a step row (named by the step's title) or, while the editor is open, one
+ * of its buttons, since the screen beneath is then hidden from assistive technology.
+ */
+export function button(name: string | RegExp) {
+  return screen.getByRole('button', { name });
+}
+
+/** The two colours of a button's fill. */
+export function fillOf(button: ReturnType<typeof screen.getByRole>): readonly string[] {
+  return within(button).UNSAFE_getByType(LinearGradient).props.colors;
+}
+
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return StyleSheet.flatten(element.props.style as never) ?? {};
+}
+
+/**
+ * The colour of every row's dot, in order: green for a complete step, blue for the others. Read
+ * also while the editor hides the rows from assistive technology.
+ */
+export function dotTints(): unknown[] {
+  return screen
+    .getAllByTestId('progress-dot', { includeHiddenElements: true })
+    .map((dot) => styleOf(dot).borderColor);
+}
+
+/** The fills of the editor's buttons. */
+export const FILLS = {
+  solidRed: [colors.danger, colors.danger],
+  solidGreen: [colors.success, colors.success],
+  blueGradient: ['#05D6F8', '#02ADEF'],
+  greenGradient: ['#72E300', '#3EC300'],
+} as const;
+
+export const editorOpen = () => screen.queryByRole('button', { name: 'Exit' }) !== null;
+
+export const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
+
+/** Renders a topic of this one step and opens it in the editor. */
+export async function openOnlyStep(step: Step) {
+  await renderChecklist(topicOf([step]));
+  fireEvent.press(button(step.required ? `${step.title}, required` : step.title));
+}
+
+/** Leaves the editor and saves with the header's "Save": the answers sent, step by step. */
+export async function answersSaved(): Promise<unknown[][]> {
+  if (editorOpen()) fireEvent.press(button('Exit'));
+  fireEvent.press(button('Save'));
+  await waitFor(() => expect(ContentService.submitQuizzs).toHaveBeenCalled());
+  const [topic] = jest.mocked(ContentService.submitQuizzs).mock.calls[0];
+  return topic.questions.map((step) => step.question.map((record) => record.answer));
+}
