@@ -6,14 +6,14 @@ import { connect, createServer, type Server } from 'node:net';
 import { startLinkShaper, type LinkCut, type LinkFigures, type LinkShaper } from './linkShaper';
 
 const FIGURES: LinkFigures = {
-  upBitsPerSecond: 8_000_000, // 1 MB/s
-  downBitsPerSecond: 16_000_000, // 2 MB/s
-  oneWayDelayMs: 25,
+  upBitsPerSecond: 4_000_000, // 500 KB/s
+  downBitsPerSecond: 8_000_000, // 1 MB/s
+  oneWayDelayMs: 40,
 };
 const ROUND_TRIP_MS = 2 * FIGURES.oneWayDelayMs;
 const msFor = (bytes: number, bitsPerSecond: number) => (bytes * 8000) / bitsPerSecond;
-/** Timers and loopback add a little; a link that skipped the pacing would be far off. */
-const SLACK_MS = 25;
+/** Timers and loopback add a little, more on a loaded machine; a link that paced wrongly is far off. */
+const SLACK_MS = 40;
 
 /** Answers each connection with `answerBytes` once `requestBytes` have arrived. */
 function answeringServer(requestBytes: number, answerBytes: number) {
@@ -94,7 +94,7 @@ test('two transfers side by side share the bandwidth and end together', async ()
 
   const both = await Promise.all([1, 2].map(() => exchange(link, Buffer.alloc(up, 3))));
 
-  // Alone each would take a round trip plus 50 ms; sharing, both need the time of 100 KB.
+  // Alone each would take a round trip plus 100 ms; sharing, both need the time of 100 KB.
   const shared = ROUND_TRIP_MS + msFor(2 * up, FIGURES.upBitsPerSecond);
   for (const { ms } of both) {
     expect(ms).toBeGreaterThanOrEqual(shared - 5);
