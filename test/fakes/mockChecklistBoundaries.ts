@@ -4,7 +4,10 @@ import { resetFakes } from './checklistFakes';
 
 jest.mock('../../src/api', () => jest.requireActual('./checklistFakes').api);
 jest.mock('../../src/platform/alerts', () => jest.requireActual('./checklistFakes').alerts);
-jest.mock('../../src/platform/reachability', () => jest.requireActual('./checklistFakes').reachability);
+jest.mock(
+  '../../src/platform/reachability',
+  () => jest.requireActual('./checklistFakes').reachability,
+);
 jest.mock('../../src/app/appServices', () => jest.requireActual('./checklistFakes').appServices);
 
 beforeEach(resetFakes);

@@ -4,7 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ContentService } from '../../api';
 import { alerts } from '../../platform/alerts';
-import { button, question, renderChecklist, stepOf, topicOf } from '../../../test/kits/checklistTestKit';
+import {
+  button,
+  question,
+  renderChecklist,
+  stepOf,
+  topicOf,
+} from '../../../test/kits/checklistTestKit';
 
 // "Save" and "Submit Checklist" on the real checklist screen: a press while an action runs,
 // its confirmation included, is ignored.
