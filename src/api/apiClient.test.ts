@@ -1,5 +1,5 @@
 import { createApiClient, type ApiClient } from './apiClient';
-import { RequestFailure } from './requestFailure';
+import { RequestFailure } from '../platform/requestFailure';
 import { startTestServer, type Reply, type TestServer } from './testServer';
 
 const STORED = 'Bearer pilot-token';

@@ -5,7 +5,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { loggablePath, RequestFailure, requestFailureFrom } from './requestFailure';
+import { loggablePath, RequestFailure, requestFailureFrom } from '../platform/requestFailure';
 
 /** The app's one HTTP client: paths are relative to the API base URL, answers are unwrapped. */
 export type ApiClient = AxiosInstance;

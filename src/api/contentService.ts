@@ -2,19 +2,13 @@ import type { AxiosProgressEvent } from 'axios';
 
 import type { Category, Topic } from '../data/contentRecords';
 import { logFailure } from '../platform/logger';
+import type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.types';
 import type { ApiClient, ApiResult } from './apiClient';
-import { RequestFailure } from './requestFailure';
+import { RequestFailure } from '../platform/requestFailure';
 import { URLs } from './urls';
 
-/** A local file to upload: the name sent to the server, its media type, where its bytes are. */
-export interface FileDescriptor {
-  name: string;
-  type: string;
-  uri: string;
-}
-
-/** The platform's way to turn a local file into a form with the one field "image". */
-export type BuildUploadForm = (file: FileDescriptor) => Promise<FormData>;
+// The service is made with the platform's way of building an upload form.
+export type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.types';
 
 /** Checklist content, photo upload, submissions and the tracking mail. */
 export interface ContentServiceApi {

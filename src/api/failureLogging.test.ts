@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 
 import { logFailure } from '../platform/logger';
 import { createApiClient } from './apiClient';
-import { RequestFailure } from './requestFailure';
+import { RequestFailure } from '../platform/requestFailure';
 import { startTestServer, type TestServer } from './testServer';
 
 const TOKEN = 'Bearer eyJhbGciOi.secret-token-value';

@@ -9,7 +9,7 @@ import { createAuthService } from './authService';
 import { createContentService } from './contentService';
 import { createDocumentService } from './documentService';
 import { createPilotService } from './pilotService';
-import { failureStatus } from './requestFailure';
+import { failureStatus } from '../platform/requestFailure';
 
 export const ApiClient = createApiClient({
   baseURL: config.apiBaseUrl,
@@ -34,6 +34,6 @@ export type { AuthServiceApi, LoginBody, LoginPayload } from './authService';
 export type { ContentServiceApi, FileDescriptor } from './contentService';
 export type { DocumentRecord, DocumentServiceApi } from './documentService';
 export type { PilotServiceApi } from './pilotService';
-export { failureStatus, RequestFailure } from './requestFailure';
-export { getMimeType } from './mimeTypes';
+export { failureStatus, RequestFailure } from '../platform/requestFailure';
+export { getMimeType } from '../platform/mimeTypes';
 export { URLs } from './urls';

@@ -4,7 +4,7 @@ import { createAuthService } from './authService';
 import { createContentService } from './contentService';
 import { createDocumentService } from './documentService';
 import { createPilotService } from './pilotService';
-import { RequestFailure } from './requestFailure';
+import { RequestFailure } from '../platform/requestFailure';
 import { jsonBody, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;

@@ -1,4 +1,4 @@
-import { RequestFailure } from './requestFailure';
+import { RequestFailure } from '../platform/requestFailure';
 
 /** A record id as one path segment: encoded, and never a step up or an empty segment. */
 function idSegment(id: string): string {

@@ -7,7 +7,7 @@ import { createApiClient, type ApiClient } from '../api/apiClient';
 import { createAuthService } from '../api/authService';
 import { createContentService } from '../api/contentService';
 import { createPilotService } from '../api/pilotService';
-import { failureStatus } from '../api/requestFailure';
+import { failureStatus } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import { betterSqliteOpener } from '../data/betterSqliteDriver';
 import { openStores, type Stores } from '../data/openStores';

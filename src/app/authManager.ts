@@ -1,4 +1,4 @@
-import { RequestFailure } from '../api/requestFailure';
+import { RequestFailure } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { BaseContentStore } from '../data/baseContentStore';
 import { isRecord } from '../data/jsonRecord';

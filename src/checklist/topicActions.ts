@@ -4,7 +4,7 @@
 // no answer at all, the pilot may keep the topic on the device instead.
 
 import type { ContentServiceApi } from '../api/contentService';
-import { failureStatus } from '../api/requestFailure';
+import { failureStatus } from '../platform/requestFailure';
 import { status, TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
 import type { CategoryStore } from '../data/categoryStore';
 import type { TopicStore } from '../data/topicStore';

@@ -1,6 +1,6 @@
 // The pure rules of a document download: how the address is sent, which file it becomes and
 // which MIME type is declared for it. The platform modules only carry them out.
-import { getMimeType } from '../api/mimeTypes';
+import { getMimeType } from './mimeTypes';
 
 export const DOWNLOAD_PREFIX = 'orvane-document_';
 

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { RequestFailure, requestFailureFrom } from '../api/requestFailure';
+import { RequestFailure, requestFailureFrom } from './requestFailure';
 
 // Failures are written to the console without anything that could hold a secret: a request
 // error is reduced to method, path, status and message (never its config, headers or body),

@@ -1,4 +1,4 @@
-import type { FileDescriptor } from '../api/contentService';
+import type { FileDescriptor } from './uploadForm.types';
 
 /** iOS and Android: the networking layer streams the part's bytes from `uri` itself. */
 export async function buildUploadForm(file: FileDescriptor): Promise<FormData> {

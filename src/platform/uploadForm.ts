@@ -1,4 +1,4 @@
-import type { FileDescriptor } from '../api/contentService';
+import type { FileDescriptor } from './uploadForm.types';
 import { isLocalPhotoAddress, readLocalPhoto } from './localPhotos.web';
 
 const READABLE_ADDRESS = /^(blob:|data:|https?:\/\/)/i;

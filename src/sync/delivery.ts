@@ -1,4 +1,4 @@
-import { failureStatus } from '../api/requestFailure';
+import { failureStatus } from '../platform/requestFailure';
 import { signedOutByServer } from './syncFailures';
 
 /**

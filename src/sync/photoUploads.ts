@@ -3,8 +3,8 @@
 // remembered as soon as the server has it, so a retry uploads only what has not arrived.
 
 import type { ContentServiceApi } from '../api/contentService';
-import { getMimeType } from '../api/mimeTypes';
-import { failureStatus } from '../api/requestFailure';
+import { getMimeType } from '../platform/mimeTypes';
+import { failureStatus } from '../platform/requestFailure';
 import type { Question, Topic } from '../data/contentRecords';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { Files } from '../platform/files.types';

@@ -1,5 +1,5 @@
 // How a sync that did not send everything ends.
-import { failureStatus } from '../api/requestFailure';
+import { failureStatus } from '../platform/requestFailure';
 
 /** A sync that cannot go on: no pilot record, or a photo upload that got no result. */
 export class SyncFailure extends Error {

@@ -1,6 +1,6 @@
 import { rm, writeFile } from 'node:fs/promises';
 
-import { failureStatus } from '../api/requestFailure';
+import { failureStatus } from '../platform/requestFailure';
 import { jsonBody } from '../api/testServer';
 import { step } from '../../test/fixtures/stepFixtures';
 import { TRACKING_CATEGORY_ID, type Topic } from '../data/contentRecords';

@@ -2,7 +2,7 @@
 // collaborators, and the root navigator rendered inside it.
 import { render } from '@testing-library/react-native';
 
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import type { User } from '../../data/user';
 import { AuthManager, type AuthDependencies } from '../authManager';
 import { ProvideAuth } from '../ProvideAuth';

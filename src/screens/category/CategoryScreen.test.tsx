@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import { CHECK_LIST_SCREEN, CHECK_SCREEN } from '../../app/navigation/routes';
 import type { Category, Topic } from '../../data/contentRecords';
 import { error_content } from '../../ui/texts';

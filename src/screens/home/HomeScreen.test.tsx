@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import { isSignedIn } from '../../app/authManager';
 import {
   CHECK_SCREEN,

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { ContentService, PilotService } from '../../api';
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import { TRACKING_CATEGORY_ID, type Topic } from '../../data/contentRecords';
 import { appServicesFake, shownAlerts, signedInPilot } from './homeFlowTestKit';
 import { useSyncAction } from './useSyncAction';

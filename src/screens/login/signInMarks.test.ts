@@ -1,4 +1,4 @@
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import { marksForFailure } from './signInMarks';
 
 test.each([

@@ -1,4 +1,4 @@
-import { failureStatus } from '../../api/requestFailure';
+import { failureStatus } from '../../platform/requestFailure';
 
 /** Which fields of the sign-in screen are marked wrong. */
 export interface SignInMarks {
