@@ -17,19 +17,22 @@ import {
   shownRoute,
   signedInPilot,
   type DeviceState,
-} from '../home/homeFlowTestKit';
+} from '../../../test/kits/homeFlowTestKit';
 import { CategoryScreen } from './CategoryScreen';
 
 jest.mock(
   '../../app/appServices',
-  () => jest.requireActual('../home/homeFlowTestKit').appServicesFake,
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
 );
-jest.mock('../../api', () => jest.requireActual('../home/homeFlowTestKit').apiFake);
+jest.mock('../../api', () => jest.requireActual('../../../test/kits/homeFlowTestKit').apiFake);
 jest.mock(
   '../../platform/reachability',
-  () => jest.requireActual('../home/homeFlowTestKit').reachabilityFake,
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
 );
-jest.mock('../../platform/alerts', () => jest.requireActual('../home/homeFlowTestKit').alertsFake);
+jest.mock(
+  '../../platform/alerts',
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
+);
 
 const fuel: Category = { _id: 'c1', name: 'Fuel' };
 

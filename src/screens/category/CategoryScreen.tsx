@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { CHECK_LIST_SCREEN, type CHECK_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { Block, Header, Loader, SubHeader } from '../../ui';
+import { Block, Header, Loader } from '../../ui';
+import { SubHeader } from '../shared/SubHeader';
 import { getSize } from '../../ui/getSize';
-import { headerWithLogo, HeaderLogo } from '../home/HeaderLogo';
-import { displayText } from '../home/serverRecords';
-import { useDarkGroundStatusBar } from '../home/useDarkGroundStatusBar';
+import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
+import { displayText } from '../../data/serverRecords';
+import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
 import { TopicRow } from './TopicRow';
 import { useCategoryTopics } from './useCategoryTopics';
 

@@ -5,8 +5,8 @@ import { Block, Text } from '../../ui';
 import { AntDesignIcon } from '../../ui/icons/fontIcons';
 import { getSize } from '../../ui/getSize';
 import { colors, fonts } from '../../ui/theme';
-import { displayText, statusText } from '../home/serverRecords';
-import { StatusFill } from '../home/StatusFill';
+import { displayText, statusText } from '../../data/serverRecords';
+import { StatusFill } from '../../ui/StatusFill';
 
 /** The topic's status word in a rounded pill; a topic not begun reads "Start". */
 function StatusPill({ statusWord }: { statusWord: string }) {

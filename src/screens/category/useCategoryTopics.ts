@@ -6,7 +6,7 @@ import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { error_content } from '../../ui/texts';
-import { listFromServer, recordsIn } from '../home/serverRecords';
+import { listFromServer, recordsIn } from '../../data/serverRecords';
 
 /**
  * The category's topics from the server, whatever reachability says; from the topic store when

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { Step } from '../../data/contentRecords';
-import { displayText } from '../home/serverRecords';
+import { displayText } from '../../data/serverRecords';
 import { rowStyles as styles, segmentStylesOf } from './stepRowStyles';
 
 export interface StepRowProps {

@@ -4,7 +4,8 @@ import { Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DocumentRecord } from '../../api';
-import { Block, Header, Loader, SubHeader, Text } from '../../ui';
+import { Block, Header, Loader, Text } from '../../ui';
+import { SubHeader } from '../shared/SubHeader';
 import { AntDesignIcon } from '../../ui/icons/fontIcons';
 import { colors, fonts } from '../../ui/theme';
 import { useDocuments } from './useDocuments';

@@ -4,8 +4,8 @@ import { status, type Category } from '../../data/contentRecords';
 import { Block, Text } from '../../ui';
 import { getSize } from '../../ui/getSize';
 import { colors, fonts } from '../../ui/theme';
-import { displayText, statusText } from './serverRecords';
-import { StatusFill } from './StatusFill';
+import { displayText, statusText } from '../../data/serverRecords';
+import { StatusFill } from '../../ui/StatusFill';
 
 const checkPending: ImageSourcePropType = require('../../assets/images/check-pending.png');
 const checkDone: ImageSourcePropType = require('../../assets/images/check-done.png');

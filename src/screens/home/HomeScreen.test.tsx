@@ -29,16 +29,22 @@ import {
   shownRoute,
   signedInPilot,
   type DeviceState,
-} from './homeFlowTestKit';
+} from '../../../test/kits/homeFlowTestKit';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../app/appServices', () => jest.requireActual('./homeFlowTestKit').appServicesFake);
-jest.mock('../../api', () => jest.requireActual('./homeFlowTestKit').apiFake);
+jest.mock(
+  '../../app/appServices',
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
+);
+jest.mock('../../api', () => jest.requireActual('../../../test/kits/homeFlowTestKit').apiFake);
 jest.mock(
   '../../platform/reachability',
-  () => jest.requireActual('./homeFlowTestKit').reachabilityFake,
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
 );
-jest.mock('../../platform/alerts', () => jest.requireActual('./homeFlowTestKit').alertsFake);
+jest.mock(
+  '../../platform/alerts',
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
+);
 jest.mock('../../sync/syncOfflineData', () => ({ syncOfflineData: jest.fn() }));
 // The native PDF viewer stands in as a plain view that names its document.
 jest.mock('../../platform/PdfViewer', () => {

@@ -13,19 +13,20 @@ import {
 } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { privacyPdf, termsPdf } from '../../assets/documents';
-import { Block, Header, Loader, SubHeader } from '../../ui';
+import { Block, Header, Loader } from '../../ui';
+import { SubHeader } from '../shared/SubHeader';
 import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { content } from '../../ui/texts';
 import { CategoryTiles, TILE_GAP } from './CategoryTiles';
 import { DocumentViewer } from './DocumentViewer';
-import { headerWithLogo, HeaderLogo } from './HeaderLogo';
+import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
 import { HeaderTextButton } from './HeaderTextButton';
 import { HelpfulDocumentsButton, LegalLinks } from './HomeLinks';
 import { ServerSignInPrompt } from './ServerSignInPrompt';
 import { syncProgressText } from './syncProgressText';
 import { useCategoryList } from './useCategoryList';
-import { useDarkGroundStatusBar } from './useDarkGroundStatusBar';
+import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
 import { useSyncAction } from './useSyncAction';
 import { useSyncOffer } from './useSyncOffer';
 

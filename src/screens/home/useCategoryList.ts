@@ -8,7 +8,7 @@ import type { Category } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { error_content } from '../../ui/texts';
-import { listFromServer, recordsIn } from './serverRecords';
+import { listFromServer, recordsIn } from '../../data/serverRecords';
 
 async function storedCategories(): Promise<Category[]> {
   let stored: Category[];

@@ -4,13 +4,19 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { ContentService, PilotService } from '../../api';
 import { RequestFailure } from '../../platform/requestFailure';
 import { TRACKING_CATEGORY_ID, type Topic } from '../../data/contentRecords';
-import { appServicesFake, shownAlerts, signedInPilot } from './homeFlowTestKit';
+import { appServicesFake, shownAlerts, signedInPilot } from '../../../test/kits/homeFlowTestKit';
 import { useSyncAction } from './useSyncAction';
 
 // The Sync action over the real sync and real stores, with the server's services faked.
 
-jest.mock('../../app/appServices', () => jest.requireActual('./homeFlowTestKit').appServicesFake);
-jest.mock('../../platform/alerts', () => jest.requireActual('./homeFlowTestKit').alertsFake);
+jest.mock(
+  '../../app/appServices',
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
+);
+jest.mock(
+  '../../platform/alerts',
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
+);
 jest.mock('../../api', () => {
   const taken = () => Promise.resolve({ data: {}, status: 200 });
   return {

@@ -11,7 +11,7 @@ import { Block, Header, Text } from '../../ui';
 import { ExitIcon } from '../../ui/icons';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
-import { headerWithLogo, HeaderLogo } from '../home/HeaderLogo';
+import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
 import { RegistrationForm, TitleText } from './RegistrationForm';
 import { useRegistrationUpdate } from './useRegistrationUpdate';
 

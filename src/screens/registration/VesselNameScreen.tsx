@@ -6,8 +6,8 @@ import { PilotService } from '../../api';
 import { Header } from '../../ui';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
-import { headerWithLogo, HeaderLogo } from '../home/HeaderLogo';
-import { displayText } from '../home/serverRecords';
+import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
+import { displayText } from '../../data/serverRecords';
 import { RegistrationForm, TitleText } from './RegistrationForm';
 import { useRegistrationUpdate } from './useRegistrationUpdate';
 

@@ -1,5 +1,5 @@
 import type { Question, Step } from '../../../data/contentRecords';
-import { displayText } from '../../home/serverRecords';
+import { displayText } from '../../../data/serverRecords';
 import { Block, Text } from '../../../ui';
 import { AnswerInput } from './AnswerInput';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-const logoMark: ImageSourcePropType = require('../../assets/images/logo-orvane.png');
+const logoMark: ImageSourcePropType = require('../assets/images/logo-orvane.png');
 
 const LOGO = { width: 29, height: 37 } as const;
 

@@ -1,7 +1,7 @@
 // Lists from the server or a store may hold anything: a screen shows the records it can and
 // never trusts a field's type.
 
-import { isRecord } from '../../data/jsonRecord';
+import { isRecord } from './jsonRecord';
 
 /** The records of a list payload, or undefined when the payload is not a list at all. */
 export function recordsIn<Item extends object>(payload: unknown): Item[] | undefined {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { statusGradient } from '../../ui/theme';
+import { statusGradient } from './theme';
 
 // First colour at the right edge, last at the left.
 const RIGHT_EDGE = { x: 1, y: 0 };

@@ -3,10 +3,10 @@
 // screen under test in a real stack of the home flow whose other routes are plain stand-ins.
 //
 // Each test file hands these to the modules the screens import:
-//   jest.mock('../../app/appServices', () => jest.requireActual('../home/homeFlowTestKit').appServicesFake);
-//   jest.mock('../../api', () => jest.requireActual('../home/homeFlowTestKit').apiFake);
-//   jest.mock('../../platform/reachability', () => jest.requireActual('../home/homeFlowTestKit').reachabilityFake);
-//   jest.mock('../../platform/alerts', () => jest.requireActual('../home/homeFlowTestKit').alertsFake);
+//   jest.mock('../../src/app/appServices', () => jest.requireActual('./homeFlowTestKit').appServicesFake);
+//   jest.mock('../../src/api', () => jest.requireActual('./homeFlowTestKit').apiFake);
+//   jest.mock('../../src/platform/reachability', () => jest.requireActual('./homeFlowTestKit').reachabilityFake);
+//   jest.mock('../../src/platform/alerts', () => jest.requireActual('./homeFlowTestKit').alertsFake);
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -17,7 +17,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AuthManager } from '../../app/authManager';
+import { AuthManager } from '../../src/app/authManager';
 import {
   CHECK_LIST_SCREEN,
   CHECK_SCREEN,
@@ -25,13 +25,13 @@ import {
   HOME_SCREEN,
   SIGN_UP,
   SIGN_UP_NAME,
-} from '../../app/navigation/routes';
-import type { HomeParamList, HomeScreenProps } from '../../app/navigation/types';
-import { ProvideAuth } from '../../app/ProvideAuth';
-import { betterSqliteOpener } from '../../data/betterSqliteDriver';
-import type { Category, Topic } from '../../data/contentRecords';
-import { openStores, type Stores } from '../../data/openStores';
-import type { User } from '../../data/user';
+} from '../../src/app/navigation/routes';
+import type { HomeParamList, HomeScreenProps } from '../../src/app/navigation/types';
+import { ProvideAuth } from '../../src/app/ProvideAuth';
+import { betterSqliteOpener } from '../../src/data/betterSqliteDriver';
+import type { Category, Topic } from '../../src/data/contentRecords';
+import { openStores, type Stores } from '../../src/data/openStores';
+import type { User } from '../../src/data/user';
 
 type Answer = Promise<{ data: unknown; status: number }>;
 

@@ -1,8 +1,8 @@
-import { isSignedIn } from '../app/authManager';
-import { useAuth } from '../app/ProvideAuth';
-import { Block } from './Block';
-import { Text } from './Text';
-import { fonts } from './theme';
+import { isSignedIn } from '../../app/authManager';
+import { useAuth } from '../../app/ProvideAuth';
+import { Block } from '../../ui/Block';
+import { Text } from '../../ui/Text';
+import { fonts } from '../../ui/theme';
 
 export interface SubHeaderProps {
   title?: string;

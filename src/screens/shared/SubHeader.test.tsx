@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { User } from '../data/user';
-import { createTestAuth, signedInPilot } from '../app/navigation/navigationTestKit';
-import { ProvideAuth } from '../app/ProvideAuth';
-import { createGetSize } from './scaling';
+import type { User } from '../../data/user';
+import { createTestAuth, signedInPilot } from '../../app/navigation/navigationTestKit';
+import { ProvideAuth } from '../../app/ProvideAuth';
+import { createGetSize } from '../../ui/scaling';
 import { SubHeader } from './SubHeader';
 
 const thisScreen = createGetSize(Dimensions.get('screen'));

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Platform, StatusBar } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors } from './theme';
 
 const setDarkGroundStatusBar = () => {
   // Only Android has a status bar ground to colour; iOS keeps the root's setting.
