@@ -1,4 +1,4 @@
-import { DEMO, startTestServer, type TestServer } from './testHelpers';
+import { DEMO, startTestServer, type TestServer } from '../test/servers/standInServer';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,6 +1,12 @@
 import type { DocumentRecord } from './documents';
 import { renderPdf } from './pdf';
-import { dataOf, pdfProblems, PUBLIC_URL, startTestServer, type TestServer } from './testHelpers';
+import {
+  dataOf,
+  pdfProblems,
+  PUBLIC_URL,
+  startTestServer,
+  type TestServer,
+} from '../test/servers/standInServer';
 
 describe('the helpful documents', () => {
   let server: TestServer;

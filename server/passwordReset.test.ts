@@ -1,4 +1,4 @@
-import { DEMO, PUBLIC_URL, startTestServer, type TestServer } from './testHelpers';
+import { DEMO, PUBLIC_URL, startTestServer, type TestServer } from '../test/servers/standInServer';
 
 interface MailRow {
   kind: string;

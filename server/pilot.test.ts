@@ -1,5 +1,5 @@
 import type { PilotInfo } from './pilots';
-import { dataOf, DEMO, startTestServer, type TestServer } from './testHelpers';
+import { dataOf, DEMO, startTestServer, type TestServer } from '../test/servers/standInServer';
 
 let server: TestServer;
 let token: string;

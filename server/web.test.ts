@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestServer, type TestServer } from './testHelpers';
+import { startTestServer, type TestServer } from '../test/servers/standInServer';
 
 const INDEX = '<!doctype html><title>app</title>';
 

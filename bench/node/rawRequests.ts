@@ -2,7 +2,7 @@
 // figure. Any answer but a 2xx fails, as it would fail the app's sync.
 import { request } from 'node:http';
 
-import { multipartForm } from '../../server/testHelpers';
+import { multipartForm } from '../../test/servers/standInServer';
 
 export interface RawClient {
   /** A JSON request to a path under the API base; gives the answer's `data`. */

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { ContentSource } from '../../src/data/baseContentStore';
 import type { Category } from '../../src/data/contentRecords';
-import { betterSqliteOpener } from '../../src/data/betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores, type Stores } from '../../src/data/openStores';
 import {
   databaseFileName,

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
-import { getMimeType } from '../../src/api/mimeTypes';
+import { getMimeType } from '../../src/platform/mimeTypes';
 import type { Topic } from '../../src/data/contentRecords';
 import { syncOfflineData } from '../../src/sync/syncOfflineData';
 import type { Figure } from '../figure';

@@ -4,7 +4,7 @@ import type { Topic } from '../../src/data/contentRecords';
 import { ContentStore } from '../../server/contentStore';
 import { openDatabase } from '../../server/database';
 import type { SeedCategory, SeedTopic } from '../../server/seedRecords';
-import { startTestServer } from '../../server/testHelpers';
+import { startTestServer } from '../../test/servers/standInServer';
 
 export interface SyncServer {
   /** The server root without a path, as the app's `BASE_URL`. */

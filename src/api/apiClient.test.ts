@@ -1,6 +1,6 @@
 import { createApiClient, type ApiClient } from './apiClient';
 import { RequestFailure } from '../platform/requestFailure';
-import { startTestServer, type Reply, type TestServer } from './testServer';
+import { startTestServer, type Reply, type TestServer } from '../../test/servers/loopbackServer';
 
 const STORED = 'Bearer pilot-token';
 

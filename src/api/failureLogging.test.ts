@@ -4,7 +4,7 @@ import { inspect } from 'node:util';
 import { logFailure } from '../platform/logger';
 import { createApiClient } from './apiClient';
 import { RequestFailure } from '../platform/requestFailure';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 
 const TOKEN = 'Bearer eyJhbGciOi.secret-token-value';
 const PASSWORD = 'correct-horse-battery-staple';

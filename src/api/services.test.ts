@@ -5,7 +5,7 @@ import { createContentService } from './contentService';
 import { createDocumentService } from './documentService';
 import { createPilotService } from './pilotService';
 import { RequestFailure } from '../platform/requestFailure';
-import { jsonBody, startTestServer, type TestServer } from './testServer';
+import { jsonBody, startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 
 let server: TestServer;
 let services: ReturnType<typeof buildServices>;

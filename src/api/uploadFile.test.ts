@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import { buildUploadForm as buildWebUploadForm } from '../platform/uploadForm';
 import { createApiClient } from './apiClient';
 import { createContentService, uploadTimeLimitMs, type BuildUploadForm } from './contentService';
-import { startTestServer, type RecordedRequest, type Reply, type TestServer } from './testServer';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '../../test/servers/loopbackServer';
 
 // A photo's bytes, with a NUL, a CR LF pair and a high byte that a careless encoding would mangle.
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x80, 0x7f]);

@@ -1,4 +1,4 @@
-import './navigation/mockScreens';
+import '../../test/fakes/mockScreens';
 
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
@@ -14,7 +14,7 @@ const mockStart = {
   answerPilot: undefined as ((answer: { data: unknown }) => void) | undefined,
 };
 jest.mock('./appServices', () => {
-  const { createTestAuth } = jest.requireActual('./navigation/navigationTestKit');
+  const { createTestAuth } = jest.requireActual('../../test/kits/navigationTestKit');
   const fetchPilot = () => new Promise((resolve) => (mockStart.answerPilot = resolve));
   return { authManager: createTestAuth({ connected: true, fetchPilot }).auth };
 });

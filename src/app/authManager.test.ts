@@ -9,7 +9,7 @@ import { createContentService } from '../api/contentService';
 import { createPilotService } from '../api/pilotService';
 import { failureStatus } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
-import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores, type Stores } from '../data/openStores';
 import type { OpenSqlConnection } from '../data/sqlDriver';
 import { openWithin } from '../data/storageUnavailable';
@@ -17,7 +17,7 @@ import type { User } from '../data/user';
 import type { Credentials } from '../platform/credentials.types';
 import { keyDerivation } from '../platform/crypto';
 import { buildUploadForm } from '../platform/uploadForm';
-import { dataOf, DEMO, startTestServer, type TestServer } from '../../server/testHelpers';
+import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { AuthManager, isSignedIn, STORAGE_UNAVAILABLE, type AuthDependencies } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
 

@@ -7,11 +7,11 @@ import { createApiClient } from '../api/apiClient';
 import { createAuthService } from '../api/authService';
 import { createContentService } from '../api/contentService';
 import { createPilotService } from '../api/pilotService';
-import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores } from '../data/openStores';
 import { keyDerivation } from '../platform/crypto';
 import { buildUploadForm } from '../platform/uploadForm';
-import { DEMO, startTestServer, type TestServer } from '../../server/testHelpers';
+import { DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { AuthManager } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
 

@@ -1,7 +1,12 @@
 import { createApiClient } from '../api/apiClient';
 import { createContentService, type ContentServiceApi } from '../api/contentService';
-import { jsonBody, startTestServer, type Reply, type TestServer } from '../api/testServer';
-import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import {
+  jsonBody,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '../../test/servers/loopbackServer';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { TRACKING_CATEGORY_ID, type Category, type Step, type Topic } from '../data/contentRecords';
 import { openStores, type Stores } from '../data/openStores';
 import type { AlertButton } from '../platform/alerts.types';

@@ -1,5 +1,5 @@
 import { BaseContentStore, type ContentSource } from './baseContentStore';
-import { betterSqliteOpener } from './betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
 

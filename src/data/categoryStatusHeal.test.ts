@@ -1,4 +1,4 @@
-import { betterSqliteOpener } from './betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { healCategoryStatuses } from './categoryStatusHeal';
 import type { ContentSource } from './baseContentStore';
 import type { Category, Topic } from './contentRecords';

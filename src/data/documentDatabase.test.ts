@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { betterSqliteOpener } from './betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { DocumentDatabase, DocumentDatabaseError } from './documentDatabase';
 import type { OpenSqlConnection, SqlParams } from './sqlDriver';
 

@@ -1,4 +1,4 @@
-import { betterSqliteOpener } from './betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { DocumentDatabase } from './documentDatabase';
 import type { OpenSqlConnection } from './sqlDriver';
 import { openWithin, StorageUnavailableError } from './storageUnavailable';

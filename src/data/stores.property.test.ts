@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { topicArbitrary } from '../../test/fixtures/topicArbitraries';
 import type { ContentSource } from './baseContentStore';
-import { betterSqliteOpener } from './betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Topic } from './contentRecords';
 import { openStores } from './openStores';
 

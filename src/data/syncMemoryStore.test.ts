@@ -1,4 +1,4 @@
-import { betterSqliteOpener } from './betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores } from './openStores';
 
 const noContent = {

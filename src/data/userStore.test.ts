@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { betterSqliteOpener } from './betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { DocumentDatabase } from './documentDatabase';
 import type { User } from './user';
 import { UserStore } from './userStore';

@@ -1,5 +1,5 @@
 import type { ContentSource } from './baseContentStore';
-import { betterSqliteOpener } from './betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';

@@ -1,4 +1,4 @@
-import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Topic } from '../data/contentRecords';
 import { DocumentDatabase } from '../data/documentDatabase';
 import { TopicStore } from '../data/topicStore';

@@ -1,7 +1,7 @@
 import { rm, writeFile } from 'node:fs/promises';
 
 import { failureStatus } from '../platform/requestFailure';
-import { jsonBody } from '../api/testServer';
+import { jsonBody } from '../../test/servers/loopbackServer';
 import { step } from '../../test/fixtures/stepFixtures';
 import { TRACKING_CATEGORY_ID, type Topic } from '../data/contentRecords';
 import { SyncFailure, SyncIncomplete, type WaitingItem } from './syncFailures';
@@ -26,7 +26,7 @@ import {
   UPLOAD,
   uploadedParts,
   withoutRev,
-} from './syncTestKit';
+} from '../../test/kits/syncTestKit';
 
 // A sync that cannot send everything: what waits, what is kept on the device, and what a retry
 // sends (never what already reached the server).

@@ -15,7 +15,7 @@ import {
   setUpSyncTestKit,
   sync,
   UPLOAD,
-} from './syncTestKit';
+} from '../../test/kits/syncTestKit';
 
 // A sync under a sign-in the server no longer takes (its token expired or was revoked): the
 // first 401 ends it as signed out by the server, whichever request met it, and the retry under

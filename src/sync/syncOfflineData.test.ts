@@ -1,4 +1,4 @@
-import { jsonBody } from '../api/testServer';
+import { jsonBody } from '../../test/servers/loopbackServer';
 import { q, step } from '../../test/fixtures/stepFixtures';
 import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE, type Topic } from '../data/contentRecords';
 import {
@@ -19,7 +19,7 @@ import {
   storedTopics,
   sync,
   uploadedParts,
-} from './syncTestKit';
+} from '../../test/kits/syncTestKit';
 
 // What the sync sends, in what order, and what the device holds after it sent everything.
 

@@ -1,7 +1,7 @@
 import { createApiClient } from '../api/apiClient';
 import { createContentService, type ContentServiceApi } from '../api/contentService';
-import { startTestServer, type TestServer } from '../api/testServer';
-import { betterSqliteOpener } from '../data/betterSqliteDriver';
+import { startTestServer, type TestServer } from '../../test/servers/loopbackServer';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores, type Stores } from '../data/openStores';
 import { sendPendingTrackingMail } from './trackingMail';
 

@@ -28,7 +28,7 @@ import {
 } from '../../src/app/navigation/routes';
 import type { HomeParamList, HomeScreenProps } from '../../src/app/navigation/types';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
-import { betterSqliteOpener } from '../../src/data/betterSqliteDriver';
+import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import type { Category, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
 import type { User } from '../../src/data/user';

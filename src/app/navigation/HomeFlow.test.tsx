@@ -1,4 +1,4 @@
-import './mockScreens';
+import '../../../test/fakes/mockScreens';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -7,7 +7,12 @@ import { ChecklistScreen } from '../../screens/checklist/ChecklistScreen';
 import type { Category, Topic } from '../../data/contentRecords';
 import { CategoryScreen } from '../../screens/category/CategoryScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
-import { createTestAuth, PILOT_PASSWORD, renderRoot, signedInPilot } from './navigationTestKit';
+import {
+  createTestAuth,
+  PILOT_PASSWORD,
+  renderRoot,
+  signedInPilot,
+} from '../../../test/kits/navigationTestKit';
 import { navigateTo } from './navigateTo';
 import { CHECK_LIST_SCREEN, CHECK_SCREEN, HOME_SCREEN, SIGN_UP } from './routes';
 

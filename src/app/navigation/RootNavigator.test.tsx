@@ -1,4 +1,4 @@
-import './mockScreens';
+import '../../../test/fakes/mockScreens';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { config } from '../../platform/config';
 import { ResetPasswordScreen } from '../../screens/resetPassword/ResetPasswordScreen';
 import { ProvideAuth } from '../ProvideAuth';
-import { createTestAuth, renderRoot, signedInPilot } from './navigationTestKit';
+import { createTestAuth, renderRoot, signedInPilot } from '../../../test/kits/navigationTestKit';
 import { RootNavigator } from './RootNavigator';
 import { OPEN_ELSEWHERE_TITLE } from './OpenElsewhereNotice';
 import { beginStartup } from './useStartup';

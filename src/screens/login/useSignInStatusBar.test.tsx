@@ -1,7 +1,7 @@
 import { Platform, StatusBar } from 'react-native';
 
 import { LOGIN_SCREEN } from '../../app/navigation/routes';
-import { navigateInFlow, renderInSignInFlow } from './signInFlowTestKit';
+import { navigateInFlow, renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
 import { useSignInStatusBar, type StatusBarPlatforms } from './useSignInStatusBar';
 
 function screenWithStatusBar(platforms: StatusBarPlatforms) {

@@ -4,8 +4,8 @@
 //   jest.mock('<screen module>', () => jest.requireActual('./screenStandIns').standIns);
 import { Pressable, Text, View } from 'react-native';
 
-import { useAuth } from '../ProvideAuth';
-import { navigateTo } from './navigateTo';
+import { useAuth } from '../../src/app/ProvideAuth';
+import { navigateTo } from '../../src/app/navigation/navigateTo';
 import {
   CHECK_LIST_SCREEN,
   CHECK_SCREEN,
@@ -16,8 +16,8 @@ import {
   RESET_PASSWORD,
   SIGN_UP,
   SIGN_UP_NAME,
-} from './routes';
-import type { AuthScreenProps, HomeScreenProps } from './types';
+} from '../../src/app/navigation/routes';
+import type { AuthScreenProps, HomeScreenProps } from '../../src/app/navigation/types';
 
 interface Action {
   label: string;

@@ -2,12 +2,12 @@
 // collaborators, and the root navigator rendered inside it.
 import { render } from '@testing-library/react-native';
 
-import { RequestFailure } from '../../platform/requestFailure';
-import type { User } from '../../data/user';
-import { AuthManager, type AuthDependencies } from '../authManager';
-import { ProvideAuth } from '../ProvideAuth';
-import { RootNavigator } from './RootNavigator';
-import { beginStartup, type ReadOpeningLink } from './useStartup';
+import { RequestFailure } from '../../src/platform/requestFailure';
+import type { User } from '../../src/data/user';
+import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
+import { ProvideAuth } from '../../src/app/ProvideAuth';
+import { RootNavigator } from '../../src/app/navigation/RootNavigator';
+import { beginStartup, type ReadOpeningLink } from '../../src/app/navigation/useStartup';
 
 /** The only password the offline sign-in accepts. */
 export const PILOT_PASSWORD = 'secret';

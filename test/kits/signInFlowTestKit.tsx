@@ -11,10 +11,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import type { AuthManager } from '../../app/authManager';
-import { FORGOT_PASSWORD, LOGIN_SCREEN, RESET_PASSWORD } from '../../app/navigation/routes';
-import type { AuthParamList, AuthScreenProps } from '../../app/navigation/types';
-import { ProvideAuth } from '../../app/ProvideAuth';
+import type { AuthManager } from '../../src/app/authManager';
+import { FORGOT_PASSWORD, LOGIN_SCREEN, RESET_PASSWORD } from '../../src/app/navigation/routes';
+import type { AuthParamList, AuthScreenProps } from '../../src/app/navigation/types';
+import { ProvideAuth } from '../../src/app/ProvideAuth';
 
 type SignInRoute = typeof LOGIN_SCREEN | typeof FORGOT_PASSWORD | typeof RESET_PASSWORD;
 

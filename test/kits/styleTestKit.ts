@@ -2,7 +2,7 @@
 // expected sizes can be written as the design arithmetic gives them (52.992, not 52.992000000000004).
 import type { StyleProp } from 'react-native';
 
-import { passedStyle } from './styles';
+import { passedStyle } from '../../src/ui/styles';
 
 const round = (value: unknown): unknown =>
   typeof value === 'number' ? Math.round(value * 1e9) / 1e9 : value;

@@ -4,25 +4,29 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { createApiClient } from '../api/apiClient';
+import { createApiClient } from '../../src/api/apiClient';
 import {
   createContentService,
   type BuildUploadForm,
   type ContentServiceApi,
-} from '../api/contentService';
-import { createPilotService, type PilotServiceApi } from '../api/pilotService';
+} from '../../src/api/contentService';
+import { createPilotService, type PilotServiceApi } from '../../src/api/pilotService';
 import {
   startTestServer,
   type RecordedRequest,
   type Reply,
   type TestServer,
-} from '../api/testServer';
-import { q, step } from '../../test/fixtures/stepFixtures';
-import { betterSqliteOpener } from '../data/betterSqliteDriver';
-import type { Question, Topic } from '../data/contentRecords';
-import { openStores, type Stores } from '../data/openStores';
-import type { User } from '../data/user';
-import { syncOfflineData, type SyncDependencies, type SyncProgress } from './syncOfflineData';
+} from '../servers/loopbackServer';
+import { q, step } from '../fixtures/stepFixtures';
+import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
+import type { Question, Topic } from '../../src/data/contentRecords';
+import { openStores, type Stores } from '../../src/data/openStores';
+import type { User } from '../../src/data/user';
+import {
+  syncOfflineData,
+  type SyncDependencies,
+  type SyncProgress,
+} from '../../src/sync/syncOfflineData';
 
 export const BASE_URL = 'https://checklists.orvane.example';
 export const UPLOAD = 'mobile/topics/upload';

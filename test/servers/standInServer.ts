@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from './app';
-import { openDatabase } from './database';
-import { PilotStore, type NewPilot } from './pilots';
-import { DEFAULT_DEMO_PILOT } from './seed';
+import { buildServer, type ServerOptions } from '../../server/app';
+import { openDatabase } from '../../server/database';
+import { PilotStore, type NewPilot } from '../../server/pilots';
+import { DEFAULT_DEMO_PILOT } from '../../server/seed';
 
 export const PUBLIC_URL = 'http://127.0.0.1:8080';
 export const DEMO = DEFAULT_DEMO_PILOT;

@@ -7,7 +7,7 @@ import {
   type SqlConnection,
   type SqlParams,
   type SqlValue,
-} from './sqlDriver';
+} from '../../src/data/sqlDriver';
 
 class BetterSqliteConnection implements SqlConnection {
   constructor(private readonly database: Database.Database) {}
