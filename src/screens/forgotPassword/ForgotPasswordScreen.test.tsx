@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../../api';
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import { FORGOT_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
-import { deferred, renderInSignInFlow } from '../login/signInFlowTestKit';
+import { deferred, renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('../../api', () => ({ AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() } }));
@@ -98,4 +98,21 @@ test('the support address follows the question, in bold', () => {
   ).toBeOnTheScreen();
   const address = screen.getByText(config.supportEmail);
   expect(address).toHaveStyle({ fontFamily: 'SFProDisplay-Bold' });
+});
+
+test('Return in the e-mail field asks for the mail once, as the button does', async () => {
+  const answer = deferred<typeof answered>();
+  forgotPWD.mockReturnValue(answer.promise);
+  renderForgot();
+  const field = screen.getByLabelText('Email');
+  fireEvent.changeText(field, 'pilot@orvane.example');
+  fireEvent(field, 'submitEditing');
+  fireEvent(field, 'submitEditing');
+  await act(async () => answer.resolve(answered));
+  act(() => jest.runOnlyPendingTimers());
+
+  expect(forgotPWD).toHaveBeenCalledTimes(1);
+  expect(forgotPWD).toHaveBeenCalledWith({ email: 'pilot@orvane.example' });
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(field.props.returnKeyType).toBe('send');
 });

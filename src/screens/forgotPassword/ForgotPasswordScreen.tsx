@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../api';
+import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
 import { schedule } from '../../platform/timers';
 import { Button, Text, TextInput } from '../../ui';
+import { LAST_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { content } from '../../ui/texts';
@@ -32,8 +34,10 @@ export function ForgotPasswordScreen() {
   // Once set it stays until the screen is left, a later success included.
   const [errorText, setErrorText] = useState('');
   useSignInStatusBar('all');
+  // Return in the field can come again before the spinner is drawn.
+  const oneAtATime = useOneActionAtATime();
 
-  const requestResetMail = async () => {
+  const tryResetMail = async () => {
     setBusy(true);
     try {
       await AuthService.forgotPWD({ email });
@@ -46,6 +50,7 @@ export function ForgotPasswordScreen() {
       setBusy(false);
     }
   };
+  const requestResetMail = () => void oneAtATime(tryResetMail);
 
   return (
     <RecoveryScreenLayout
@@ -56,6 +61,9 @@ export function ForgotPasswordScreen() {
         accessibilityLabel="Email"
         placeholder={content.Email}
         {...emailFieldProps}
+        {...LAST_FIELD}
+        returnKeyType="send"
+        onSubmitEditing={requestResetMail}
         value={email}
         onChangeText={setEmail}
         containerStyle={styles.emailBox}

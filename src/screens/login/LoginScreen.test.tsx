@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import { LOGIN_SCREEN } from '../../app/navigation/routes';
+import { watchFieldFocus } from '../../ui/fieldFocusTestKit';
 import { content } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoginScreen } from './LoginScreen';
-import { deferred, fakeAuth, fieldBoxStyle, renderInSignInFlow } from './signInFlowTestKit';
+import {
+  deferred,
+  fakeAuth,
+  fieldBoxStyle,
+  renderInSignInFlow,
+} from '../../../test/kits/signInFlowTestKit';
 
 function renderLogin(logIn: jest.Mock) {
   renderInSignInFlow({ route: LOGIN_SCREEN, component: LoginScreen, auth: fakeAuth(logIn) });
@@ -96,4 +102,26 @@ test('"Forgot Password?" opens the forgot-password screen', async () => {
   renderLogin(jest.fn());
   fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
   expect(await screen.findByText('Shown: FORGOT_PASSWORD')).toBeOnTheScreen();
+});
+
+test('Return in the e-mail field moves to the password; Return there signs in once', async () => {
+  const attempt = deferred<undefined>();
+  const logIn = jest.fn(() => attempt.promise);
+  renderLogin(logIn);
+  const focused = watchFieldFocus();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'pilot@orvane.example');
+  fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+  expect(focused()).toEqual(['Password']);
+  expect(logIn).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  signIn();
+  await act(async () => attempt.resolve(undefined));
+
+  expect(logIn).toHaveBeenCalledTimes(1);
+  expect(logIn).toHaveBeenCalledWith('pilot@orvane.example', 'secret');
+  expect(screen.getByLabelText('Email').props.returnKeyType).toBe('next');
+  expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
 });

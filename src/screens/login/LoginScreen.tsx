@@ -1,11 +1,19 @@
-import { useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  type ImageSourcePropType,
+  type TextInput as ToolkitTextInput,
+} from 'react-native';
 
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { FORGOT_PASSWORD, type LOGIN_SCREEN } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
+import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { Block, Button, Text, TextInput } from '../../ui';
+import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
@@ -28,11 +36,14 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // Return in the password field can come again before the spinner is drawn.
+  const oneAtATime = useOneActionAtATime();
+  const passwordField = useRef<ToolkitTextInput>(null);
   // Changed only by a press of "Sign In": editing a marked field leaves its mark in place.
   const [marks, setMarks] = useState<SignInMarks>(NO_MARKS);
   useSignInStatusBar('android');
 
-  const signIn = async () => {
+  const trySignIn = async () => {
     setMarks(NO_MARKS);
     setBusy(true);
     try {
@@ -43,6 +54,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
       setBusy(false);
     }
   };
+  const signIn = () => void oneAtATime(trySignIn);
 
   return (
     <SignInFlowScreen>
@@ -58,6 +70,8 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
           accessibilityLabel="Email"
           placeholder={content.Email}
           {...emailFieldProps}
+          {...NEXT_FIELD}
+          onSubmitEditing={() => passwordField.current?.focus()}
           value={email}
           onChangeText={setEmail}
           containerStyle={[styles.emailBox, markedBorder(marks.emailIncorrect)]}
@@ -65,6 +79,9 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
         {marks.emailIncorrect && <FieldError>{content.EMAIL_INCORRECT}</FieldError>}
         <TextInput
           {...passwordFieldProps}
+          {...LAST_FIELD}
+          onSubmitEditing={signIn}
+          ref={passwordField}
           accessibilityLabel="Password"
           placeholder={content.Password}
           value={password}

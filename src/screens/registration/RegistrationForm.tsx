@@ -3,12 +3,14 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Block, Button, Text, TextInput } from '../../ui';
+import { LAST_FIELD } from '../../ui/fieldChain';
+import { KeyboardClearForm } from '../../ui/KeyboardClearForm';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
 import { content } from '../../ui/texts';
 import { getSize } from '../../ui/getSize';
 import { colors, gradientColor, type FontFace } from '../../ui/theme';
-import { useDarkGroundStatusBar } from '../home/useDarkGroundStatusBar';
+import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
 
 const PLACEHOLDER_COLOR = '#909eaa';
 
@@ -45,49 +47,58 @@ export function RegistrationForm({
 }: RegistrationFormProps) {
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
+  // Return in the field does what Submit does, and nothing while Submit is held back.
+  const submitFromField = () => {
+    if (!submitDisabled) onSubmit();
+  };
   return (
     <Block flex backgroundColor="background" style={{ paddingTop: top }}>
-      {header}
-      <Block marginHorizontal={29} marginTop={30}>
-        {title}
-        <TextInput
-          accessibilityLabel={placeholder}
-          placeholder={placeholder}
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          value={entry}
-          onChangeText={onChangeText}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          style={styles.field}
-          containerStyle={styles.fieldBox}
-        />
-        <Block width="100%" marginTop={12}>
-          {errorText !== '' && (
-            <Text color="danger" accessibilityRole="alert">
-              {errorText}
-            </Text>
-          )}
+      <KeyboardClearForm>
+        {header}
+        <Block marginHorizontal={29} marginTop={30}>
+          {title}
+          <TextInput
+            accessibilityLabel={placeholder}
+            placeholder={placeholder}
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            value={entry}
+            onChangeText={onChangeText}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            {...LAST_FIELD}
+            returnKeyType="done"
+            onSubmitEditing={submitFromField}
+            style={styles.field}
+            containerStyle={styles.fieldBox}
+          />
+          <Block width="100%" marginTop={12}>
+            {errorText !== '' && (
+              <Text color="danger" accessibilityRole="alert">
+                {errorText}
+              </Text>
+            )}
+          </Block>
+          <Button
+            text={content.Submit}
+            onPress={onSubmit}
+            disabled={submitDisabled}
+            color={entry ? gradientColor.success : gradientColor.disableColor}
+            containerStyle={styles.submit}
+          />
         </Block>
-        <Button
-          text={content.Submit}
-          onPress={onSubmit}
-          disabled={submitDisabled}
-          color={entry ? gradientColor.success : gradientColor.disableColor}
-          containerStyle={styles.submit}
-        />
-      </Block>
-      <Block absolute left={0} right={0} bottom={33} alignCenter>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={noneLinkText}
-          hitSlop={handleHitSlop()}
-          onPress={onNone}
-        >
-          <Text color="white" size={16} lineHeight={20} center>
-            {noneLinkText}
-          </Text>
-        </TouchableOpacity>
-      </Block>
+        <Block absolute left={0} right={0} bottom={33} alignCenter>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={noneLinkText}
+            hitSlop={handleHitSlop()}
+            onPress={onNone}
+          >
+            <Text color="white" size={16} lineHeight={20} center>
+              {noneLinkText}
+            </Text>
+          </TouchableOpacity>
+        </Block>
+      </KeyboardClearForm>
       <SpinnerOverlay visible={busy} color="black" />
     </Block>
   );

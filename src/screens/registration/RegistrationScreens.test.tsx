@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import { isSignedIn } from '../../app/authManager';
 import { HOME_SCREEN, SIGN_UP, SIGN_UP_NAME } from '../../app/navigation/routes';
 import { content } from '../../ui/texts';
@@ -13,20 +13,23 @@ import {
   renderInHomeFlow,
   shownRoute,
   signedInPilot,
-} from '../home/homeFlowTestKit';
+} from '../../../test/kits/homeFlowTestKit';
 import { HelicopterRegistrationScreen } from './HelicopterRegistrationScreen';
 import { VesselNameScreen } from './VesselNameScreen';
 
 jest.mock(
   '../../app/appServices',
-  () => jest.requireActual('../home/homeFlowTestKit').appServicesFake,
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
 );
-jest.mock('../../api', () => jest.requireActual('../home/homeFlowTestKit').apiFake);
+jest.mock('../../api', () => jest.requireActual('../../../test/kits/homeFlowTestKit').apiFake);
 jest.mock(
   '../../platform/reachability',
-  () => jest.requireActual('../home/homeFlowTestKit').reachabilityFake,
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
 );
-jest.mock('../../platform/alerts', () => jest.requireActual('../home/homeFlowTestKit').alertsFake);
+jest.mock(
+  '../../platform/alerts',
+  () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
+);
 
 const helicopter = {
   route: SIGN_UP,
@@ -103,6 +106,18 @@ describe.each([
     expect((await stores.userStore.getUser())?.[registration.field]).toBe('N/A');
   });
 
+  test('Return in the field submits the entry once, as Submit does', async () => {
+    await openRegistration(registration);
+    const field = screen.getByPlaceholderText(registration.placeholder);
+    typeEntry(registration, 'abc');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+
+    await waitForRoute(registration.next);
+    expect(registration.send).toHaveBeenCalledTimes(1);
+    expect(registration.send).toHaveBeenCalledWith({ [registration.field]: 'ABC' });
+  });
+
   test('a press before any edit does nothing and shows no error', async () => {
     await openRegistration(registration);
     fireEvent.press(submitButton());
@@ -155,6 +170,7 @@ test('after a failed update the helicopter button waits for a non-empty edit', a
 
   expect(isDisabled()).toBe(true);
   fireEvent.press(submitButton());
+  fireEvent(screen.getByPlaceholderText(helicopter.placeholder), 'submitEditing');
   expect(helicopter.send).toHaveBeenCalledTimes(1);
 
   typeEntry(helicopter, 'abcd');

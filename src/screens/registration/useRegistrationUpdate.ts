@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { stores } from '../../app/appServices';
 import { useAuth } from '../../app/ProvideAuth';
+import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { REGISTRATION_NONE, type User } from '../../data/user';
 import { reachability } from '../../platform/reachability';
 
@@ -31,6 +32,9 @@ export function useRegistrationUpdate({
   const [entry, setEntry] = useState('');
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
+  // Return in the field, Submit and the "none" link: one update at a time, even before the
+  // spinner is drawn.
+  const oneAtATime = useOneActionAtATime();
 
   const edit = (text: string) => {
     setErrorText(text ? '' : EMPTY_ENTRY_ERROR);
@@ -60,9 +64,9 @@ export function useRegistrationUpdate({
     edit,
     /** Sends the typed entry; an empty entry does nothing. */
     submitEntry: () => {
-      if (entry) void update(entry);
+      if (entry) void oneAtATime(() => update(entry));
     },
     /** Records that the pilot has none, whatever the field holds. */
-    submitNone: () => void update(REGISTRATION_NONE),
+    submitNone: () => void oneAtATime(() => update(REGISTRATION_NONE)),
   };
 }

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '../../api';
-import { RequestFailure } from '../../api/requestFailure';
+import { RequestFailure } from '../../platform/requestFailure';
 import { RESET_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
+import { watchFieldFocus } from '../../ui/fieldFocusTestKit';
 import {
   deferred,
   fakeAuth,
   renderInSignInFlow,
   setShownRouteParams,
   shownRouteName,
-} from '../login/signInFlowTestKit';
+} from '../../../test/kits/signInFlowTestKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 jest.mock('../../api', () => ({ AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() } }));
@@ -41,6 +42,8 @@ function typePasswords(password: string, confirmation: string) {
   fireEvent.changeText(screen.getByLabelText('New password'), password);
   fireEvent.changeText(screen.getByLabelText('Confirm password'), confirmation);
 }
+
+const returnIn = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
 
 const updateButton = () => screen.getByRole('button', { name: 'Update Password' });
 const update = () =>
@@ -181,4 +184,22 @@ test('both fields stay masked whichever picture the eye shows', () => {
   expect(screen.getAllByRole('button', { name: 'Hide password' })).toHaveLength(2);
   expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(true);
   expect(screen.getByLabelText('Confirm password').props.secureTextEntry).toBe(true);
+});
+
+test('Return in the new password moves to the confirmation; Return there resets once', async () => {
+  const answer = deferred<ResetAnswer>();
+  resetPWD.mockReturnValue(answer.promise);
+  renderReset('link-token');
+  const focused = watchFieldFocus();
+  typePasswords('Rotor-2027', 'Rotor-2027');
+  returnIn('New password');
+  expect(focused()).toEqual(['Confirm password']);
+  expect(resetPWD).not.toHaveBeenCalled();
+
+  returnIn('Confirm password');
+  returnIn('Confirm password');
+  await act(async () => answer.resolve(answered));
+
+  expect(resetPWD).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(shownRouteName()).toBe('LOGIN_SCREEN'));
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInput as ToolkitTextInput } from 'react-native';
 
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { LOGIN_SCREEN, type RESET_PASSWORD } from '../../app/navigation/routes';
@@ -10,6 +10,7 @@ import type { ResetPasswordBody } from '../../api/authService';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { Button, TextInput } from '../../ui';
+import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';
 import { content } from '../../ui/texts';
 import { RecoveryScreenLayout } from '../forgotPassword/RecoveryScreenLayout';
@@ -58,6 +59,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeo
   const [attemptRunning, setAttemptRunning] = useState(false);
   // A second press before the button is drawn disabled must not spend the token twice.
   const attempting = useRef(false);
+  const confirmationField = useRef<ToolkitTextInput>(null);
   useSignInStatusBar('all');
 
   const updatePassword = async () => {
@@ -90,6 +92,8 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeo
         {...newPasswordFieldProps}
         secureTextEntry
         accessibilityLabel="New password"
+        {...NEXT_FIELD}
+        onSubmitEditing={() => confirmationField.current?.focus()}
         placeholder={content.Password}
         value={password}
         onChangeText={setPassword}
@@ -99,6 +103,9 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeo
         {...newPasswordFieldProps}
         secureTextEntry
         accessibilityLabel="Confirm password"
+        {...LAST_FIELD}
+        onSubmitEditing={() => void updatePassword()}
+        ref={confirmationField}
         placeholder={content.Confirm_Password}
         value={confirmation}
         onChangeText={setConfirmation}
