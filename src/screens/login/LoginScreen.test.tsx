@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RequestFailure } from '../../platform/requestFailure';
 import { LOGIN_SCREEN } from '../../app/navigation/routes';
-import { watchFieldFocus } from '../../ui/fieldFocusTestKit';
+import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
 import { content } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoginScreen } from './LoginScreen';

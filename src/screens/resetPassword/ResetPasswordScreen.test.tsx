@@ -4,7 +4,7 @@ import { AuthService } from '../../api';
 import { RequestFailure } from '../../platform/requestFailure';
 import { RESET_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
-import { watchFieldFocus } from '../../ui/fieldFocusTestKit';
+import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
 import {
   deferred,
   fakeAuth,
