@@ -7,4 +7,6 @@ export interface DateTimePickerProps {
   onPick(instant: number): void;
   /** Called when a picker that shows itself as a dialog has been closed. */
   onClose(): void;
+  /** The look of a picker drawn inside the screen (the browser's input): the app's colours and face. */
+  look: { textColor: string; groundColor: string; fontFamily: string };
 }

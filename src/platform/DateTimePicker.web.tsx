@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 
-import { colors, fonts } from '../ui/theme';
 import type { DateTimePickerProps } from './DateTimePicker.types';
 import { dateInputValue, timeInputValue, withInputDate, withInputTime } from './instantInputs';
 
@@ -19,14 +18,11 @@ const inputStyle: CSSProperties = {
   padding: 12,
   border: 'none',
   borderRadius: 10,
-  backgroundColor: colors.white,
-  color: colors.black,
-  fontFamily: fonts.regular,
   fontSize: 20,
 };
 
 /** Web: the browser's own date or time input, inline in the panel. */
-export function DateTimePicker({ mode, instant, onPick }: DateTimePickerProps) {
+export function DateTimePicker({ mode, instant, onPick, look }: DateTimePickerProps) {
   const input = inputs[mode];
   return (
     <input
@@ -37,7 +33,12 @@ export function DateTimePicker({ mode, instant, onPick }: DateTimePickerProps) {
         const picked = input.apply(instant, event.currentTarget.value);
         if (picked !== undefined) onPick(picked);
       }}
-      style={inputStyle}
+      style={{
+        ...inputStyle,
+        backgroundColor: look.groundColor,
+        color: look.textColor,
+        fontFamily: look.fontFamily,
+      }}
     />
   );
 }

@@ -1,11 +1,9 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-export interface PdfViewerProps {
-  /** The document as a data URI: "data:application/pdf;base64," and the file's bytes. */
-  source: string;
-  style?: StyleProp<ViewStyle>;
-}
+import type { PdfViewerProps } from './PdfViewer.types';
+
+export type { PdfViewerProps } from './PdfViewer.types';
 
 /** Shows a PDF document given as a data URI, page after page, in the native PDF viewer. */
 export function PdfViewer({ source, style }: PdfViewerProps) {

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PdfViewerProps } from './PdfViewer';
+import type { PdfViewerProps } from './PdfViewer.types';
 
-export type { PdfViewerProps } from './PdfViewer';
+export type { PdfViewerProps } from './PdfViewer.types';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 

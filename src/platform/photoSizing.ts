@@ -1,4 +1,9 @@
-import { ImageManipulator, SaveFormat, type ImageResult } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  SaveFormat,
+  type ImageResult,
+  type SaveOptions,
+} from 'expo-image-manipulator';
 
 import type { PickedPhoto } from './imagePicker.types';
 import { logFailure } from './logger';
@@ -10,11 +15,27 @@ import {
   type PhotoResize,
 } from './photoSizingPlan';
 
+/**
+ * What this module uses of the image library. Its browser typings declare the module's class
+ * where its instance is meant (the phones' typings are right), so the shape is named here once.
+ */
+interface PhotoManipulator {
+  manipulate(uri: string): {
+    resize(size: PhotoResize): unknown;
+    renderAsync(): Promise<{
+      saveAsync(options: SaveOptions): Promise<ImageResult>;
+      release(): void;
+    }>;
+    release(): void;
+  };
+}
+const manipulator = ImageManipulator as unknown as PhotoManipulator;
+
 // The image library has its own iOS, Android and browser implementations. Each decodes the photo
 // upright (its EXIF orientation applied to the pixels), scales it and writes a JPEG without an
 // orientation tag: on a phone a file in the app's cache, in the browser a blob URL.
 async function writeJpeg(uri: string, resize: PhotoResize | undefined): Promise<ImageResult> {
-  const context = ImageManipulator.manipulate(uri);
+  const context = manipulator.manipulate(uri);
   try {
     if (resize) context.resize(resize);
     const image = await context.renderAsync();

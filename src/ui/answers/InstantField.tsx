@@ -4,7 +4,13 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { DateTimePicker } from '../../platform/DateTimePicker';
 import { Block, type BlockProps } from '../Block';
 import { Text } from '../Text';
-import { colors } from '../theme';
+import { colors, fonts } from '../theme';
+
+const PICKER_LOOK = {
+  textColor: colors.black,
+  groundColor: colors.white,
+  fontFamily: fonts.regular,
+};
 
 export interface InstantFieldProps extends Omit<BlockProps, 'children'> {
   mode: 'date' | 'time';
@@ -61,7 +67,13 @@ export function InstantField({
             <PanelButton text="Cancel" onPress={close} />
             <PanelButton text="Confirm" onPress={close} />
           </Block>
-          <DateTimePicker mode={mode} instant={instant} onPick={onPick} onClose={close} />
+          <DateTimePicker
+            mode={mode}
+            instant={instant}
+            onPick={onPick}
+            onClose={close}
+            look={PICKER_LOOK}
+          />
         </Block>
       )}
     </Block>

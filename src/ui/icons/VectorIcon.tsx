@@ -1,5 +1,9 @@
+import type { ComponentProps } from 'react';
 import { View, type DimensionValue } from 'react-native';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
+
+// Taken from the component itself: the library's browser typings do not export `SvgProps`.
+type SvgProps = ComponentProps<typeof Svg>;
 
 export interface IconProps extends Omit<SvgProps, 'width' | 'height'> {
   width?: DimensionValue;
