@@ -12,10 +12,10 @@ import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
-import { FieldError } from '../login/FieldError';
-import { emailFieldProps } from '../login/credentialFields';
-import { useSignInStatusBar } from '../login/useSignInStatusBar';
-import { RecoveryScreenLayout } from './RecoveryScreenLayout';
+import { FieldError } from '../shared/FieldError';
+import { emailFieldProps } from '../shared/credentialFields';
+import { useSignInStatusBar } from '../shared/useSignInStatusBar';
+import { RecoveryScreenLayout } from '../shared/RecoveryScreenLayout';
 
 /** The alert comes up once the spinner overlay has gone. */
 const SUCCESS_ALERT_DELAY_MS = 150;

@@ -7,7 +7,7 @@ import { logFailure } from '../../platform/logger';
 import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
-import { marksForFailure } from '../login/signInMarks';
+import { marksForFailure } from '../shared/signInMarks';
 import type { PasswordPromptReason } from './ServerSignInPrompt';
 import { syncDependencies } from './syncDependencies';
 

@@ -19,11 +19,11 @@ import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
 import { content } from '../../ui/texts';
 import { colors } from '../../ui/theme';
-import { FieldError } from './FieldError';
-import { emailFieldProps, passwordFieldProps } from './credentialFields';
-import { SignInFlowScreen } from './SignInFlowScreen';
-import { marksForFailure, NO_MARKS, type SignInMarks } from './signInMarks';
-import { useSignInStatusBar } from './useSignInStatusBar';
+import { FieldError } from '../shared/FieldError';
+import { emailFieldProps, passwordFieldProps } from '../shared/credentialFields';
+import { SignInFlowScreen } from '../shared/SignInFlowScreen';
+import { marksForFailure, NO_MARKS, type SignInMarks } from '../shared/signInMarks';
+import { useSignInStatusBar } from '../shared/useSignInStatusBar';
 
 const orvaneLogo: ImageSourcePropType = require('../../assets/images/orvaneLogo.png');
 

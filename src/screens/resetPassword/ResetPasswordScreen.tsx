@@ -13,9 +13,9 @@ import { Button, TextInput } from '../../ui';
 import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';
 import { content } from '../../ui/texts';
-import { RecoveryScreenLayout } from '../forgotPassword/RecoveryScreenLayout';
-import { newPasswordFieldProps } from '../login/credentialFields';
-import { useSignInStatusBar } from '../login/useSignInStatusBar';
+import { RecoveryScreenLayout } from '../shared/RecoveryScreenLayout';
+import { newPasswordFieldProps } from '../shared/credentialFields';
+import { useSignInStatusBar } from '../shared/useSignInStatusBar';
 
 /**
  * The token of the reset link: taken whenever the route hands a non-empty one, kept otherwise.

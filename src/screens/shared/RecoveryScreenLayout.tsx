@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Block, Header, Text } from '../../ui';
-import { SignInFlowScreen } from '../login/SignInFlowScreen';
+import { SignInFlowScreen } from './SignInFlowScreen';
 
 /** The instruction that both password recovery screens show under their header. */
 export const RECOVERY_INSTRUCTIONS =
