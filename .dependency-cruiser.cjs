@@ -73,11 +73,14 @@ module.exports = {
       },
     },
     {
-      name: 'ui-knows-no-app-state',
-      comment: 'Components get what they show through their properties.',
+      name: 'ui-knows-no-screens',
+      comment:
+        'Components serve every screen and know none; what they show comes through their ' +
+        'properties (the photo box alone uploads, through the content service of the ' +
+        'composition root).',
       severity: 'error',
       from: appCode('ui'),
-      to: folders('api', 'sync', 'screens', 'app'),
+      to: folders('api', 'sync', 'screens'),
     },
     {
       name: 'screens-keep-to-themselves',

@@ -1,14 +1,48 @@
-// The app's single instances, created once at start-up before any screen is shown.
-import { AuthService, ContentService, PilotService } from '../api';
+// The composition root: the app's single instances, made once at start-up before any screen is
+// shown: the HTTP client and its services, the stores, the sign-in state, and what the offline
+// sync and the checklist's actions work with. Everything else receives them from here.
+import {
+  createApiClient,
+  createAuthService,
+  createContentService,
+  createDocumentService,
+  createPilotService,
+} from '../api';
+import { isTopicComplete } from '../checklist/stepRules';
+import type { TopicActionDependencies } from '../checklist/topicActions';
 import { openExpoSqliteConnection } from '../data/expoSqliteDriver';
 import { openStores } from '../data/openStores';
 import { openWithin } from '../data/storageUnavailable';
 import { alerts } from '../platform/alerts';
+import { config } from '../platform/config';
 import { credentials } from '../platform/credentials';
 import { keyDerivation } from '../platform/crypto';
-import { reachability } from '../platform/reachability';
+import { downloadDocument, files } from '../platform/files';
+import { reachability, recheckReachability } from '../platform/reachability';
+import { failureStatus } from '../platform/requestFailure';
+import { schedule } from '../platform/timers';
+import { buildUploadForm } from '../platform/uploadForm';
+import type { SyncDependencies } from '../sync/syncOfflineData';
 import { AuthManager } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
+
+const apiClient = createApiClient({
+  baseURL: config.apiBaseUrl,
+  timeoutMs: config.requestTimeoutMs,
+  readToken: () => credentials.getToken(),
+});
+
+// A request that got no answer at all asks the reachability probe again, so the next operation
+// takes the offline road at once if the server is out of reach.
+apiClient.interceptors.response.use(undefined, (error: unknown) => {
+  if (failureStatus(error) === undefined) recheckReachability();
+  return Promise.reject(error);
+});
+
+export const AuthService = createAuthService(apiClient);
+export const PilotService = createPilotService(apiClient);
+export const ContentService = createContentService(apiClient, buildUploadForm);
+export const DocumentService = createDocumentService(apiClient, downloadDocument);
 
 // A database that has not opened after a few seconds will not: the operation fails and says so.
 const DATABASE_OPEN_TIMEOUT_MS = 5000;
@@ -27,3 +61,24 @@ export const authManager = new AuthManager({
   alerts,
   passwordVerifier: createPasswordVerifier(keyDerivation),
 });
+
+/** What the offline sync sends with and writes to. */
+export const syncDependencies: SyncDependencies = {
+  ...stores,
+  pilotService: PilotService,
+  contentService: ContentService,
+  files,
+  BASE_URL: config.BASE_URL,
+};
+
+/** What the checklist screen's "Save" and "Submit Checklist" work with. */
+export const topicActionDependencies: TopicActionDependencies = {
+  userStore: stores.userStore,
+  topicStore: stores.topicStore,
+  categoryStore: stores.categoryStore,
+  isTopicComplete,
+  contentService: ContentService,
+  reachability,
+  alerts,
+  timers: { schedule },
+};

@@ -10,10 +10,9 @@ import { loadFontFaces } from '../platform/fontFaces';
 import { logFailure } from '../platform/logger';
 import { registerOfflineAppCache } from '../platform/offlineAppCache';
 import { reachability } from '../platform/reachability';
-import { syncDependencies } from '../screens/home/syncDependencies';
 import { sendPendingTrackingMail } from '../sync/trackingMail';
 import { startupFonts } from '../ui/fonts';
-import { authManager } from './appServices';
+import { authManager, syncDependencies } from './appServices';
 import { readOpeningLink } from './navigation/openingLink';
 import { beginStartup } from './navigation/useStartup';
 

@@ -1,15 +1,16 @@
 // Fakes of the checklist screen's boundaries, for the screen tests' module mocks: the server,
 // the dialogs, the connection and the device stores. Pilots are online and confirm every
 // question unless a test says otherwise. Each test file mocks the modules with these, e.g.
-// `jest.mock('../../src/api', () => jest.requireActual('./checklistFakes').api)`.
+// `jest.mock('../../src/app/appServices', () => jest.requireActual('./checklistFakes').appServices)`.
+import { isTopicComplete } from '../../src/checklist/stepRules';
+import type { TopicActionDependencies } from '../../src/checklist/topicActions';
+import { schedule } from '../../src/platform/timers';
 
-export const api = {
-  ContentService: {
-    submitQuizzs: jest.fn(async () => ({ data: {} })),
-    submitQuizzsComplete: jest.fn(async () => ({ data: {} })),
-    trackingMail: jest.fn(async () => ({ data: {} })),
-    uploadFile: jest.fn(async () => undefined),
-  },
+const ContentService = {
+  submitQuizzs: jest.fn(async () => ({ data: {} })),
+  submitQuizzsComplete: jest.fn(async () => ({ data: {} })),
+  trackingMail: jest.fn(async () => ({ data: {} })),
+  uploadFile: jest.fn(async () => undefined),
 };
 
 export const alerts = {
@@ -20,11 +21,24 @@ export const reachability = {
   reachability: { isConnected: jest.fn(async () => true), subscribe: jest.fn(() => () => {}) },
 };
 
+const stores = {
+  userStore: { getUser: jest.fn(async () => undefined) },
+  topicStore: { updateOrPlaceTopic: jest.fn(), getTopicByCategory: jest.fn(async () => []) },
+  categoryStore: { updateCategoryIfStored: jest.fn() },
+};
+
+/** The composition root as the checklist screen uses it: the fakes above, the real rules. */
 export const appServices = {
-  stores: {
-    topicStore: { updateOrPlaceTopic: jest.fn(), getTopicByCategory: jest.fn(async () => []) },
-    categoryStore: { updateCategoryIfStored: jest.fn() },
-  },
+  ContentService,
+  stores,
+  topicActionDependencies: {
+    ...stores,
+    isTopicComplete,
+    contentService: ContentService,
+    reachability: reachability.reachability,
+    alerts: alerts.alerts,
+    timers: { schedule },
+  } as unknown as TopicActionDependencies,
 };
 
 /** Forgets every call and brings back the defaults a test may have changed. */

@@ -2,7 +2,6 @@
 // stores become the fakes of checklistFakes, reset before every test.
 import { resetFakes } from './checklistFakes';
 
-jest.mock('../../src/api', () => jest.requireActual('./checklistFakes').api);
 jest.mock('../../src/platform/alerts', () => jest.requireActual('./checklistFakes').alerts);
 jest.mock(
   '../../src/platform/reachability',

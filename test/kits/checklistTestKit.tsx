@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { ContentService } from '../../src/api';
+import { ContentService } from '../../src/app/appServices';
 import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
 import { CHECK_LIST_SCREEN, HOME_SCREEN } from '../../src/app/navigation/routes';

@@ -4,7 +4,6 @@
 //
 // Each test file hands these to the modules the screens import:
 //   jest.mock('../../src/app/appServices', () => jest.requireActual('./homeFlowTestKit').appServicesFake);
-//   jest.mock('../../src/api', () => jest.requireActual('./homeFlowTestKit').apiFake);
 //   jest.mock('../../src/platform/reachability', () => jest.requireActual('./homeFlowTestKit').reachabilityFake);
 //   jest.mock('../../src/platform/alerts', () => jest.requireActual('./homeFlowTestKit').alertsFake);
 import {
@@ -32,6 +31,9 @@ import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import type { Category, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
 import type { User } from '../../src/data/user';
+import { config } from '../../src/platform/config';
+import { files } from '../../src/platform/files';
+import type { SyncDependencies } from '../../src/sync/syncOfflineData';
 
 type Answer = Promise<{ data: unknown; status: number }>;
 
@@ -87,7 +89,30 @@ export const alertsFake = { alerts: { showAlert: jest.fn(), confirm: jest.fn() }
 export const shownAlerts = () =>
   alertsFake.alerts.showAlert.mock.calls.map(([title, message]) => [title, message]);
 
-export const appServicesFake: { stores: Stores } = { stores: freshStores() };
+type Services = Partial<typeof apiFake> & Record<string, unknown>;
+
+/**
+ * The composition root over fresh real stores and the given services; its sync dependencies
+ * follow whichever stores a test puts in place.
+ */
+export function appServicesWith<Given extends Services>(services: Given) {
+  const fake = { ...services, stores: freshStores() };
+  const syncDependencies = (): SyncDependencies =>
+    ({
+      ...fake.stores,
+      pilotService: fake.PilotService,
+      contentService: fake.ContentService,
+      files,
+      BASE_URL: config.BASE_URL,
+    }) as unknown as SyncDependencies;
+  return Object.defineProperty(fake, 'syncDependencies', {
+    get: syncDependencies,
+  }) as typeof fake & {
+    readonly syncDependencies: SyncDependencies;
+  };
+}
+
+export const appServicesFake = appServicesWith(apiFake);
 
 function freshStores(): Stores {
   return openStores(betterSqliteOpener(), apiFake.ContentService as never);

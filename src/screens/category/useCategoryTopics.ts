@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { stores } from '../../app/appServices';
-import { ContentService } from '../../api';
+import { ContentService, stores } from '../../app/appServices';
 import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';

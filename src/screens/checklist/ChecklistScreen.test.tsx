@@ -2,7 +2,8 @@ import '../../../test/fakes/mockChecklistBoundaries';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ContentService, type ApiResult } from '../../api';
+import { type ApiResult } from '../../api';
+import { ContentService } from '../../app/appServices';
 import type { Step, Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { getSize } from '../../ui/getSize';

@@ -4,7 +4,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { HOME_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
-import { topicActionDependencies } from './topicActionDependencies';
+import { topicActionDependencies } from '../../app/appServices';
 import {
   saveTopic,
   submitTopic,

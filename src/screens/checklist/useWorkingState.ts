@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { ContentService } from '../../api';
+import { ContentService } from '../../app/appServices';
 import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { reachability } from '../../platform/reachability';

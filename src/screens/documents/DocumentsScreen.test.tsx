@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DocumentService, type DocumentRecord } from '../../api';
+import { type DocumentRecord } from '../../api';
+import { DocumentService } from '../../app/appServices';
 import type { AuthManager } from '../../app/authManager';
 import { DOCUMENTATION_SCREEN } from '../../app/navigation/routes';
 import type { HomeParamList } from '../../app/navigation/types';
@@ -12,7 +13,7 @@ import { ProvideAuth } from '../../app/ProvideAuth';
 import { alerts } from '../../platform/alerts';
 import { DocumentsScreen } from './DocumentsScreen';
 
-jest.mock('../../api', () => ({
+jest.mock('../../app/appServices', () => ({
   DocumentService: { getAll: jest.fn(), downloadDocument: jest.fn() },
 }));
 jest.mock('../../platform/alerts', () => ({

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { DocumentService, type DocumentRecord } from '../../api';
+import { type DocumentRecord } from '../../api';
+import { DocumentService } from '../../app/appServices';
 import { alerts } from '../../platform/alerts';
 import { encodeAddress } from '../../platform/filesDownloadPlan';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthService } from '../../api';
+import { AuthService } from '../../app/appServices';
 import { RequestFailure } from '../../platform/requestFailure';
 import { FORGOT_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
@@ -8,7 +8,9 @@ import { config } from '../../platform/config';
 import { deferred, renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-jest.mock('../../api', () => ({ AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() } }));
+jest.mock('../../app/appServices', () => ({
+  AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() },
+}));
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 
 const forgotPWD = jest.mocked(AuthService.forgotPWD);

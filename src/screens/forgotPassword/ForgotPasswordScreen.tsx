@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AuthService } from '../../api';
+import { AuthService } from '../../app/appServices';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { stores } from '../../app/appServices';
-import { ContentService } from '../../api';
+import { ContentService, stores } from '../../app/appServices';
 import { rollUpCategoryStatus } from '../../checklist/categoryStatus';
 import { healCategoryStatuses } from '../../data/categoryStatusHeal';
 import type { Category } from '../../data/contentRecords';

@@ -1,25 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { ContentService, PilotService } from '../../api';
+import { ContentService, PilotService, stores } from '../../app/appServices';
 import { RequestFailure } from '../../platform/requestFailure';
 import { TRACKING_CATEGORY_ID, type Topic } from '../../data/contentRecords';
-import { appServicesFake, shownAlerts, signedInPilot } from '../../../test/kits/homeFlowTestKit';
+import { shownAlerts, signedInPilot } from '../../../test/kits/homeFlowTestKit';
 import { useSyncAction } from './useSyncAction';
 
 // The Sync action over the real sync and real stores, with the server's services faked.
 
 jest.mock(
-  '../../app/appServices',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
-);
-jest.mock(
   '../../platform/alerts',
   () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
 );
-jest.mock('../../api', () => {
+jest.mock('../../app/appServices', () => {
   const taken = () => Promise.resolve({ data: {}, status: 200 });
-  return {
+  return jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesWith({
     PilotService: { updateVessel: jest.fn(taken), updateHelicopter: jest.fn(taken) },
     ContentService: {
       sendFile: jest.fn(() => Promise.resolve({ data: 'uploads/photo', status: 200 })),
@@ -29,12 +25,10 @@ jest.mock('../../api', () => {
       categories: jest.fn(() => Promise.resolve({ data: [], status: 200 })),
       topics: jest.fn(() => Promise.resolve({ data: [], status: 200 })),
     },
-  };
+  });
 });
 
 const refusal = () => Promise.reject(new RequestFailure({ status: 400 }));
-// The stores the sync's wiring took when it was loaded.
-const { stores } = appServicesFake;
 
 const checklist = (fields: Partial<Topic>): Topic => ({
   _id: 't1',

@@ -9,7 +9,7 @@ import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
 import { marksForFailure } from '../shared/signInMarks';
 import type { PasswordPromptReason } from './ServerSignInPrompt';
-import { syncDependencies } from './syncDependencies';
+import { syncDependencies } from '../../app/appServices';
 
 type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn' | 'forgetServerSignIn'>;
 

@@ -5,7 +5,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { SIGN_UP_NAME, type SIGN_UP } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
-import { PilotService } from '../../api';
+import { PilotService } from '../../app/appServices';
 import { logFailure } from '../../platform/logger';
 import { Block, Header, Text } from '../../ui';
 import { ExitIcon } from '../../ui/icons';

@@ -21,7 +21,6 @@ jest.mock(
   '../../app/appServices',
   () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
 );
-jest.mock('../../api', () => jest.requireActual('../../../test/kits/homeFlowTestKit').apiFake);
 jest.mock(
   '../../platform/reachability',
   () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,

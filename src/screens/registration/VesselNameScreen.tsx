@@ -2,7 +2,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { HOME_SCREEN, type SIGN_UP_NAME } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
-import { PilotService } from '../../api';
+import { PilotService } from '../../app/appServices';
 import { Header } from '../../ui';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthService } from '../../api';
+import { AuthService } from '../../app/appServices';
 import { RequestFailure } from '../../platform/requestFailure';
 import { RESET_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
@@ -14,7 +14,9 @@ import {
 } from '../../../test/kits/signInFlowTestKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-jest.mock('../../api', () => ({ AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() } }));
+jest.mock('../../app/appServices', () => ({
+  AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() },
+}));
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 
 const resetPWD = jest.mocked(AuthService.resetPWD);

@@ -5,7 +5,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { LOGIN_SCREEN, type RESET_PASSWORD } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
-import { AuthService } from '../../api';
+import { AuthService } from '../../app/appServices';
 import type { ResetPasswordBody } from '../../api/authService';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ContentService, type ApiResult } from '../../api';
+import type { ApiResult } from '../../api';
+import { ContentService } from '../../app/appServices';
 import { config } from '../../platform/config';
 import { imagePicker, type PickedPhoto } from '../../platform/imagePicker';
 import { photoLocalAddress } from '../../platform/photoAddress';
@@ -22,7 +23,7 @@ jest.mock('../../platform/imagePicker', () => ({
     displayUriOf: jest.fn(async (address: string) => address),
   },
 }));
-jest.mock('../../api', () => ({ ContentService: { uploadFile: jest.fn() } }));
+jest.mock('../../app/appServices', () => ({ ContentService: { uploadFile: jest.fn() } }));
 jest.mock('../../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
 
 const picker = jest.mocked(imagePicker);

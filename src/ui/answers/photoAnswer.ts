@@ -1,4 +1,4 @@
-import { ContentService } from '../../api';
+import { ContentService } from '../../app/appServices';
 import { config } from '../../platform/config';
 import { imagePicker, UNNAMED_PHOTO, type PickedPhoto } from '../../platform/imagePicker';
 

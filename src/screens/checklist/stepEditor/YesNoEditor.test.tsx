@@ -2,7 +2,7 @@ import '../../../../test/fakes/mockChecklistBoundaries';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ContentService } from '../../../api';
+import { ContentService } from '../../../app/appServices';
 import { TRACKING_STEP_TITLE, type Question } from '../../../data/contentRecords';
 import { alerts } from '../../../platform/alerts';
 import { reachability } from '../../../platform/reachability';
