@@ -13,19 +13,27 @@ const DOCUMENTS = [
   { exportName: 'privacyPdf', title: 'The Privacy Notice', name: 'privacy-notice' },
 ];
 
-const exports = DOCUMENTS.map(({ exportName, title, name }) => {
-  const pdf = renderLegalPdf(readFileSync(join(FOLDER, 'source', `${name}.txt`), 'utf8'));
+async function writeDocument({ exportName, title, name }: (typeof DOCUMENTS)[number]) {
+  const pdf = await renderLegalPdf(readFileSync(join(FOLDER, 'source', `${name}.txt`), 'utf8'));
   writeFileSync(join(FOLDER, `${name}.pdf`), pdf);
   return (
     `/** ${title}, shown in the app's PDF viewer. */\n` +
     `export const ${exportName} =\n  'data:application/pdf;base64,${pdf.toString('base64')}';\n`
   );
-});
+}
 
-writeFileSync(
-  join(FOLDER, 'index.ts'),
-  [
-    '// Written by scripts/writeLegalPdfs.ts from the texts in source/; do not edit by hand.\n',
-    ...exports,
-  ].join('\n'),
-);
+async function writeAll() {
+  const exports = await Promise.all(DOCUMENTS.map(writeDocument));
+  writeFileSync(
+    join(FOLDER, 'index.ts'),
+    [
+      '// Written by scripts/writeLegalPdfs.ts from the texts in source/; do not edit by hand.\n',
+      ...exports,
+    ].join('\n'),
+  );
+}
+
+writeAll().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

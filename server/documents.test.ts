@@ -1,8 +1,7 @@
-import type { DocumentRecord } from './documents';
-import { renderPdf } from './pdf';
+import { renderDocumentPdf, type DocumentRecord } from './documents';
+import { pdfProblems, pdfTextLines } from '../test/kits/pdfTestKit';
 import {
   dataOf,
-  pdfProblems,
   PUBLIC_URL,
   startTestServer,
   type TestServer,
@@ -48,21 +47,37 @@ describe('the helpful documents', () => {
 });
 
 describe('the PDF writer', () => {
-  it('paginates long text and keeps every offset and stream length exact', () => {
+  it('paginates long text and keeps every offset, stream length and character exact', async () => {
     const paragraphs = Array.from({ length: 40 }, (_, index) =>
       `Paragraph ${index}: rotor (main) and tail \\ rotor — checked at 12° pitch. `.repeat(4),
     );
-    const pdf = renderPdf({ title: 'Löng (title)', paragraphs });
+    const pdf = await renderDocumentPdf({ title: 'Löng (title)', paragraphs });
     const text = pdf.toString('latin1');
+    const lines = await pdfTextLines(pdf);
     expect(pdfProblems(pdf)).toEqual([]);
     expect(Number(/\/Count (\d+)/.exec(text)?.[1])).toBeGreaterThan(1);
-    expect(text).toContain('(L\xf6ng \\(title\\)) Tj');
-    expect(text).toContain('rotor \\(main\\) and tail \\\\ rotor - checked at 12\xb0 pitch.');
+    expect(lines[0]).toBe('Löng (title)');
+    expect(lines.join(' ')).toContain('rotor (main) and tail \\ rotor — checked at 12° pitch.');
   });
 
-  it('writes an empty document as one blank page', () => {
-    const pdf = renderPdf({ title: 'Empty', paragraphs: [] });
+  it('writes an empty document as one blank page', async () => {
+    const pdf = await renderDocumentPdf({ title: 'Empty', paragraphs: [] });
     expect(pdfProblems(pdf)).toEqual([]);
     expect(pdf.toString('latin1')).toContain('/Count 1');
   });
+
+  it('keeps the typographic characters the built-in fonts hold', async () => {
+    const paragraph = '“Deck” crew’s ‘clear’ – go • hold — wait…';
+    const pdf = await renderDocumentPdf({ title: 'Signals', paragraphs: [paragraph] });
+    expect(await pdfTextLines(pdf)).toContain(paragraph);
+  });
+
+  it.each(['Wind → 270°', 'Deck ✓', 'Ωmega'])(
+    'refuses a text the built-in fonts cannot show: %s',
+    async (paragraph) => {
+      await expect(
+        renderDocumentPdf({ title: 'Signals', paragraphs: [paragraph] }),
+      ).rejects.toThrow('WinAnsi cannot encode');
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // The helpful documents listed on the app's documents screen. The server writes them itself as
 // PDFs at start and serves them from memory under /documents/<file name>.
-import { renderPdf, type PdfText } from './pdf';
+import { renderTextPdf } from '../scripts/textPdf';
 
 export interface DocumentRecord {
   _id: string;
@@ -9,9 +9,11 @@ export interface DocumentRecord {
   url: string;
 }
 
-interface LibraryEntry extends PdfText {
+interface LibraryEntry {
   _id: string;
   fileName: string;
+  title: string;
+  paragraphs: string[];
 }
 
 const LIBRARY: readonly LibraryEntry[] = [
@@ -47,11 +49,25 @@ const LIBRARY: readonly LibraryEntry[] = [
   },
 ];
 
+/** A document's PDF: its title, then its paragraphs. */
+export function renderDocumentPdf({
+  title,
+  paragraphs,
+}: Pick<LibraryEntry, 'title' | 'paragraphs'>) {
+  return renderTextPdf({
+    title,
+    blocks: [
+      { kind: 'title', text: title },
+      ...paragraphs.map((text) => ({ kind: 'body' as const, text })),
+    ],
+  });
+}
+
 export class DocumentLibrary {
-  private readonly files: ReadonlyMap<string, Buffer>;
+  private readonly files: ReadonlyMap<string, Promise<Buffer>>;
 
   constructor(private readonly publicUrl: string) {
-    this.files = new Map(LIBRARY.map((entry) => [entry.fileName, renderPdf(entry)]));
+    this.files = new Map(LIBRARY.map((entry) => [entry.fileName, renderDocumentPdf(entry)]));
   }
 
   list(): DocumentRecord[] {
@@ -63,7 +79,7 @@ export class DocumentLibrary {
   }
 
   /** A file looked up by its exact name; nothing outside the library is ever reachable. */
-  file(fileName: string): Buffer | undefined {
+  async file(fileName: string): Promise<Buffer | undefined> {
     return this.files.get(fileName);
   }
 }

@@ -22,7 +22,7 @@ export function fileRoutes({ uploads, documents }: ServerContext): FastifyPlugin
     });
 
     app.get<{ Params: { file: string } }>(`/${DOCUMENTS_PREFIX}/:file`, async (request, reply) => {
-      const pdf = documents.file(request.params.file);
+      const pdf = await documents.file(request.params.file);
       if (!pdf) throw new HttpError(404, 'There is no such document');
       return reply.type('application/pdf').header('x-content-type-options', 'nosniff').send(pdf);
     });

@@ -1,5 +1,5 @@
 // Shared by the server's tests: a server on a temporary data folder listening on loopback, a
-// request helper over node:http, and readers for the database file and for PDF structure.
+// request helper over node:http, and a reader for the database file.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -148,32 +148,4 @@ export function multipartForm(
     payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
-}
-
-/**
- * Problems with a PDF's frame: header, end marker, and a cross-reference table whose every
- * entry points at the start of its object. An empty list means the file is sound.
- */
-export function pdfProblems(pdf: Buffer): string[] {
-  const text = pdf.toString('latin1');
-  const problems: string[] = [];
-  if (!text.startsWith('%PDF-')) problems.push('no %PDF- header');
-  if (!text.trimEnd().endsWith('%%EOF')) problems.push('no %%EOF at the end');
-  const startxref = /startxref\n(\d+)\n%%EOF\s*$/.exec(text);
-  if (!startxref) return [...problems, 'no startxref'];
-  const xrefAt = Number(startxref[1]);
-  const table = /^xref\n0 (\d+)\n/.exec(text.slice(xrefAt));
-  if (!table) return [...problems, 'startxref does not point at the xref table'];
-  const entriesAt = xrefAt + table[0].length;
-  for (let object = 1; object < Number(table[1]); object += 1) {
-    const entry = text.slice(entriesAt + object * 20, entriesAt + (object + 1) * 20);
-    const offset = Number(entry.slice(0, 10));
-    if (!text.startsWith(`${object} 0 obj`, offset)) problems.push(`object ${object} misplaced`);
-  }
-  for (const [, length, stream] of text.matchAll(
-    /\/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/g,
-  )) {
-    if (Buffer.byteLength(stream, 'latin1') !== Number(length)) problems.push('stream length');
-  }
-  return problems;
 }
