@@ -90,7 +90,7 @@ function fieldLook(field: Locator) {
       font: own.fontFamily,
       color: own.color,
       placeholder: getComputedStyle(input, '::placeholder').color,
-      fieldOutline: own.outlineWidth,
+      fieldOutline: own.outlineStyle,
       boxOutline: box ? `${box.outlineStyle} ${box.outlineColor}` : 'none',
     };
   });
@@ -115,7 +115,7 @@ test('a field shows typed text in the app face, a grey placeholder and a ring on
     ...unfocused,
     font: 'SFProDisplay-Regular',
     color: 'rgb(89, 90, 92)',
-    fieldOutline: '0px',
+    fieldOutline: 'none',
     boxOutline: 'solid rgb(0, 119, 182)',
   });
 });

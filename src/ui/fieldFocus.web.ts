@@ -8,7 +8,9 @@ const FOCUS_BLUE = '#0077B6';
 // A browser rings the focused inner field with a square outline inside the rounded box; the
 // box carries the ring instead, following its corners. A white band inside the blue keeps the
 // ring visible on the dark registration screens too.
-export const INNER_FIELD: TextStyle = { outlineWidth: 0 };
+// The toolkit's style types know no "none" outline, which a browser needs: its own focus ring
+// ("auto") is drawn whatever the outline's width.
+export const INNER_FIELD = { outlineStyle: 'none' } as unknown as TextStyle;
 export const FOCUSED_BOX: ViewStyle = {
   outlineStyle: 'solid',
   outlineWidth: 2,
