@@ -45,7 +45,6 @@ function offlineAuthManager(stores: ScratchStores): AuthManager {
       removeToken: async () => void (token = null),
     },
     reachability: { isConnected: async () => false },
-    alerts: { showAlert: () => undefined },
     passwordVerifier: createPasswordVerifier(keyDerivation),
   });
 }

@@ -58,7 +58,6 @@ export const authManager = new AuthManager({
   pilotService: PilotService,
   credentials,
   reachability,
-  alerts,
   passwordVerifier: createPasswordVerifier(keyDerivation),
 });
 

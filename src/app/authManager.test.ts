@@ -18,7 +18,7 @@ import type { Credentials } from '../platform/credentials.types';
 import { keyDerivation } from '../platform/crypto';
 import { buildUploadForm } from '../platform/uploadForm';
 import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
-import { AuthManager, isSignedIn, STORAGE_UNAVAILABLE, type AuthDependencies } from './authManager';
+import { AuthManager, isSignedIn, type AuthDependencies } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
 
 // The sign-in state against the real stand-in server, the real HTTP client and real SQLite.
@@ -26,7 +26,6 @@ import { createPasswordVerifier } from './passwordVerifier';
 class Device {
   connected = true;
   token: string | null = null;
-  alerts: [string, string | undefined][] = [];
   requests: string[] = [];
   readonly stores: Stores;
   readonly client: ApiClient;
@@ -55,7 +54,6 @@ class Device {
       pilotService: createPilotService(this.client),
       credentials,
       reachability: { isConnected: async () => this.connected },
-      alerts: { showAlert: (title, message) => void this.alerts.push([title, message]) },
       passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
     };
   }
@@ -251,12 +249,11 @@ describe('offline sign-in', () => {
     expect(await device.storedUser()).toMatchObject({ sync: true });
   });
 
-  it('shows "Oops!" without failing on a device where nobody ever signed in', async () => {
+  it('says, without failing, that nobody ever signed in on the device', async () => {
     const fresh = new Device(device.client.defaults.baseURL!);
     fresh.connected = false;
     const auth = fresh.start();
-    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBeUndefined();
-    expect(fresh.alerts).toEqual([['Oops!', 'Please connect to the internet and try again!']]);
+    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('no pilot on this device');
     expect(auth.user).toBe(false);
   });
 });
@@ -265,13 +262,12 @@ describe('storage that does not open', () => {
   it.each([
     ['online', true],
     ['offline', false],
-  ])('%s, the sign-in ends with "Oops!" instead of waiting for ever', async (_case, connected) => {
+  ])('%s, the sign-in ends saying so instead of waiting for ever', async (_case, connected) => {
     const neverOpens: OpenSqlConnection = () => new Promise(() => undefined);
     const stuck = new Device(device.client.defaults.baseURL!, openWithin(neverOpens, 20));
     stuck.connected = connected;
     const auth = stuck.start();
-    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBeUndefined();
-    expect(stuck.alerts).toEqual([['Oops!', STORAGE_UNAVAILABLE]]);
+    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('storage unavailable');
     expect(auth.user).toBe(false);
   });
 });

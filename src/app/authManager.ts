@@ -8,11 +8,9 @@ import { samePilot } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
-import type { Alerts } from '../platform/alerts.types';
 import type { Credentials } from '../platform/credentials.types';
 import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
-import { error_content } from '../ui/texts';
 import type { PasswordVerifier } from './passwordVerifier';
 
 /** Either signed out (false) or the pilot record; signed in while its `loggedIn` is true. */
@@ -46,13 +44,19 @@ export interface AuthDependencies {
   };
   credentials: Credentials;
   reachability: Pick<Reachability, 'isConnected'>;
-  alerts: Pick<Alerts, 'showAlert'>;
   passwordVerifier: PasswordVerifier;
 }
 
-/** Said when the device's databases do not open, instead of a sign-in that never ends. */
-export const STORAGE_UNAVAILABLE =
-  'The checklists kept on this device could not be opened. Please restart the app and try again.';
+/**
+ * How a sign-in ended when it did not fail with the server's or the device's verdict: signed in,
+ * or stopped for a reason the sign-in screen tells the pilot.
+ */
+export type SignInOutcome =
+  | 'signed in'
+  /** Offline, and no pilot has ever signed in on this device. */
+  | 'no pilot on this device'
+  /** The device's databases did not open. */
+  | 'storage unavailable';
 
 function tokenOf(payload: unknown): string {
   const token = isRecord(payload) ? payload.token : undefined;
@@ -109,21 +113,22 @@ export class AuthManager {
     return stored?.loggedIn ? stored : undefined;
   }
 
-  readonly logIn = async (email: string, password: string): Promise<void> => {
+  /** Fails with the refusal of the server or of the device (a wrong e-mail or password). */
+  readonly logIn = async (email: string, password: string): Promise<SignInOutcome> => {
     try {
-      await this.signIn(email, password);
+      return await this.signIn(email, password);
     } catch (error) {
       if (!(error instanceof StorageUnavailableError)) throw error;
-      this.deps.alerts.showAlert('Oops!', STORAGE_UNAVAILABLE);
+      return 'storage unavailable';
     }
   };
 
-  private async signIn(email: string, password: string): Promise<void> {
+  private async signIn(email: string, password: string): Promise<SignInOutcome> {
     const { reachability, userStore, passwordVerifier } = this.deps;
     const record = (await reachability.isConnected())
       ? await this.onlineRecord(email, password)
       : await this.offlineRecord(email, password);
-    if (!record) return;
+    if (!record) return 'no pilot on this device';
     const signedIn: User = {
       ...record,
       ...(await passwordVerifier.create(password)),
@@ -135,6 +140,7 @@ export class AuthManager {
       await this.deps.heldWorkStore.releaseRegistrations(signedIn.email);
     }
     this.setUser(signedIn);
+    return 'signed in';
   }
 
   private async onlineRecord(email: string, password: string): Promise<User> {
@@ -192,12 +198,9 @@ export class AuthManager {
 
   /** Checks the typed e-mail and password against the stored record; nothing when none is stored. */
   private async offlineRecord(email: string, password: string): Promise<User | undefined> {
-    const { userStore, alerts, passwordVerifier } = this.deps;
+    const { userStore, passwordVerifier } = this.deps;
     const stored = await userStore.getUser();
-    if (!stored) {
-      alerts.showAlert('Oops!', error_content.NO_INTERNET);
-      return undefined;
-    }
+    if (!stored) return undefined;
     if (stored.email !== email) throw new RequestFailure({ status: 404 });
     if (!(await passwordVerifier.matches(password, stored))) {
       throw new RequestFailure({ status: 401 });

@@ -53,7 +53,6 @@ function signInManager(connected: { now: boolean }): AuthManager {
       removeToken: async () => void (token = null),
     },
     reachability: { isConnected: async () => connected.now },
-    alerts: { showAlert: () => undefined },
     passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
   });
 }

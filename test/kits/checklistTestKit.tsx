@@ -92,7 +92,6 @@ async function signedInAuth(): Promise<AuthManager> {
       removeToken: notOnThisScreen,
     },
     reachability: { isConnected: async () => false },
-    alerts: { showAlert: () => undefined },
     passwordVerifier: { create: notOnThisScreen, matches: notOnThisScreen },
   };
   const auth = new AuthManager(deps);

@@ -167,7 +167,6 @@ export async function prepareDevice({
     pilotService: apiFake.PilotService,
     credentials,
     reachability: reachabilityFake.reachability,
-    alerts: alertsFake.alerts,
     passwordVerifier: {
       create: jest.fn(async (password: string) => ({
         passwordHash: `hash of ${password}`,

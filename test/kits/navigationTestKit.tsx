@@ -85,7 +85,6 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       },
     },
     reachability: { isConnected: async () => connected },
-    alerts: { showAlert: jest.fn() },
     passwordVerifier: {
       create: async () => ({ passwordHash: 'hash', passwordSalt: 'salt' }),
       matches: async (password) => password === PILOT_PASSWORD,

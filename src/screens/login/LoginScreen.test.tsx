@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { alerts } from '../../platform/alerts';
 import { RequestFailure } from '../../platform/requestFailure';
 import { LOGIN_SCREEN } from '../../app/navigation/routes';
 import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
@@ -12,6 +13,8 @@ import {
   fieldBoxStyle,
   renderInSignInFlow,
 } from '../../../test/kits/signInFlowTestKit';
+
+jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 
 function renderLogin(logIn: jest.Mock) {
   renderInSignInFlow({ route: LOGIN_SCREEN, component: LoginScreen, auth: fakeAuth(logIn) });
@@ -124,4 +127,24 @@ test('Return in the e-mail field moves to the password; Return there signs in on
   expect(logIn).toHaveBeenCalledWith('pilot@orvane.example', 'secret');
   expect(screen.getByLabelText('Email').props.returnKeyType).toBe('next');
   expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
+});
+
+test.each([
+  ['signed in', []],
+  ['no pilot on this device', [['Oops!', 'Please connect to the internet and try again!']]],
+  [
+    'storage unavailable',
+    [
+      [
+        'Oops!',
+        'The checklists kept on this device could not be opened. Please restart the app and try again.',
+      ],
+    ],
+  ],
+])('a sign-in that ends as "%s" tells the pilot what it should', async (outcome, shown) => {
+  jest.mocked(alerts.showAlert).mockClear();
+  renderLogin(jest.fn(async () => outcome));
+  signIn();
+  await waitFor(() => expect(jest.mocked(alerts.showAlert).mock.calls).toEqual(shown));
+  expect(marks()).toEqual({ email: unmarked, password: unmarked });
 });

@@ -10,6 +10,7 @@ import {
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { FORGOT_PASSWORD, type LOGIN_SCREEN } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
+import type { SignInOutcome } from '../../app/authManager';
 import { useAuth } from '../../app/ProvideAuth';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { Block, Button, Text, TextInput } from '../../ui';
@@ -17,7 +18,8 @@ import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
-import { content } from '../../ui/texts';
+import { alerts } from '../../platform/alerts';
+import { content, error_content } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { FieldError } from '../shared/FieldError';
 import { emailFieldProps, passwordFieldProps } from '../shared/credentialFields';
@@ -26,6 +28,13 @@ import { marksForFailure, NO_MARKS, type SignInMarks } from '../shared/signInMar
 import { useSignInStatusBar } from '../shared/useSignInStatusBar';
 
 const orvaneLogo: ImageSourcePropType = require('../../assets/images/orvaneLogo.png');
+
+/** What the pilot is told when a sign-in stopped without the server's or the device's verdict. */
+export const SIGN_IN_STOPPED: Record<Exclude<SignInOutcome, 'signed in'>, string> = {
+  'no pilot on this device': error_content.NO_INTERNET,
+  'storage unavailable':
+    'The checklists kept on this device could not be opened. Please restart the app and try again.',
+};
 
 /**
  * E-mail and password handed to `logIn` exactly as typed. A successful sign-in needs nothing
@@ -47,7 +56,8 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
     setMarks(NO_MARKS);
     setBusy(true);
     try {
-      await logIn(email, password);
+      const outcome = await logIn(email, password);
+      if (outcome !== 'signed in') alerts.showAlert('Oops!', SIGN_IN_STOPPED[outcome]);
     } catch (failure) {
       setMarks(marksForFailure(failure));
     } finally {
