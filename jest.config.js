@@ -1,5 +1,21 @@
-// Two projects: plain logic, stores, API and the stand-in server run in Node;
-// React components run under the jest-expo preset.
+// Plain logic, stores, API and the stand-in server run in Node; React components run under the
+// jest-expo preset; the component tests of what phones draw with files of their own (the PDF
+// viewer, the date and time pickers, the keyboard's give, the key derivation) run again under the
+// iOS and Android presets, which pick those files.
+const PHONE_ONLY_SUBJECTS = [
+  '<rootDir>/src/platform/PdfViewer.test.tsx',
+  '<rootDir>/src/platform/crypto.native.test.tsx',
+  '<rootDir>/src/platform/DateTimePicker.test.tsx',
+  '<rootDir>/src/ui/KeyboardClearForm.test.tsx',
+];
+
+const onPhone = (platform) => ({
+  displayName: `components (${platform})`,
+  preset: `jest-expo/${platform}`,
+  testMatch: PHONE_ONLY_SUBJECTS,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.components.ts'],
+});
+
 module.exports = {
   projects: [
     {
@@ -22,5 +38,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.components.ts'],
     },
+    onPhone('ios'),
+    onPhone('android'),
   ],
 };

@@ -1,4 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '../../ui';
 
 import { colors, fonts } from '../../ui/theme';
 import { StartupNotice } from './StartupSpinner';

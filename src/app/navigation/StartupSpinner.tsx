@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { Text } from '../../ui';
 import { colors, fonts } from '../../ui/theme';
 
 /** The ground of what start-up shows before either flow: centred on the app's background. */

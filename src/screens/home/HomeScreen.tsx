@@ -54,7 +54,9 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<typeof HOME_SC
       }
       customCenterComponent={<HeaderLogo />}
       customRightComponent={
-        syncOffered ? <HeaderTextButton label="Sync" onPress={sync.runSync} /> : undefined
+        syncOffered ? (
+          <HeaderTextButton label="Sync" onPress={() => void sync.runSync()} />
+        ) : undefined
       }
     />
   );

@@ -57,7 +57,7 @@ export function HelicopterRegistrationScreen({ navigation }: HomeScreenProps<typ
           style={headerWithLogo}
           noBack
           customCenterComponent={<HeaderLogo />}
-          customRightComponent={<LogoutControl onPress={signOut} />}
+          customRightComponent={<LogoutControl onPress={() => void signOut()} />}
         />
       }
       title={

@@ -114,7 +114,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeo
       <Button
         text={content.Update_Password}
         disabled={attemptRunning}
-        onPress={updatePassword}
+        onPress={() => void updatePassword()}
         containerStyle={styles.updateButton}
       />
     </RecoveryScreenLayout>

@@ -107,7 +107,7 @@ export function UploadForm({
         accessibilityRole="button"
         accessibilityLabel="Add photo"
         activeOpacity={0.7}
-        onPress={pick}
+        onPress={() => void pick()}
         style={styles.touchArea}
       >
         {address ? (
