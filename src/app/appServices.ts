@@ -9,6 +9,7 @@ import {
   createPilotService,
 } from '../api';
 import { isTopicComplete } from '../checklist/stepRules';
+import { ChangeSignal } from '../data/changeSignal';
 import type { TopicActionDependencies } from '../checklist/topicActions';
 import { openExpoSqliteConnection } from '../data/expoSqliteDriver';
 import { openStores } from '../data/openStores';
@@ -60,6 +61,9 @@ export const authManager = new AuthManager({
   reachability,
   passwordVerifier: createPasswordVerifier(keyDerivation),
 });
+
+/** Announced when a topic was saved or submitted: the lists on screen load again once. */
+export const checklistChanges = new ChangeSignal();
 
 /** What the offline sync sends with and writes to. */
 export const syncDependencies: SyncDependencies = {

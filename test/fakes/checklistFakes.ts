@@ -3,6 +3,7 @@
 // question unless a test says otherwise. Each test file mocks the modules with these, e.g.
 // `jest.mock('../../src/app/appServices', () => jest.requireActual('./checklistFakes').appServices)`.
 import { isTopicComplete } from '../../src/checklist/stepRules';
+import { ChangeSignal } from '../../src/data/changeSignal';
 import type { TopicActionDependencies } from '../../src/checklist/topicActions';
 import { schedule } from '../../src/platform/timers';
 
@@ -31,6 +32,7 @@ const stores = {
 export const appServices = {
   ContentService,
   stores,
+  checklistChanges: new ChangeSignal(),
   topicActionDependencies: {
     ...stores,
     isTopicComplete,
@@ -44,6 +46,7 @@ export const appServices = {
 /** Forgets every call and brings back the defaults a test may have changed. */
 export function resetFakes(): void {
   jest.clearAllMocks();
+  appServices.checklistChanges = new ChangeSignal();
   reachability.reachability.isConnected.mockImplementation(async () => true);
   alerts.alerts.confirm.mockImplementation(async () => true);
 }

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { ContentService } from '../../src/app/appServices';
+import { checklistChanges, ContentService } from '../../src/app/appServices';
 import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
 import { CHECK_LIST_SCREEN, HOME_SCREEN } from '../../src/app/navigation/routes';
@@ -17,8 +17,9 @@ import { ChecklistScreen } from '../../src/screens/checklist/ChecklistScreen';
 
 const Stack = createNativeStackNavigator<HomeParamList>();
 
-function HomeStandIn({ route }: { route: { params?: { reset?: boolean } } }) {
-  return <Text>{`home screen, reset: ${String(route.params?.reset)}`}</Text>;
+/** Says whether the checklists were announced as changed when the pilot came back. */
+function HomeStandIn() {
+  return <Text>{`home screen, lists changed: ${checklistChanges.getVersion() > 0}`}</Text>;
 }
 
 export function topicOf(steps: Step[], fields: Partial<Topic> = {}): Topic {

@@ -31,6 +31,7 @@ import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import type { Category, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
 import type { User } from '../../src/data/user';
+import { ChangeSignal } from '../../src/data/changeSignal';
 import { config } from '../../src/platform/config';
 import { files } from '../../src/platform/files';
 import type { SyncDependencies } from '../../src/sync/syncOfflineData';
@@ -96,7 +97,7 @@ type Services = Partial<typeof apiFake> & Record<string, unknown>;
  * follow whichever stores a test puts in place.
  */
 export function appServicesWith<Given extends Services>(services: Given) {
-  const fake = { ...services, stores: freshStores() };
+  const fake = { ...services, stores: freshStores(), checklistChanges: new ChangeSignal() };
   const syncDependencies = (): SyncDependencies =>
     ({
       ...fake.stores,

@@ -30,8 +30,7 @@ export type AuthParamList = {
 export type HomeParamList = {
   [SIGN_UP]: undefined;
   [SIGN_UP_NAME]: undefined;
-  /** `reset`: true when a save or submit brings the pilot back; the categories reload once. */
-  [HOME_SCREEN]: { reset?: boolean } | undefined;
+  [HOME_SCREEN]: undefined;
   /** `data`: the category whose tile was tapped. */
   [CHECK_SCREEN]: { data: Category };
   /** `data`: the topic whose row was tapped. */

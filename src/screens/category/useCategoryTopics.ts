@@ -3,25 +3,22 @@ import { useEffect, useState } from 'react';
 import { ContentService, stores } from '../../app/appServices';
 import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
-import { logFailure } from '../../platform/logger';
 import { error_content } from '../../ui/texts';
-import { listFromServer, recordsIn } from '../../data/serverRecords';
+import { recordsIn } from '../../data/serverRecords';
+import { serverFirst } from '../shared/serverFirst';
 
 /**
  * The category's topics from the server, whatever reachability says; from the topic store when
  * the server fails. Only an empty store is worth an alert: a failing one stays silent.
  */
 async function topicsToShow(categoryId: string): Promise<Topic[]> {
-  const fromServer = await listFromServer<Topic>(() => ContentService.topics(categoryId));
-  if (fromServer) return fromServer;
-  try {
-    const stored = recordsIn<Topic>(await stores.topicStore.getTopicByCategory(categoryId)) ?? [];
-    if (stored.length === 0) alerts.showAlert('Oops!', error_content.NO_INTERNET);
-    return stored;
-  } catch (failure) {
-    logFailure('reading the stored topics failed', failure);
-    return [];
-  }
+  const { items, from } = await serverFirst(
+    () => ContentService.topics(categoryId),
+    async () => recordsIn<Topic>(await stores.topicStore.getTopicByCategory(categoryId)) ?? [],
+    'topics',
+  );
+  if (from === 'device' && items.length === 0) alerts.showAlert('Oops!', error_content.NO_INTERNET);
+  return items;
 }
 
 /** The topics of one category, loaded when the screen is first shown. */

@@ -143,7 +143,7 @@ test('answers typed and left with "Exit" are sent by the header\'s "Save"', asyn
   fireEvent.press(button('Exit'));
   fireEvent.press(button('Save'));
 
-  expect(await screen.findByText('home screen, reset: true')).toBeOnTheScreen();
+  expect(await screen.findByText('home screen, lists changed: true')).toBeOnTheScreen();
   const sent = sentTopic('submitQuizzs');
   expect(sent).toMatchObject({ _id: 'topic-1', unknownField: 'kept', status: 'Pending' });
   expect(sent.questions[0]).toMatchObject({ index: 0, question: [{ answer: 'J. Doe' }] });
@@ -212,7 +212,7 @@ test('a topic without steps is only the note field and "Submit Checklist", and s
   expect(screen.queryAllByTestId('progress-dot')).toHaveLength(0);
   fireEvent.press(button('Submit Checklist'));
 
-  expect(await screen.findByText('home screen, reset: true')).toBeOnTheScreen();
+  expect(await screen.findByText('home screen, lists changed: true')).toBeOnTheScreen();
   expect(sentTopic('submitQuizzsComplete').questions).toEqual([]);
   expect(alerts.showAlert).toHaveBeenCalledWith('Success', 'Submit successful!');
 });

@@ -34,7 +34,7 @@ test.each([
   await renderChecklist(filledTopic());
   act(() => presses.forEach((name) => fireEvent.press(button(name))));
 
-  expect(await screen.findByText('home screen, reset: true')).toBeOnTheScreen();
+  expect(await screen.findByText('home screen, lists changed: true')).toBeOnTheScreen();
   expect(alerts.confirm).toHaveBeenCalledTimes(1);
   expect(ContentService[sent]).toHaveBeenCalledTimes(1);
   expect(alerts.showAlert).toHaveBeenCalledTimes(1);
@@ -52,6 +52,6 @@ test('a press while the confirmation is open is ignored; after "Cancel" a press 
   expect(alerts.confirm).toHaveBeenCalledTimes(2);
   await answerConfirmation(true);
 
-  expect(await screen.findByText('home screen, reset: true')).toBeOnTheScreen();
+  expect(await screen.findByText('home screen, lists changed: true')).toBeOnTheScreen();
   expect(ContentService.submitQuizzsComplete).toHaveBeenCalledTimes(1);
 });

@@ -4,7 +4,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { HOME_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
-import { topicActionDependencies } from '../../app/appServices';
+import { checklistChanges, topicActionDependencies } from '../../app/appServices';
 import {
   saveTopic,
   submitTopic,
@@ -39,7 +39,10 @@ export function useTopicActions(
       topic,
       workingSteps,
       setBusy,
-      returnHome: () => navigateTo(navigation, HOME_SCREEN, { reset: true }),
+      returnHome: () => {
+        checklistChanges.announce();
+        navigateTo(navigation, HOME_SCREEN);
+      },
     }),
     [topic, workingSteps, navigation],
   );

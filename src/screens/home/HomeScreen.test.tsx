@@ -18,6 +18,7 @@ import { error_content } from '../../ui/texts';
 import { colors, gradientColor } from '../../ui/theme';
 import {
   apiFake,
+  appServicesFake,
   deferred,
   goBack,
   moveTo,
@@ -192,27 +193,30 @@ describe('category load', () => {
     expect(screen.queryAllByRole('button', { name: /Fuel|Stored/ })).toEqual([]);
   });
 
-  test('an empty list from the server shows no tiles and no alert, and loads again at the next focus change', async () => {
+  test('an empty list from the server shows no tiles and no alert, and loads again when the screen is back in view', async () => {
     serverSends([]);
     await openHome({ categories: [storedOnly] });
     expect(shownAlerts()).toEqual([]);
     expect(screen.queryByText('Stored Category')).toBeNull();
 
     await moveTo(CHECK_SCREEN, { data: fuel });
+    expect(serverRequests()).toBe(1);
+    await goBack();
     await waitFor(() => expect(serverRequests()).toBe(2));
   });
 
-  test('"reset" reloads once and is cleared; coming back with "Back" does not reload', async () => {
+  test('changed checklists reload the list once when the pilot is back; coming back with "Back" alone does not', async () => {
     serverSends([fuel]);
     await openHome();
     expect(serverRequests()).toBe(1);
 
     await moveTo(CHECK_SCREEN, { data: fuel });
     serverSends([landing]);
-    await moveTo(HOME_SCREEN, { reset: true });
+    act(() => appServicesFake.checklistChanges.announce());
+    expect(serverRequests()).toBe(1);
+    await moveTo(HOME_SCREEN);
     expect(await screen.findByText('Landing')).toBeOnTheScreen();
     expect(serverRequests()).toBe(2);
-    expect(shownRoute().params).toEqual({ reset: false });
 
     await moveTo(CHECK_SCREEN, { data: landing });
     await goBack();
@@ -227,7 +231,8 @@ describe('category load', () => {
     await screen.findByRole('button', { name: 'Sync' });
 
     await moveTo(CHECK_SCREEN, { data: fuel });
-    await moveTo(HOME_SCREEN, { reset: true });
+    act(() => appServicesFake.checklistChanges.announce());
+    await moveTo(HOME_SCREEN);
     expect(await screen.findByText('Stored Category')).toBeOnTheScreen();
     expect(serverRequests()).toBe(1);
   });

@@ -31,17 +31,12 @@ import { useSyncAction } from './useSyncAction';
 import { useSyncOffer } from './useSyncOffer';
 
 /** The checklist categories as tiles, the offline sync, and the way to documents and sign-up. */
-export function HomeScreen({ navigation, route }: HomeScreenProps<typeof HOME_SCREEN>) {
+export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) {
   const isFocused = useIsFocused();
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
   const { syncMark, syncOffered, clearSyncMark } = useSyncOffer(isFocused);
-  const { categories, loading } = useCategoryList({
-    focusKey: isFocused,
-    reset: !!route.params?.reset,
-    clearReset: () => navigation.setParams({ reset: false }),
-    syncMark,
-  });
+  const { categories, loading } = useCategoryList({ isFocused, syncMark });
   const sync = useSyncAction(clearSyncMark, useAuth());
   // The data URI of the document in the viewer; empty while the viewer is closed.
   const [openDocument, setOpenDocument] = useState('');

@@ -1,22 +1,18 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
-import { ContentService, stores } from '../../app/appServices';
+import { checklistChanges, ContentService, stores } from '../../app/appServices';
 import { rollUpCategoryStatus } from '../../checklist/categoryStatus';
 import { healCategoryStatuses } from '../../data/categoryStatusHeal';
 import type { Category } from '../../data/contentRecords';
+import { recordsIn } from '../../data/serverRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { error_content } from '../../ui/texts';
-import { listFromServer, recordsIn } from '../../data/serverRecords';
+import { serverFirst } from '../shared/serverFirst';
 
+/** The stored categories, each rolled up again from its waiting topics where they disagree. */
 async function storedCategories(): Promise<Category[]> {
-  let stored: Category[];
-  try {
-    stored = recordsIn<Category>(await stores.categoryStore.getCategories()) ?? [];
-  } catch (failure) {
-    logFailure('reading the stored categories failed', failure);
-    return [];
-  }
+  const stored = recordsIn<Category>(await stores.categoryStore.getCategories()) ?? [];
   // A save stopped between its topic write and its category write is mended here.
   try {
     return await healCategoryStatuses(stores, stored, rollUpCategoryStatus);
@@ -26,31 +22,22 @@ async function storedCategories(): Promise<Category[]> {
   }
 }
 
-/**
- * The server first unless offline work is marked; the working store when the server is skipped
- * or fails. Undefined when neither has a category to show.
- */
-async function categoriesToShow(syncMark: boolean): Promise<Category[] | undefined> {
-  if (!syncMark) {
-    // The server's list is shown even when empty.
-    const fromServer = await listFromServer<Category>(ContentService.categories);
-    if (fromServer) return fromServer;
-  }
-  const stored = await storedCategories();
-  return stored.length > 0 ? stored : undefined;
-}
-
 interface LoadOutcome {
   showCategories: (categories: Category[]) => void;
   setLoading: (loading: boolean) => void;
 }
 
-/** One load, with the sync mark as it stood when the load was asked for. */
+/**
+ * One load, with the sync mark as it stood when the load was asked for: the server first unless
+ * offline work is marked (its list is shown even when empty), the working store when the server
+ * is skipped or fails; the alert when neither has a category to show.
+ */
 async function loadCategories(syncMark: boolean, { showCategories, setLoading }: LoadOutcome) {
   setLoading(true);
   try {
-    const shown = await categoriesToShow(syncMark);
-    if (shown) showCategories(shown);
+    const askServer = syncMark ? undefined : ContentService.categories;
+    const { items, from } = await serverFirst(askServer, storedCategories, 'categories');
+    if (from === 'server' || items.length > 0) showCategories(items);
     else alerts.showAlert('Oops!', error_content.NO_INTERNET);
   } finally {
     setLoading(false);
@@ -58,32 +45,30 @@ async function loadCategories(syncMark: boolean, { showCategories, setLoading }:
 }
 
 export interface CategoryListOptions {
-  /** Changes whenever the screen gains or loses focus. */
-  focusKey: unknown;
-  /** The route asks for a reload (a save or submit brought the pilot back). */
-  reset: boolean;
-  clearReset: () => void;
+  isFocused: boolean;
   syncMark: boolean;
 }
 
 /**
- * The tiles' categories. At every focus change the list loads again while it is empty or while
- * the route asks for it; the request is cleared first, so one request gives one reload.
+ * The tiles' categories. Whenever the screen comes into view the list loads again while it is
+ * empty, or once after the checklists changed (a save or submit brought the pilot back).
  */
-export function useCategoryList({ focusKey, reset, clearReset, syncMark }: CategoryListOptions) {
+export function useCategoryList({ isFocused, syncMark }: CategoryListOptions) {
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(false);
+  const changes = useSyncExternalStore(checklistChanges.subscribe, checklistChanges.getVersion);
+  const loadedAtChange = useRef<number>(undefined);
 
-  // Reads the list, the route flag and the sync mark as they stand when the focus changes.
-  const onFocusChange = useEffectEvent(() => {
-    if (categories.length > 0 && !reset) return;
-    clearReset();
+  // Reads the list and the sync mark as they stand when the screen comes into view.
+  const onInView = useEffectEvent(() => {
+    if (categories.length > 0 && loadedAtChange.current === changes) return;
+    loadedAtChange.current = changes;
     void loadCategories(syncMark, { showCategories: setCategories, setLoading });
   });
 
   useEffect(() => {
-    onFocusChange();
-  }, [focusKey]);
+    if (isFocused) onInView();
+  }, [isFocused, changes]);
 
   return { categories, loading };
 }
