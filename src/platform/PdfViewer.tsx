@@ -1,16 +1,18 @@
-import { StyleSheet } from 'react-native';
-import Pdf from 'react-native-pdf';
+import type { CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PdfViewerProps } from './PdfViewer.types';
 
 export type { PdfViewerProps } from './PdfViewer.types';
 
-/** Shows a PDF document given as a data URI, page after page, in the native PDF viewer. */
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+/** Shows a PDF document given as a data URI in the browser's own PDF viewer. */
 export function PdfViewer({ source, style }: PdfViewerProps) {
-  // The viewer writes the data to a cache file first; keeping it spares the work on reopening.
-  // react-native-pdf trusts any server certificate unless told not to; the app never needs that.
   return (
-    <Pdf source={{ uri: source, cache: true }} trustAllCerts={false} style={[styles.fill, style]} />
+    <View style={[styles.fill, style]}>
+      <iframe src={source} title="PDF document" style={frameStyle} />
+    </View>
   );
 }
 

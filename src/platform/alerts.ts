@@ -1,10 +1,15 @@
-import { Alert } from 'react-native';
-
 import { confirmWith, type Alerts, type ShowAlert } from './alerts.types';
+import { alertQueue } from './alertQueue';
 
 export type { AlertButton, Alerts } from './alerts.types';
 
+// React Native's Alert does nothing in a browser: dialogs are queued for the in-app AlertHost.
 const showAlert: ShowAlert = (title, message, buttons, options) =>
-  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+  alertQueue.enqueue({
+    title,
+    message,
+    buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+    cancelable: options?.cancelable ?? false,
+  });
 
 export const alerts: Alerts = { showAlert, confirm: confirmWith(showAlert) };

@@ -1,12 +1,20 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { TOKEN_KEY, type Credentials } from './credentials.types';
 
 export type { Credentials } from './credentials.types';
 
-// iOS keychain / Android keystore-backed storage.
+// Browsers have no keychain. sessionStorage keeps the token out of persistent storage: it is
+// gone when the tab closes, and the next start then signs in again (offline from the
+// stored pilot record, online with the password).
+function storage(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 export const credentials: Credentials = {
-  getToken: () => SecureStore.getItemAsync(TOKEN_KEY),
-  setToken: (value) => SecureStore.setItemAsync(TOKEN_KEY, value),
-  removeToken: () => SecureStore.deleteItemAsync(TOKEN_KEY),
+  getToken: async () => storage()?.getItem(TOKEN_KEY) ?? null,
+  setToken: async (value) => storage()?.setItem(TOKEN_KEY, value),
+  removeToken: async () => storage()?.removeItem(TOKEN_KEY),
 };

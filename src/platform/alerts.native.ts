@@ -1,0 +1,10 @@
+import { Alert } from 'react-native';
+
+import { confirmWith, type Alerts, type ShowAlert } from './alerts.types';
+
+export type { AlertButton, Alerts } from './alerts.types';
+
+const showAlert: ShowAlert = (title, message, buttons, options) =>
+  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+
+export const alerts: Alerts = { showAlert, confirm: confirmWith(showAlert) };

@@ -1,0 +1,12 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { TOKEN_KEY, type Credentials } from './credentials.types';
+
+export type { Credentials } from './credentials.types';
+
+// iOS keychain / Android keystore-backed storage.
+export const credentials: Credentials = {
+  getToken: () => SecureStore.getItemAsync(TOKEN_KEY),
+  setToken: (value) => SecureStore.setItemAsync(TOKEN_KEY, value),
+  removeToken: () => SecureStore.deleteItemAsync(TOKEN_KEY),
+};
