@@ -4,7 +4,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { Alert, Platform, type AlertButton, type AlertOptions } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { imagePicker } from './imagePicker';
+import { imagePicker, NOT_AN_IMAGE } from './imagePicker';
 import { sizedPhoto } from './photoSizing';
 
 jest.mock('react-native', () => ({ Alert: { alert: jest.fn() }, Platform: { OS: 'android' } }));
@@ -121,6 +121,19 @@ describe('picking', () => {
   test('a cancelled picker gives nothing', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickAnswering('Choose from Library...')).resolves.toBeUndefined();
+    expect(sizing).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a video', { type: 'video', mimeType: 'video/mp4' }],
+    ['a file of a type that is no image type', { type: undefined, mimeType: 'application/pdf' }],
+  ] as const)('%s from the library is not an image, and is not sized', async (_case, kind) => {
+    const pick = picked(ANDROID_PICK);
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      ...pick,
+      assets: [{ ...pick.assets[0], ...kind }],
+    });
+    await expect(pickAnswering('Choose from Library...')).resolves.toBe(NOT_AN_IMAGE);
     expect(sizing).not.toHaveBeenCalled();
   });
 

@@ -3,20 +3,47 @@ import { Alert, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import {
-  CHOOSER_TITLE,
-  PICK_OPTIONS,
-  photoFromResult,
+  NOT_AN_IMAGE,
   type ImagePicker,
+  type PhotoPick,
   type PickedPhoto,
 } from './imagePicker.types';
+import { isImageMediaType } from './imageSignature';
 import { logFailure } from './logger';
 import { photoLocalAddress, safePhotoName } from './photoAddress';
 import { sizedPhoto } from './photoSizing';
 
-export type { ImagePicker, PickedPhoto } from './imagePicker.types';
+export type { ImagePicker, PhotoPick, PickedPhoto } from './imagePicker.types';
+export { NOT_AN_IMAGE } from './imagePicker.types';
 export { UNNAMED_PHOTO } from './photoAddress';
 
 type Source = 'camera' | 'library';
+
+const CHOOSER_TITLE = 'Select Picture...';
+
+// The picked photo is sized and encoded afterwards (photoSizing), so the picker hands over the
+// photo as taken: no lossy encoding of its own before that one, and no work for it on Android
+// and for iOS library photos, which it then just copies.
+const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 1,
+  exif: false,
+};
+
+// The system pickers offer pictures only, but a library may hold other files; what the picker
+// says the file is decides. Its bytes are left to the sizing, which decodes the picture anyway.
+function photoFromResult(result: ExpoImagePicker.ImagePickerResult): PhotoPick {
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return undefined;
+  if (asset.type === 'video' || !isImageMediaType(asset.mimeType ?? undefined)) return NOT_AN_IMAGE;
+  return {
+    uri: asset.uri ?? undefined,
+    fileName: asset.fileName ?? undefined,
+    mimeType: asset.mimeType ?? undefined,
+    width: asset.width,
+    height: asset.height,
+  };
+}
 
 // iOS and Android: a chooser titled "Select Picture..." offers the camera or the library.
 function chooseSource(): Promise<Source | undefined> {
@@ -41,12 +68,13 @@ async function launch(source: Source): Promise<ExpoImagePicker.ImagePickerResult
   return ExpoImagePicker.launchCameraAsync(PICK_OPTIONS);
 }
 
-async function pickPhoto(): Promise<PickedPhoto | undefined> {
+async function pickPhoto(): Promise<PhotoPick> {
   const source = await chooseSource();
   if (!source) return undefined;
   try {
     const photo = photoFromResult(await launch(source));
-    return photo && (await sizedPhoto(photo));
+    if (photo === NOT_AN_IMAGE || !photo) return photo;
+    return await sizedPhoto(photo);
   } catch (error) {
     logFailure('the image picker failed', error);
     return undefined;

@@ -1,26 +1,66 @@
-import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import {
-  PICK_OPTIONS,
-  photoFromResult,
+  NOT_AN_IMAGE,
   type ImagePicker,
+  type PhotoPick,
   type PickedPhoto,
 } from './imagePicker.types';
+import { isImageFile } from './imageSignature';
 import { isLocalPhotoAddress, localPhotoDisplayUri, storeLocalPhoto } from './localPhotos.web';
 import { logFailure } from './logger';
 import { photoLocalAddress, UNNAMED_PHOTO } from './photoAddress';
+import type { PhotoSize } from './photoSizingPlan';
 import { sizedPhoto } from './photoSizing';
 
-export type { ImagePicker, PickedPhoto } from './imagePicker.types';
+export type { ImagePicker, PhotoPick, PickedPhoto } from './imagePicker.types';
+export { NOT_AN_IMAGE } from './imagePicker.types';
 export { UNNAMED_PHOTO } from './photoAddress';
 
-// Web: the browser's file chooser, which on a phone also offers the camera. It gives a blob URL,
-// the file's name and type; the sized photo is a blob URL too.
-async function pickPhoto(): Promise<PickedPhoto | undefined> {
+// Web: the browser's file chooser, which on a phone also offers the camera. It offers pictures,
+// but the pilot may switch it to any file, so the chosen file is looked at before it is taken.
+
+/** The file the pilot chose; nothing when the chooser was closed without one. */
+function chooseFile(): Promise<File | undefined> {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  input.style.display = 'none';
+  document.body.appendChild(input);
+  return new Promise<File | undefined>((resolve) => {
+    input.addEventListener('change', () => resolve(input.files?.[0]));
+    input.addEventListener('cancel', () => resolve(undefined));
+    input.click();
+  }).finally(() => input.remove());
+}
+
+/** The picture's upright size as the browser draws it; nothing known when it cannot draw it. */
+function pictureSize(uri: string): Promise<PhotoSize> {
+  return new Promise((resolve) => {
+    const picture = new Image();
+    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight });
+    picture.onerror = () => resolve({});
+    picture.src = uri;
+  });
+}
+
+// The sized photo is a blob URL of its own, so the chosen file's is let go once it is made.
+async function sizedFile(file: File): Promise<PickedPhoto | undefined> {
+  const uri = URL.createObjectURL(file);
   try {
-    const photo = photoFromResult(await ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
-    return photo && (await sizedPhoto(photo));
+    const size = await pictureSize(uri);
+    return await sizedPhoto({ uri, fileName: file.name, mimeType: file.type, ...size });
+  } finally {
+    URL.revokeObjectURL(uri);
+  }
+}
+
+async function pickPhoto(): Promise<PhotoPick> {
+  try {
+    const file = await chooseFile();
+    if (!file) return undefined;
+    if (!(await isImageFile(file))) return NOT_AN_IMAGE;
+    return await sizedFile(file);
   } catch (error) {
     logFailure('the image picker failed', error);
     return undefined;

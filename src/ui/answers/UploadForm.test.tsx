@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ApiResult } from '../../api';
 import { ContentService } from '../../app/appServices';
 import { config } from '../../platform/config';
-import { imagePicker, type PickedPhoto } from '../../platform/imagePicker';
+import {
+  imagePicker,
+  NOT_AN_IMAGE,
+  type PhotoPick,
+  type PickedPhoto,
+} from '../../platform/imagePicker';
 import { photoLocalAddress } from '../../platform/photoAddress';
 import { reachability } from '../../platform/reachability';
 import { MaterialCommunityIcon } from '../icons/fontIcons';
@@ -14,6 +19,7 @@ import { UploadForm } from './UploadForm';
 const mockSystem = { os: 'android' };
 jest.mock('../../platform/imagePicker', () => ({
   UNNAMED_PHOTO: 'imageUpload',
+  NOT_AN_IMAGE: jest.requireActual('../../platform/imagePicker.types').NOT_AN_IMAGE,
   imagePicker: {
     pickPhoto: jest.fn(),
     localAddressOf: jest.fn((photo: { uri?: string }) =>
@@ -222,7 +228,7 @@ describe('offline', () => {
 
   test('the connection is judged as it was when the box was pressed', async () => {
     isConnected.mockResolvedValueOnce(false).mockResolvedValue(true);
-    const pick = deferred<PickedPhoto | undefined>();
+    const pick = deferred<PhotoPick>();
     picker.pickPhoto.mockReturnValue(pick.promise);
     picker.keepForLater.mockResolvedValue('file:///kept.jpg');
     renderBox();
@@ -246,6 +252,26 @@ describe('when the pick goes wrong', () => {
     expect(screen.queryByText(ERROR)).toBeNull();
     expect(onChangeValue.mock.calls).toEqual([['']]);
   });
+
+  test.each([
+    ['online, without an earlier photo', true, undefined],
+    ['offline, over an earlier photo', false, EARLIER],
+  ])(
+    'a chosen file that is no picture, %s: the error, nothing sent or kept, the answer stays',
+    async (_case, online, earlier) => {
+      isConnected.mockResolvedValue(online);
+      picker.pickPhoto.mockResolvedValue(NOT_AN_IMAGE);
+      const onChangeValue = renderBox(earlier);
+      const reportedBefore = [...onChangeValue.mock.calls];
+      await pressBox();
+
+      expect(screen.getByText(ERROR)).toBeOnTheScreen();
+      expect(uploadFile).not.toHaveBeenCalled();
+      expect(picker.keepForLater).not.toHaveBeenCalled();
+      expect(shownPhoto()).toBe(earlier);
+      expect(onChangeValue.mock.calls).toEqual(reportedBefore);
+    },
+  );
 
   test('a pick without an address on Android shows the error and keeps the answer', async () => {
     picker.pickPhoto.mockResolvedValue({ fileName: 'deck.jpg' });

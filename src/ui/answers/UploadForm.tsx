@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { imagePicker } from '../../platform/imagePicker';
+import { imagePicker, NOT_AN_IMAGE } from '../../platform/imagePicker';
 import { logFailure } from '../../platform/logger';
 import { reachability } from '../../platform/reachability';
 import { Block } from '../Block';
@@ -65,6 +65,11 @@ export function UploadForm({
     const connected = reachability.isConnected();
     const photo = await imagePicker.pickPhoto();
     if (!photo) return;
+    // A file that is no picture is neither uploaded nor kept; the photo before it stays.
+    if (photo === NOT_AN_IMAGE) {
+      setOutcome(UPLOAD_ERROR);
+      return;
+    }
     setPhotosOnTheWay((count) => count + 1);
     const uploadEnded = onUploadStart?.();
     try {
