@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { getSize } from './getSize';
+import { ProgressBar, type ProgressBarProps } from './ProgressBar';
 import { Text } from './Text';
 import { colors, resolveColor, type ColorName } from './theme';
 
@@ -11,6 +12,8 @@ export interface SpinnerOverlayProps {
   color: ColorName | (string & {});
   /** How far the work has come (the sync's "Uploading photo 2 of 5…"), under the spinner. */
   message?: string;
+  /** A count of what is done (the sync's photos sent), drawn as a bar under the message. */
+  progress?: ProgressBarProps;
 }
 
 // While a screen's request runs nothing under the overlay may be pressed or typed into. A modal
@@ -18,7 +21,7 @@ export interface SpinnerOverlayProps {
 const ignoreBackButton = () => undefined;
 
 /** A small spinner over a veil that covers the whole screen and takes every touch. */
-export function SpinnerOverlay({ visible, color, message }: SpinnerOverlayProps) {
+export function SpinnerOverlay({ visible, color, message, progress }: SpinnerOverlayProps) {
   return (
     <Modal
       visible={visible}
@@ -34,6 +37,7 @@ export function SpinnerOverlay({ visible, color, message }: SpinnerOverlayProps)
             <Text color="white" size={15} lineHeight={20} center accessibilityLiveRegion="polite">
               {message}
             </Text>
+            {progress ? <ProgressBar {...progress} /> : null}
           </View>
         ) : null}
       </View>

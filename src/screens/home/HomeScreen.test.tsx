@@ -301,7 +301,7 @@ describe('"Sync"', () => {
     await waitFor(() => expect(syncButton() !== null).toBe(shown));
   });
 
-  test('shows its progress, then "Completed!" and hides', async () => {
+  test('shows its progress, with a bar of the photos sent, then "Completed!" and hides', async () => {
     const finish = deferred<void>();
     let report: (progress: SyncProgress) => void = () => undefined;
     runSync.mockImplementation((_deps, onProgress) => {
@@ -313,10 +313,15 @@ describe('"Sync"', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Sync' }));
     await waitFor(() => expect(runSync).toHaveBeenCalled());
 
+    act(() => report({ phase: 'registrations' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => report({ phase: 'photos', current: 2, total: 5 }));
     expect(screen.getByText('Uploading photo 2 of 5…')).toBeOnTheScreen();
+    const photosSent = () => screen.getByRole('progressbar', { name: 'Photos sent' });
+    expect(photosSent()).toHaveAccessibilityValue({ min: 0, max: 5, now: 1 });
     act(() => report({ phase: 'topics' }));
     expect(screen.getByText('Sending checklists…')).toBeOnTheScreen();
+    expect(photosSent()).toHaveAccessibilityValue({ min: 0, max: 5, now: 5 });
 
     await act(async () => finish.resolve());
     expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]);

@@ -88,6 +88,11 @@ export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) 
         visible={sync.syncing}
         color="black"
         message={sync.syncing ? syncProgressText(sync.progress) : undefined}
+        progress={
+          sync.syncing && sync.photos
+            ? { done: sync.photos.sent, total: sync.photos.total, label: 'Photos sent' }
+            : undefined
+        }
       />
     </Block>
   );

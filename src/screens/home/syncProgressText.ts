@@ -16,3 +16,22 @@ export function syncProgressText(progress: SyncProgress | undefined): string {
       return 'Sync complete';
   }
 }
+
+/** The photos of a sync: how many went, of how many it has to send. */
+export interface PhotoCount {
+  sent: number;
+  total: number;
+}
+
+/**
+ * The photo count after a progress event: each upload that starts counts those before it as
+ * sent, and once the checklists go every photo has. A sync without photos has no count.
+ */
+export function photosAfter(
+  count: PhotoCount | undefined,
+  progress: SyncProgress,
+): PhotoCount | undefined {
+  if (progress.phase === 'photos') return { sent: progress.current - 1, total: progress.total };
+  if (count && progress.phase !== 'registrations') return { sent: count.total, total: count.total };
+  return count;
+}

@@ -9,6 +9,7 @@ import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
 import { marksForFailure } from '../shared/signInMarks';
 import type { PasswordPromptReason } from './ServerSignInPrompt';
+import { photosAfter, type PhotoCount } from './syncProgressText';
 import { syncDependencies } from '../../app/appServices';
 
 type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn' | 'forgetServerSignIn'>;
@@ -73,6 +74,7 @@ function passwordErrorOf(failure: unknown): string | undefined {
 export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) {
   const [syncing, setSyncing] = useState(false);
   const [progress, setProgress] = useState<SyncProgress>();
+  const [photos, setPhotos] = useState<PhotoCount>();
   const [askingPassword, setAskingPassword] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
   const [passwordError, setPasswordError] = useState<string>();
@@ -96,8 +98,12 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
 
   const uploadOfflineWork = async () => {
     setProgress(undefined);
+    setPhotos(undefined);
     setSyncing(true);
-    const end = await runOfflineSync(setProgress);
+    const end = await runOfflineSync((event) => {
+      setProgress(event);
+      setPhotos((count) => photosAfter(count, event));
+    });
     // The spinner goes first: on iOS an alert raised over the overlay would close with it.
     setSyncing(false);
     if (end === 'complete') {
@@ -143,6 +149,7 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
   return {
     syncing,
     progress,
+    photos,
     runSync: () => oneAtATime(runSync),
     passwordPrompt: {
       visible: askingPassword,
