@@ -17,7 +17,7 @@ import {
   type Registrations,
 } from './pilotApi';
 import { button, listEntry } from './signInSteps';
-import { DEMO_PILOT, queryServer } from './support';
+import { DEMO_PILOT, forgetPilotWork, queryServer } from './support';
 import { expect, test } from './suiteTest';
 
 const API = '**/api/v1/mobile';
@@ -35,6 +35,8 @@ let registrationsBefore: Registrations;
 
 test.beforeAll(async ({ request }) => {
   registrationsBefore = await currentRegistrations(request);
+  // The journey counts what reaches the server, starting from the checklists as published.
+  forgetPilotWork(DEMO_PILOT);
 });
 
 test.afterAll(async ({ request }) => {

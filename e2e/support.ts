@@ -47,6 +47,21 @@ export async function addPilot(pilot: PilotAccount): Promise<void> {
   }
 }
 
+/**
+ * Forgets what the pilot saved or submitted on the running stand-in server, so a journey starts
+ * from the checklists as published, whatever the journeys before it sent.
+ */
+export function forgetPilotWork(pilot: PilotAccount): void {
+  const { db } = openDatabase(serverDatabasePath());
+  try {
+    db.prepare(
+      'DELETE FROM pilot_topics WHERE pilot_id = (SELECT id FROM pilots WHERE email = ?)',
+    ).run(pilot.email);
+  } finally {
+    db.close();
+  }
+}
+
 /** Reads the running stand-in server's database, read-only, beside it. */
 export function queryServer<Row>(sql: string, ...params: unknown[]): Row[] {
   const db = new Database(serverDatabasePath(), { readonly: true });
