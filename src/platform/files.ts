@@ -1,6 +1,6 @@
 import type { DownloadedDocument, Files } from './files.types';
 import { planDownload } from './filesDownloadPlan';
-import { isLocalPhotoAddress, localPhotoFileName } from './localPhotos.web';
+import { isLocalPhotoAddress, localPhotoFileName } from './localPhotos';
 
 export type { DownloadedDocument, Files } from './files.types';
 

@@ -1,6 +1,4 @@
-import * as ExpoImagePicker from 'expo-image-picker';
-import { Alert, Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { Platform } from 'react-native';
 
 import {
   NOT_AN_IMAGE,
@@ -8,73 +6,61 @@ import {
   type PhotoPick,
   type PickedPhoto,
 } from './imagePicker.types';
-import { isImageMediaType } from './imageSignature';
+import { isImageFile } from './imageSignature';
+import { isLocalPhotoAddress, localPhotoDisplayUri, storeLocalPhoto } from './localPhotos';
 import { logFailure } from './logger';
-import { photoLocalAddress, safePhotoName } from './photoAddress';
+import { photoLocalAddress, UNNAMED_PHOTO } from './photoAddress';
+import type { PhotoSize } from './photoSizingPlan';
 import { sizedPhoto } from './photoSizing';
 
 export type { ImagePicker, PhotoPick, PickedPhoto } from './imagePicker.types';
 export { NOT_AN_IMAGE } from './imagePicker.types';
 export { UNNAMED_PHOTO } from './photoAddress';
 
-type Source = 'camera' | 'library';
+// Web: the browser's file chooser, which on a phone also offers the camera. It offers pictures,
+// but the pilot may switch it to any file, so the chosen file is looked at before it is taken.
 
-const CHOOSER_TITLE = 'Select Picture...';
-
-// The picked photo is sized and encoded afterwards (photoSizing), so the picker hands over the
-// photo as taken: no lossy encoding of its own before that one, and no work for it on Android
-// and for iOS library photos, which it then just copies.
-const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  quality: 1,
-  exif: false,
-};
-
-// The system pickers offer pictures only, but a library may hold other files; what the picker
-// says the file is decides. Its bytes are left to the sizing, which decodes the picture anyway.
-function photoFromResult(result: ExpoImagePicker.ImagePickerResult): PhotoPick {
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return undefined;
-  if (asset.type === 'video' || !isImageMediaType(asset.mimeType ?? undefined)) return NOT_AN_IMAGE;
-  return {
-    uri: asset.uri ?? undefined,
-    fileName: asset.fileName ?? undefined,
-    mimeType: asset.mimeType ?? undefined,
-    width: asset.width,
-    height: asset.height,
-  };
+/** The file the pilot chose; nothing when the chooser was closed without one. */
+function chooseFile(): Promise<File | undefined> {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  input.style.display = 'none';
+  document.body.appendChild(input);
+  return new Promise<File | undefined>((resolve) => {
+    input.addEventListener('change', () => resolve(input.files?.[0]));
+    input.addEventListener('cancel', () => resolve(undefined));
+    input.click();
+  }).finally(() => input.remove());
 }
 
-// iOS and Android: a chooser titled "Select Picture..." offers the camera or the library.
-function chooseSource(): Promise<Source | undefined> {
+/** The picture's upright size as the browser draws it; nothing known when it cannot draw it. */
+function pictureSize(uri: string): Promise<PhotoSize> {
   return new Promise((resolve) => {
-    Alert.alert(
-      CHOOSER_TITLE,
-      undefined,
-      [
-        { text: 'Take Photo...', onPress: () => resolve('camera') },
-        { text: 'Choose from Library...', onPress: () => resolve('library') },
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(undefined) },
-      ],
-      { cancelable: true, onDismiss: () => resolve(undefined) },
-    );
+    const picture = new Image();
+    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight });
+    picture.onerror = () => resolve({});
+    picture.src = uri;
   });
 }
 
-async function launch(source: Source): Promise<ExpoImagePicker.ImagePickerResult> {
-  if (source === 'library') return ExpoImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
-  const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-  if (!permission.granted) throw new Error('the camera may not be used');
-  return ExpoImagePicker.launchCameraAsync(PICK_OPTIONS);
+// The sized photo is a blob URL of its own, so the chosen file's is let go once it is made.
+async function sizedFile(file: File): Promise<PickedPhoto | undefined> {
+  const uri = URL.createObjectURL(file);
+  try {
+    const size = await pictureSize(uri);
+    return await sizedPhoto({ uri, fileName: file.name, mimeType: file.type, ...size });
+  } finally {
+    URL.revokeObjectURL(uri);
+  }
 }
 
 async function pickPhoto(): Promise<PhotoPick> {
-  const source = await chooseSource();
-  if (!source) return undefined;
   try {
-    const photo = photoFromResult(await launch(source));
-    if (photo === NOT_AN_IMAGE || !photo) return photo;
-    return await sizedPhoto(photo);
+    const file = await chooseFile();
+    if (!file) return undefined;
+    if (!(await isImageFile(file))) return NOT_AN_IMAGE;
+    return await sizedFile(file);
   } catch (error) {
     logFailure('the image picker failed', error);
     return undefined;
@@ -83,47 +69,22 @@ async function pickPhoto(): Promise<PhotoPick> {
 
 const localAddressOf = (photo: PickedPhoto) => photoLocalAddress(photo.uri, Platform.OS);
 
-const pathOf = (address: string) => address.replace(/^file:\/\//, '');
-
-// Two photos kept side by side may both find the folder missing; the loser's failure is harmless.
-async function ensureFolder(folder: string): Promise<void> {
-  const { fs } = ReactNativeBlobUtil;
-  if (await fs.isDir(folder)) return;
-  try {
-    await fs.mkdir(folder);
-  } catch (error) {
-    if (!(await fs.isDir(folder))) throw error;
-  }
-}
-
-// The picker leaves its photos in the cache, which the system may clear; a photo waiting for
-// upload is copied into the app's own folder "images" and, on iOS, left out of device backups.
-async function copyIntoImages(address: string): Promise<string> {
-  const { fs } = ReactNativeBlobUtil;
-  const folder = `${fs.dirs.DocumentDir}/images`;
-  await ensureFolder(folder);
-  const name = safePhotoName(pathOf(address).split('/').pop() ?? '');
-  const target = `${folder}/${Date.now()}-${name}`;
-  await fs.cp(pathOf(address), target);
-  if (Platform.OS === 'ios') await ReactNativeBlobUtil.ios.excludeFromBackupKey(target);
-  return target;
+async function bytesOf(address: string): Promise<Blob> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`the picked photo could not be read (${response.status})`);
+  return response.blob();
 }
 
 async function keepForLater(photo: PickedPhoto): Promise<string | undefined> {
   const address = localAddressOf(photo);
   if (!address) return undefined;
-  try {
-    return photoLocalAddress(`file://${await copyIntoImages(address)}`, Platform.OS);
-  } catch (error) {
-    // The picker's own copy still serves until the system clears its cache.
-    logFailure('the photo could not be copied into the images folder', error);
-    return address;
-  }
+  return storeLocalPhoto(await bytesOf(address), photo.fileName || UNNAMED_PHOTO);
 }
 
 export const imagePicker: ImagePicker = {
   pickPhoto,
   localAddressOf,
   keepForLater,
-  displayUriOf: async (address) => address,
+  displayUriOf: async (address) =>
+    isLocalPhotoAddress(address) ? localPhotoDisplayUri(address) : address,
 };

@@ -1,5 +1,5 @@
 import type { FileDescriptor } from './uploadForm.types';
-import { isLocalPhotoAddress, readLocalPhoto } from './localPhotos.web';
+import { isLocalPhotoAddress, readLocalPhoto } from './localPhotos';
 
 const READABLE_ADDRESS = /^(blob:|data:|https?:\/\/)/i;
 

@@ -6,7 +6,7 @@ import {
   localPhotoFileName,
   type PhotoStorage,
   type StoredPhoto,
-} from './localPhotos.web';
+} from './localPhotos';
 
 // The browser's IndexedDB is the boundary: a map stands in for it, and a second instance over the
 // same map is the page after a reload.

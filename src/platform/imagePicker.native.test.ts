@@ -4,7 +4,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { Alert, Platform, type AlertButton, type AlertOptions } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { imagePicker, NOT_AN_IMAGE } from './imagePicker';
+import { imagePicker, NOT_AN_IMAGE } from './imagePicker.native';
 import { sizedPhoto } from './photoSizing';
 
 jest.mock('react-native', () => ({ Alert: { alert: jest.fn() }, Platform: { OS: 'android' } }));
