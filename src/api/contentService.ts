@@ -22,10 +22,20 @@ export interface ContentServiceApi {
    */
   sendFile(file: FileDescriptor): Promise<ApiResult<string>>;
   /** Saves a topic's answers; the body is the whole record as the caller holds it. */
-  submitQuizzs(topic: Topic, topicId: string): Promise<ApiResult<unknown>>;
+  submitQuizzs(topic: Topic, topicId: string, sending?: TopicSending): Promise<ApiResult<unknown>>;
   /** Submits a topic as complete; the body is the whole record as the caller holds it. */
-  submitQuizzsComplete(topic: Topic, topicId: string): Promise<ApiResult<unknown>>;
+  submitQuizzsComplete(
+    topic: Topic,
+    topicId: string,
+    sending?: TopicSending,
+  ): Promise<ApiResult<unknown>>;
   trackingMail(): Promise<ApiResult<unknown>>;
+}
+
+/** How a topic goes: alone, or side by side with others that share the uplink with it. */
+export interface TopicSending {
+  /** The bytes of every body sent at the same time, this one's included. */
+  sharedUplinkBytes: number;
 }
 
 /** The slowest uplink an upload is given time for: a satellite link at 16 KB/s. */
@@ -64,6 +74,16 @@ export function createContentService(
     }
   };
 
+  // A topic's body can be large, and topics sent side by side share the uplink: each request has
+  // the time the bytes of all of them need, on top of the ordinary limit.
+  const timeFor = (topic: Topic, sending: TopicSending | undefined) => ({
+    timeout: uploadTimeLimitMs(
+      sending?.sharedUplinkBytes ?? jsonBytes(topic),
+      client.defaults.timeout ?? 0,
+      uplinkBytesPerSecond,
+    ),
+  });
+
   const uploadFile = async (file: FileDescriptor) => {
     try {
       return await sendFile(file);
@@ -78,10 +98,10 @@ export function createContentService(
     topics: async (categoryId) => client.get<Topic[]>(URLs.TOPICS(categoryId)),
     uploadFile,
     sendFile,
-    submitQuizzs: async (topic, topicId) =>
-      client.put<unknown>(URLs.COMPLETE_COURSE(topicId), topic),
-    submitQuizzsComplete: async (topic, topicId) =>
-      client.put<unknown>(URLs.COMPLETE_COURSE_COMPLETED(topicId), topic),
+    submitQuizzs: async (topic, topicId, sending) =>
+      client.put<unknown>(URLs.COMPLETE_COURSE(topicId), topic, timeFor(topic, sending)),
+    submitQuizzsComplete: async (topic, topicId, sending) =>
+      client.put<unknown>(URLs.COMPLETE_COURSE_COMPLETED(topicId), topic, timeFor(topic, sending)),
     trackingMail: () => client.post<unknown>(URLs.TRACKING_EMAIL, {}),
   };
 }
@@ -116,6 +136,11 @@ function uploadTimeLimit(requestTimeoutMs: number, uplinkBytesPerSecond: number)
       }),
     end: () => clearTimeout(timer),
   };
+}
+
+/** The size of a record sent as JSON, in UTF-8 bytes. */
+export function jsonBytes(record: unknown): number {
+  return new TextEncoder().encode(JSON.stringify(record)).length;
 }
 
 // An answer without a path would become a photo answer pointing nowhere: count it as failed.

@@ -159,3 +159,23 @@ it('gives a large upload the time its bytes need, a small one only the ordinary 
   expect(small).toBeUndefined();
   expect(warn).toHaveBeenCalledWith(expect.stringMatching(/time limit of 3\d\d ms$/));
 });
+
+it('gives a topic sent beside others the time the bytes of all of them need on the uplink', async () => {
+  const client = createApiClient({ baseURL: server.baseURL, timeoutMs: 300, readToken });
+  const service = createContentService(client, readLocalFile, { uplinkBytesPerSecond: 40_000 });
+  const topic = { _id: 't1', name: 'Deck', categoryID: 'c1', questions: [] };
+  server.answer('no answer');
+  const waited = async (send: () => Promise<unknown>) => {
+    const started = Date.now();
+    await send().catch(() => undefined);
+    return Date.now() - started;
+  };
+
+  // Alone, the small body adds next to nothing to the 300 ms; beside 20 KB of others, 500 ms.
+  const alone = await waited(() => service.submitQuizzs(topic, 't1'));
+  const shared = await waited(() =>
+    service.submitQuizzsComplete(topic, 't1', { sharedUplinkBytes: 20_000 }),
+  );
+  expect(alone).toBeLessThan(600);
+  expect(shared).toBeGreaterThanOrEqual(790);
+});

@@ -1,4 +1,5 @@
 import { jsonBody } from '../../test/servers/loopbackServer';
+import { jsonBytes } from '../api/contentService';
 import { q, step } from '../../test/fixtures/stepFixtures';
 import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE, type Topic } from '../data/contentRecords';
 import {
@@ -181,5 +182,21 @@ it("sends only the signed-in pilot's own work, without the device's note of whos
   expect(await storedTopics()).toEqual([publishedTopic('t1'), publishedTopic('t2')]);
   expect(await bench.stores.heldWorkStore.heldTopics()).toEqual([
     { pilot: 'other.pilot@orvane.example', topic: other },
+  ]);
+});
+
+it('sends the topics side by side, each given the time the bytes of all of them need', async () => {
+  const topics = [markedTopic('t1'), markedTopic('t2', { syncType: 'save' })];
+  await seed(topics);
+  const saves = jest.spyOn(bench.contentService, 'submitQuizzs');
+  const submissions = jest.spyOn(bench.contentService, 'submitQuizzsComplete');
+
+  await sync();
+
+  const sent = [...saves.mock.calls, ...submissions.mock.calls];
+  const allBytes = sent.reduce((bytes, [topic]) => bytes + jsonBytes(topic), 0);
+  expect(sent.map(([, id, sending]) => [id, sending])).toEqual([
+    ['t2', { sharedUplinkBytes: allBytes }],
+    ['t1', { sharedUplinkBytes: allBytes }],
   ]);
 });

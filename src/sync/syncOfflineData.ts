@@ -7,7 +7,7 @@
 // an owed tracking mail are remembered, sent topics lose their marks. Once everything is sent the
 // working stores are refilled from the base copy and the pilot record's sync mark is cleared.
 
-import type { ContentServiceApi } from '../api/contentService';
+import { jsonBytes, type ContentServiceApi, type TopicSending } from '../api/contentService';
 import type { PilotServiceApi } from '../api/pilotService';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Topic } from '../data/contentRecords';
@@ -155,11 +155,16 @@ async function sendTopics(
   await uploadPhotos(deps, outgoing, onProgress);
 
   onProgress({ phase: 'topics' });
+  const ready = outgoing.filter((topic) => !holdsLocalPhoto(topic, deps.BASE_URL));
+  // The topics go side by side, so each shares the uplink with all the others.
+  const sending = {
+    sharedUplinkBytes: ready.reduce((bytes, topic) => bytes + jsonBytes(topic), 0),
+  };
   const ends = await Promise.all<TopicEnd>(
     outgoing.map((topic) =>
-      holdsLocalPhoto(topic, deps.BASE_URL)
-        ? 'photo'
-        : deliver(() => sendTopic(deps.contentService, topic)),
+      ready.includes(topic)
+        ? deliver(() => sendTopic(deps.contentService, topic, sending))
+        : 'photo',
     ),
   );
   return {
@@ -195,10 +200,14 @@ function copyOfDocument<Stored extends Topic>({ savedBy: _pilot, ...topic }: Sto
 }
 
 /** Work in progress goes back as a save, anything else as a completed submission. */
-function sendTopic(contentService: SyncDependencies['contentService'], topic: Topic) {
+function sendTopic(
+  contentService: SyncDependencies['contentService'],
+  topic: Topic,
+  sending: TopicSending,
+) {
   return topic.syncType === 'save'
-    ? contentService.submitQuizzs(topic, topic._id)
-    : contentService.submitQuizzsComplete(topic, topic._id);
+    ? contentService.submitQuizzs(topic, topic._id, sending)
+    : contentService.submitQuizzsComplete(topic, topic._id, sending);
 }
 
 /**

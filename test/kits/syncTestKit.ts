@@ -48,6 +48,8 @@ export const pilot: User = {
 
 interface Bench {
   server: TestServer;
+  /** The content service the sync sends with. */
+  contentService: ContentServiceApi;
   stores: Stores;
   progress: SyncProgress[];
   /** File name reads and upload answers, in the order they happened. */
@@ -132,6 +134,7 @@ export function setUpSyncTestKit(): void {
       readToken: async () => 'Bearer test-token',
     });
     contentService = createContentService(client, readLocalFile);
+    bench.contentService = contentService;
     pilotService = createPilotService(client);
     folder = await mkdtemp(join(tmpdir(), 'sync-test-'));
     await Promise.all(PHOTO_NAMES.map((name) => writeFile(photo(name), `bytes of ${name}`)));
