@@ -3,7 +3,7 @@ import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { BaseContentStore } from '../data/baseContentStore';
 import { isRecord } from '../data/jsonRecord';
 import { StorageUnavailableError } from '../data/storageUnavailable';
-import type { HeldWorkStore } from '../data/heldWorkStore';
+import type { HeldRegistrations, HeldWorkStore } from '../data/heldWorkStore';
 import { samePilot } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
@@ -64,6 +64,17 @@ function tokenOf(payload: unknown): string {
     throw new RequestFailure({ message: 'the login answer carried no token' });
   }
   return token;
+}
+
+/** A stored pilot record whose offline work may still wait: signed in on the device since. */
+function holdsWaitingWork(user: User | undefined): user is User & { email: string } {
+  return !!user?.sync && typeof user.email === 'string';
+}
+
+/** The server's record with the registrations typed on the device, waiting for the next sync. */
+function withRegistrationsOf(fetched: User, offline: HeldRegistrations): User {
+  const { helicopterRegistration, vesselRegistration } = offline;
+  return { ...fetched, helicopterRegistration, vesselRegistration, sync: true };
 }
 
 /** The sign-in state shared by every screen: who is signed in, and the ways in and out. */
@@ -167,20 +178,16 @@ export class AuthManager {
    * of another pilot, whose record this sign-in replaces, are held for that pilot's return.
    */
   private async withOfflineRegistrations(fetched: User, stored: User | undefined): Promise<User> {
-    const { heldWorkStore } = this.deps;
-    const samePilotAsStored = samePilot(stored?.email, fetched.email);
-    if (stored?.sync && !samePilotAsStored && typeof stored.email === 'string') {
-      await heldWorkStore.holdRegistrations(stored.email, stored);
+    if (holdsWaitingWork(stored)) {
+      if (samePilot(stored.email, fetched.email)) return withRegistrationsOf(fetched, stored);
+      await this.deps.heldWorkStore.holdRegistrations(stored.email, stored);
     }
-    const offline =
-      stored?.sync && samePilotAsStored
-        ? stored
-        : typeof fetched.email === 'string'
-          ? await heldWorkStore.heldRegistrations(fetched.email)
-          : undefined;
-    if (!offline) return fetched;
-    const { helicopterRegistration, vesselRegistration } = offline;
-    return { ...fetched, helicopterRegistration, vesselRegistration, sync: true };
+    const held = await this.heldRegistrationsOf(fetched);
+    return held ? withRegistrationsOf(fetched, held) : fetched;
+  }
+
+  private async heldRegistrationsOf({ email }: User) {
+    return typeof email === 'string' ? this.deps.heldWorkStore.heldRegistrations(email) : undefined;
   }
 
   /**
