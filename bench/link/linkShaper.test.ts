@@ -1,6 +1,8 @@
-// The link shaper on loopback, scaled down so each transfer takes a few tens of milliseconds: a
+// The link shaper on loopback, scaled down so each transfer takes a few hundred milliseconds: a
 // transfer pays one round trip plus its bytes over each direction's bandwidth, transfers side by
-// side share it, and a cut ends the chosen request's connection part way.
+// side share it, and a cut ends the chosen request's connection part way. The pacing's exact times
+// are checked on a fake clock in pacedDirection.test.ts; here real sockets on a machine that may
+// be busy with other tests can only be late, so the floor is exact and the ceiling generous.
 import { connect, createServer, type Server } from 'node:net';
 
 import { startLinkShaper, type LinkCut, type LinkFigures, type LinkShaper } from './linkShaper';
@@ -12,8 +14,8 @@ const FIGURES: LinkFigures = {
 };
 const ROUND_TRIP_MS = 2 * FIGURES.oneWayDelayMs;
 const msFor = (bytes: number, bitsPerSecond: number) => (bytes * 8000) / bitsPerSecond;
-/** Timers and loopback add a little, more on a loaded machine; a link that paced wrongly is far off. */
-const SLACK_MS = 40;
+/** Timers and loopback add a little, a loaded machine tens of ms; a link wired wrongly is far off. */
+const ceilingOver = (floor: number) => floor * 1.5 + 20;
 
 /** Answers each connection with `answerBytes` once `requestBytes` have arrived. */
 function answeringServer(requestBytes: number, answerBytes: number) {
@@ -84,7 +86,7 @@ test.each([
     ROUND_TRIP_MS + msFor(up, FIGURES.upBitsPerSecond) + msFor(down, FIGURES.downBitsPerSecond);
   expect(answerBytes).toBe(down);
   expect(ms).toBeGreaterThanOrEqual(floor - 2);
-  expect(ms).toBeLessThan(floor + SLACK_MS);
+  expect(ms).toBeLessThan(ceilingOver(floor));
   expect(link.carried()).toEqual({ up, down });
 });
 
@@ -98,7 +100,7 @@ test('two transfers side by side share the bandwidth and end together', async ()
   const shared = ROUND_TRIP_MS + msFor(2 * up, FIGURES.upBitsPerSecond);
   for (const { ms } of both) {
     expect(ms).toBeGreaterThanOrEqual(shared - 5);
-    expect(ms).toBeLessThan(shared + SLACK_MS);
+    expect(ms).toBeLessThan(ceilingOver(shared));
   }
   expect(link.carried().up).toBe(2 * up);
 });
