@@ -1,6 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { DateTimePicker } from './DateTimePicker';
 
@@ -15,9 +14,7 @@ const open = jest.mocked(DateTimePickerAndroid.open);
 const look = { textColor: '#595A5C', groundColor: '#FFFFFF', fontFamily: 'regular' };
 const NOON = Date.UTC(2026, 11, 24, 12);
 
-const onAndroid = Platform.OS === 'android' ? test : test.skip;
-
-onAndroid('opens the system dialog once at the shown instant; a pick reports it and closes', () => {
+test('opens the system dialog once at the shown instant; a pick reports it and closes', () => {
   const onPick = jest.fn();
   const onClose = jest.fn();
   const { rerender, unmount } = render(
