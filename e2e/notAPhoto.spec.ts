@@ -1,5 +1,6 @@
-// A file chosen in the photo box that is not a picture is refused with the upload error, online
-// and offline: it is neither uploaded nor kept in the browser, and the photo before it stays.
+// A file chosen in the photo box that is not a picture, or one the browser cannot draw, is refused
+// with the upload error, online and offline: it is neither uploaded nor kept in the browser, and
+// the photo before it stays.
 import type { Page } from '@playwright/test';
 
 import { addPhoto, openTopic } from './checklistSteps';
@@ -23,6 +24,14 @@ const VIDEO = Buffer.concat([
   Buffer.from('free'),
 ]);
 
+// A JPEG's first bytes, then nothing a picture is made of: it passes a look at its start, but
+// the browser cannot draw it.
+const DAMAGED_JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+  Buffer.from('JFIF\x00'),
+  Buffer.alloc(200, 0x5a),
+]);
+
 /** Files as the browser hands them over: the type it gives by the file's name. */
 const NOT_PHOTOS = [
   {
@@ -33,6 +42,7 @@ const NOT_PHOTOS = [
   },
   { case: 'a video', name: 'rotor-start.mp4', mimeType: 'video/mp4', buffer: VIDEO },
   { case: 'a web page', name: 'tech-log.html', mimeType: 'text/html', buffer: WEB_PAGE },
+  { case: 'a damaged JPEG', name: 'tech-log-2.jpg', mimeType: 'image/jpeg', buffer: DAMAGED_JPEG },
 ];
 
 /** Counts every upload the page sends from now on. */
@@ -76,7 +86,7 @@ async function chooseEachNotPhoto(
   }
 }
 
-test('a web page, a video or a web page named as a JPEG is refused as a photo, online and offline', async ({
+test('a web page, a video, a web page named as a JPEG or a damaged JPEG is refused as a photo, online and offline', async ({
   page,
   context,
 }) => {

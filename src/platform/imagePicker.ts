@@ -34,21 +34,24 @@ function chooseFile(): Promise<File | undefined> {
   }).finally(() => input.remove());
 }
 
-/** The picture's upright size as the browser draws it; nothing known when it cannot draw it. */
-function pictureSize(uri: string): Promise<PhotoSize> {
+/** The picture's upright size as the browser draws it; nothing when it cannot draw it. */
+function pictureSize(uri: string): Promise<PhotoSize | undefined> {
   return new Promise((resolve) => {
     const picture = new Image();
     picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight });
-    picture.onerror = () => resolve({});
+    picture.onerror = () => resolve(undefined);
     picture.src = uri;
   });
 }
 
-// The sized photo is a blob URL of its own, so the chosen file's is let go once it is made.
-async function sizedFile(file: File): Promise<PickedPhoto | undefined> {
+// The sized photo is a blob URL of its own, so the chosen file's is let go once it is made. A
+// file that starts as a picture but that the browser cannot draw (damaged, or a format it does
+// not read) is no picture this device can take.
+async function sizedFile(file: File): Promise<PhotoPick> {
   const uri = URL.createObjectURL(file);
   try {
     const size = await pictureSize(uri);
+    if (!size) return NOT_AN_IMAGE;
     return await sizedPhoto({ uri, fileName: file.name, mimeType: file.type, ...size });
   } finally {
     URL.revokeObjectURL(uri);

@@ -10,7 +10,7 @@ export interface PickedPhoto {
   height?: number;
 }
 
-/** What a pick found: the pilot chose a file that is not a picture. */
+/** What a pick found: the chosen file is not a picture, or not one the device can read. */
 export const NOT_AN_IMAGE = 'not an image';
 
 /** How a pick ended: the photo, a file that is no picture, or nothing. */
@@ -19,7 +19,8 @@ export type PhotoPick = PickedPhoto | typeof NOT_AN_IMAGE | undefined;
 export interface ImagePicker {
   /**
    * Lets the pilot take or choose a photo, sized for the upload; `NOT_AN_IMAGE` when the chosen
-   * file is no picture; nothing when cancelled or when the picker or the sizing fails.
+   * file is no picture the device can read; nothing when cancelled or when the picker or the
+   * sizing fails.
    */
   pickPhoto(): Promise<PhotoPick>;
   /** The address a photo is uploaded from right now; nothing when the picker gave none. */
