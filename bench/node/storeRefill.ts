@@ -10,6 +10,7 @@ import { createPasswordVerifier } from '../../src/app/passwordVerifier';
 import type { Category, Topic } from '../../src/data/contentRecords';
 import { nextRevision } from '../../src/data/revisions';
 import { keyDerivation } from '../../src/platform/crypto';
+import { memoryCredentials } from '../../test/fakes/memoryCredentials';
 import type { Figure } from '../figure';
 import { BASE_COPY_SIZE, baseCopy, servedFrom } from './contentFixture';
 import { sameDocuments } from './sameRows';
@@ -34,16 +35,11 @@ function offlineAuthManager(stores: ScratchStores): AuthManager {
     timeoutMs: 1000,
     readToken: async () => null,
   });
-  let token: string | null = 'Bearer bench';
   return new AuthManager({
     ...stores,
     authService: createAuthService(client),
     pilotService: createPilotService(client),
-    credentials: {
-      getToken: async () => token,
-      setToken: async (value) => void (token = value),
-      removeToken: async () => void (token = null),
-    },
+    credentials: memoryCredentials('Bearer bench'),
     reachability: { isConnected: async () => false },
     passwordVerifier: createPasswordVerifier(keyDerivation),
   });

@@ -11,6 +11,7 @@ import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores } from '../data/openStores';
 import { keyDerivation } from '../platform/crypto';
 import { buildUploadForm } from '../platform/uploadForm';
+import { memoryCredentials } from '../../test/fakes/memoryCredentials';
 import { DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { AuthManager } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
@@ -33,11 +34,11 @@ afterEach(async () => {
 
 function signInManager(connected: { now: boolean }): AuthManager {
   const { port } = server.app.server.address() as { port: number };
-  let token: string | null = null;
+  const credentials = memoryCredentials();
   const client = createApiClient({
     baseURL: `http://127.0.0.1:${port}/api/v1/`,
     timeoutMs: 5000,
-    readToken: async () => token,
+    readToken: credentials.getToken,
   });
   const stores = openStores(
     betterSqliteOpener(folder),
@@ -47,11 +48,7 @@ function signInManager(connected: { now: boolean }): AuthManager {
     ...stores,
     authService: createAuthService(client),
     pilotService: createPilotService(client),
-    credentials: {
-      getToken: async () => token,
-      setToken: async (value) => void (token = value),
-      removeToken: async () => void (token = null),
-    },
+    credentials,
     reachability: { isConnected: async () => connected.now },
     passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
   });

@@ -14,9 +14,9 @@ import { openStores, type Stores } from '../data/openStores';
 import type { OpenSqlConnection } from '../data/sqlDriver';
 import { openWithin } from '../data/storageUnavailable';
 import type { User } from '../data/user';
-import type { Credentials } from '../platform/credentials.types';
 import { keyDerivation } from '../platform/crypto';
 import { buildUploadForm } from '../platform/uploadForm';
+import { memoryCredentials } from '../../test/fakes/memoryCredentials';
 import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { AuthManager, isSignedIn, type AuthDependencies } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
@@ -25,22 +25,17 @@ import { createPasswordVerifier } from './passwordVerifier';
 
 class Device {
   connected = true;
-  token: string | null = null;
+  readonly credentials = memoryCredentials();
   requests: string[] = [];
   readonly stores: Stores;
   readonly client: ApiClient;
   private readonly deps: AuthDependencies;
 
   constructor(apiBaseUrl: string, openConnection: OpenSqlConnection = betterSqliteOpener()) {
-    const credentials: Credentials = {
-      getToken: async () => this.token,
-      setToken: async (value) => void (this.token = value),
-      removeToken: async () => void (this.token = null),
-    };
     this.client = createApiClient({
       baseURL: apiBaseUrl,
       timeoutMs: 5000,
-      readToken: credentials.getToken,
+      readToken: this.credentials.getToken,
     });
     this.client.interceptors.request.use((request) => {
       this.requests.push(`${request.method?.toUpperCase()} ${request.url}`);
@@ -52,7 +47,7 @@ class Device {
       ...this.stores,
       authService: createAuthService(this.client),
       pilotService: createPilotService(this.client),
-      credentials,
+      credentials: this.credentials,
       reachability: { isConnected: async () => this.connected },
       passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
     };
@@ -95,7 +90,7 @@ describe('online sign-in', () => {
     const auth = device.start();
     await auth.logIn(DEMO.email, DEMO.password);
 
-    expect(device.token).toMatch(/^Bearer \S+$/);
+    expect(device.credentials.token).toMatch(/^Bearer \S+$/);
     expect(isSignedIn(auth.user)).toBe(true);
     const stored = await device.storedUser();
     expect(stored).toMatchObject({ email: DEMO.email, loggedIn: true });
@@ -284,7 +279,7 @@ describe('start-up', () => {
   });
 
   it('fails online with a refused token and leaves the pilot signed out', async () => {
-    device.token = 'Bearer not-a-real-token';
+    device.credentials.token = 'Bearer not-a-real-token';
     const auth = device.start();
     const failure = await auth.fetchUser().catch((error: unknown) => error);
     expect(failureStatus(failure)).toBe(401);
@@ -293,7 +288,7 @@ describe('start-up', () => {
 
   it('online without a stored token, leaves the pilot signed out without asking the server', async () => {
     await device.start().logIn(DEMO.email, DEMO.password);
-    device.token = null;
+    device.credentials.token = null;
     device.requests = [];
     const auth = device.start();
     await expect(auth.fetchUser()).resolves.toBeUndefined();
@@ -328,7 +323,7 @@ describe('log-out', () => {
       vesselRegistration: '-',
       loggedIn: false,
     });
-    expect(device.token).toBeNull();
+    expect(device.credentials.token).toBeNull();
     expect(auth.user).toBe(false);
     const base = await device.stores.baseContentStore.getBaseDB();
     expect(await device.stores.categoryStore.getCategories()).toHaveLength(base.length);
@@ -354,7 +349,7 @@ describe('log-out', () => {
 
     await expect(auth.logOut()).rejects.toBe(broken);
     expect(auth.user).toBe(false);
-    expect(device.token).toBeNull();
+    expect(device.credentials.token).toBeNull();
     expect(device.requests).toEqual([]);
   });
 
@@ -460,7 +455,7 @@ describe('a pilot record that cannot be read', () => {
 
     await expect(auth.logOut()).rejects.toThrow(SyntaxError);
     expect(auth.user).toBe(false);
-    expect(onFile.token).toBeNull();
+    expect(onFile.credentials.token).toBeNull();
     expect(onFile.requests).toEqual([]);
   });
 });

@@ -28,6 +28,7 @@ import {
 import type { HomeParamList, HomeScreenProps } from '../../src/app/navigation/types';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
+import { memoryCredentials } from '../fakes/memoryCredentials';
 import type { Category, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
 import type { User } from '../../src/data/user';
@@ -155,12 +156,7 @@ export async function prepareDevice({
   if (pilot) await stores.userStore.setUser(pilot);
   await stores.categoryStore.setCategories(categories);
   await stores.topicStore.setTopics(topics, topics[0]?.categoryID ?? '');
-  const credentials = {
-    token,
-    getToken: async () => credentials.token,
-    setToken: async (value: string) => void (credentials.token = value),
-    removeToken: async () => void (credentials.token = null),
-  };
+  const credentials = memoryCredentials(token);
   const authService = { login: jest.fn<Answer, [{ email: string; password: string }]>() };
   const auth = new AuthManager({
     ...stores,
