@@ -106,14 +106,3 @@ export function fieldBoxStyle(label: string): ViewStyle {
   if (!node) throw new Error(`the field "${label}" has no box`);
   return StyleSheet.flatten(node.props.style);
 }
-
-/** A promise with its settling functions, to hold a request open while the test looks. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}

@@ -10,6 +10,7 @@ import { createTestAuth, renderRoot, signedInPilot } from '../../../test/kits/na
 import { RootNavigator } from './RootNavigator';
 import { OPEN_ELSEWHERE_TITLE } from './OpenElsewhereNotice';
 import { beginStartup } from './useStartup';
+import { deferred } from '../../../test/kits/deferred';
 
 // The home flow as it is, unless a test makes it fail to draw.
 const mockHomeFlow = { fails: false };
@@ -22,16 +23,6 @@ jest.mock('./HomeFlow', () => {
     },
   };
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Also screens lower in a stack, which are hidden from assistive technology. */
 const anywhere = { includeHiddenElements: true };

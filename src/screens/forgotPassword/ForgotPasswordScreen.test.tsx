@@ -5,8 +5,9 @@ import { RequestFailure } from '../../platform/requestFailure';
 import { FORGOT_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
-import { deferred, renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
+import { renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { deferred } from '../../../test/kits/deferred';
 
 jest.mock('../../app/appServices', () => ({
   AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() },

@@ -19,7 +19,6 @@ import { colors, gradientColor } from '../../ui/theme';
 import {
   apiFake,
   appServicesFake,
-  deferred,
   goBack,
   moveTo,
   notifyReachability,
@@ -32,6 +31,7 @@ import {
   type DeviceState,
 } from '../../../test/kits/homeFlowTestKit';
 import { HomeScreen } from './HomeScreen';
+import { deferred } from '../../../test/kits/deferred';
 
 jest.mock(
   '../../app/appServices',

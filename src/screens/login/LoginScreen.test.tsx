@@ -7,12 +7,8 @@ import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
 import { content } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoginScreen } from './LoginScreen';
-import {
-  deferred,
-  fakeAuth,
-  fieldBoxStyle,
-  renderInSignInFlow,
-} from '../../../test/kits/signInFlowTestKit';
+import { fakeAuth, fieldBoxStyle, renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
+import { deferred } from '../../../test/kits/deferred';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 

@@ -6,13 +6,13 @@ import { RESET_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
 import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
 import {
-  deferred,
   fakeAuth,
   renderInSignInFlow,
   setShownRouteParams,
   shownRouteName,
 } from '../../../test/kits/signInFlowTestKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { deferred } from '../../../test/kits/deferred';
 
 jest.mock('../../app/appServices', () => ({
   AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() },

@@ -13,6 +13,7 @@ import { photoLocalAddress } from '../../platform/photoAddress';
 import { reachability } from '../../platform/reachability';
 import { MaterialCommunityIcon } from '../icons/fontIcons';
 import { UploadForm } from './UploadForm';
+import { deferred } from '../../../test/kits/deferred';
 
 // The boundaries: the image picker (on the phone system the test names), the upload and the
 // connection. The address rule per system is the real one.
@@ -46,12 +47,6 @@ const ERROR = 'Upload error please try again!';
 
 /** The upload's answer holding the path the server stored the photo under. */
 const stored = (path: string) => ({ data: path, status: 200 }) as ApiResult<string>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
 
 function renderBox(value?: string) {
   const onChangeValue = jest.fn();
