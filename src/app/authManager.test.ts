@@ -253,7 +253,7 @@ describe('offline sign-in', () => {
   });
 });
 
-describe('storage that does not open', () => {
+describe('storage that fails', () => {
   it.each([
     ['online', true],
     ['offline', false],
@@ -262,6 +262,21 @@ describe('storage that does not open', () => {
     const stuck = new Device(device.client.defaults.baseURL!, openWithin(neverOpens, 20));
     stuck.connected = connected;
     const auth = stuck.start();
+    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('storage unavailable');
+    expect(auth.user).toBe(false);
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('%s, a write the database refuses ends the sign-in saying so', async (_case, connected) => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    await device.start().logOut();
+    device.connected = connected;
+    const auth = device.start();
+    jest
+      .spyOn(device.stores.userStore, 'setUser')
+      .mockRejectedValueOnce(new Error('cannot create file'));
     await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('storage unavailable');
     expect(auth.user).toBe(false);
   });
@@ -351,6 +366,23 @@ describe('log-out', () => {
     expect(auth.user).toBe(false);
     expect(device.credentials.token).toBeNull();
     expect(device.requests).toEqual([]);
+  });
+
+  it('that the device cannot store leaves the pilot signed in, and the next one completes', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    jest
+      .spyOn(device.stores.userStore, 'updateUser')
+      .mockRejectedValueOnce(new Error('cannot create file'));
+
+    await expect(auth.logOut()).resolves.toBe('storage unavailable');
+    expect(isSignedIn(auth.user)).toBe(true);
+    expect(device.credentials.token).not.toBeNull();
+    expect(await device.storedUser()).toMatchObject({ loggedIn: true });
+
+    await expect(auth.logOut()).resolves.toBe('signed out');
+    expect(auth.user).toBe(false);
+    expect(await device.storedUser()).toMatchObject({ loggedIn: false });
   });
 
   it('keeps topics saved offline and waiting for upload when the working stores are refilled', async () => {

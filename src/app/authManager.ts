@@ -2,7 +2,6 @@ import { RequestFailure } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { BaseContentStore } from '../data/baseContentStore';
 import { isRecord } from '../data/jsonRecord';
-import { StorageUnavailableError } from '../data/storageUnavailable';
 import type { HeldRegistrations, HeldWorkStore } from '../data/heldWorkStore';
 import { samePilot } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
@@ -55,8 +54,11 @@ export type SignInOutcome =
   | 'signed in'
   /** Offline, and no pilot has ever signed in on this device. */
   | 'no pilot on this device'
-  /** The device's databases did not open. */
+  /** The device's databases did not open, or failed to read or write. */
   | 'storage unavailable';
+
+/** How a sign-out ended: done, or refused by the device's storage with the pilot still signed in. */
+export type SignOutOutcome = 'signed out' | 'storage unavailable';
 
 function tokenOf(payload: unknown): string {
   const token = isRecord(payload) ? payload.token : undefined;
@@ -124,12 +126,16 @@ export class AuthManager {
     return stored?.loggedIn ? stored : undefined;
   }
 
-  /** Fails with the refusal of the server or of the device (a wrong e-mail or password). */
+  /**
+   * Fails with the failure of a request (the server's refusal, or no answer) or the device's
+   * verdict on the e-mail or password; any other failure is the device's storage failing.
+   */
   readonly logIn = async (email: string, password: string): Promise<SignInOutcome> => {
     try {
       return await this.signIn(email, password);
     } catch (error) {
-      if (!(error instanceof StorageUnavailableError)) throw error;
+      if (error instanceof RequestFailure) throw error;
+      logFailure('the sign-in failed on the device', error);
       return 'storage unavailable';
     }
   };
@@ -215,28 +221,47 @@ export class AuthManager {
     return { ...stored, sync: true };
   }
 
-  /** Signs out whatever fails on the way; a failed step is passed on afterwards. */
-  readonly logOut = async (): Promise<void> => {
-    const { credentials } = this.deps;
+  /**
+   * Signs out, unless the device could not store the sign-out while its record still opens it
+   * without the server: then the pilot stays signed in, token and all, and the outcome says so (a
+   * later try can complete it). Any other failed step is passed on after the pilot is signed out.
+   */
+  readonly logOut = async (): Promise<SignOutOutcome> => {
+    const connected = await this.deps.reachability.isConnected();
     try {
-      await this.resetDeviceForNextPilot();
-    } finally {
-      try {
-        await credentials.removeToken();
-      } finally {
-        this.setUser(false);
+      await this.deps.userStore.updateUser({
+        vesselRegistration: REGISTRATION_NOT_SET,
+        helicopterRegistration: REGISTRATION_NOT_SET,
+        loggedIn: false,
+      });
+      await this.resetDeviceForNextPilot(connected);
+    } catch (failure) {
+      if (await this.storedRecordOpensDevice()) {
+        logFailure('the sign-out was not stored', failure);
+        return 'storage unavailable';
       }
+      await this.endSignIn();
+      throw failure;
     }
+    await this.endSignIn();
+    return 'signed out';
   };
 
-  private async resetDeviceForNextPilot(): Promise<void> {
-    const { reachability, userStore, pilotService, syncMemoryStore, heldWorkStore } = this.deps;
-    const connected = await reachability.isConnected();
-    await userStore.updateUser({
-      vesselRegistration: REGISTRATION_NOT_SET,
-      helicopterRegistration: REGISTRATION_NOT_SET,
-      loggedIn: false,
-    });
+  /** Whether the stored record would sign its pilot in at the next start without the server. */
+  private async storedRecordOpensDevice(): Promise<boolean> {
+    return !!(await this.storedSignedInRecord().catch(() => undefined));
+  }
+
+  private async endSignIn(): Promise<void> {
+    try {
+      await this.deps.credentials.removeToken();
+    } finally {
+      this.setUser(false);
+    }
+  }
+
+  private async resetDeviceForNextPilot(connected: boolean): Promise<void> {
+    const { userStore, pilotService, syncMemoryStore, heldWorkStore } = this.deps;
     // Filled for the pilot leaving: the only one who can sign in again without the server.
     const pilot = (await userStore.getUser())?.email;
     const workWaits = await refillWorkingStores(this.deps, rollUpCategoryStatus, pilot);

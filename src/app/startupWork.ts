@@ -10,6 +10,7 @@ import { loadFontFaces } from '../platform/fontFaces';
 import { logFailure } from '../platform/logger';
 import { registerOfflineAppCache } from '../platform/offlineAppCache';
 import { reachability } from '../platform/reachability';
+import { storageHandedOver } from '../platform/storageHandover';
 import { sendPendingTrackingMail } from '../sync/trackingMail';
 import { startupFonts } from '../ui/fonts';
 import { authManager, syncDependencies } from './appServices';
@@ -35,8 +36,14 @@ async function finishWorkOwedToServer(): Promise<void> {
   await sendPendingTrackingMail(syncDependencies);
 }
 
-/** The sign-in restore; the first screen does not wait for the work owed to the server. */
+/**
+ * The sign-in restore; the first screen does not wait for the work owed to the server. The
+ * device's files are made ready (and set right where an earlier page left them broken) from
+ * here, once this copy of the app has them to itself, whether or not anything reads them yet; a
+ * failure is met again by the first read.
+ */
 async function restoreSignIn(): Promise<void> {
+  storageHandedOver().catch(() => undefined);
   if (await authManager.fetchUser()) void finishWorkOwedToServer().catch(() => undefined);
 }
 

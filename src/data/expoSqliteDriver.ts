@@ -7,6 +7,7 @@ import {
   type SqlParams,
 } from './sqlDriver';
 import { storageHandedOver } from '../platform/storageHandover';
+import { openOneAtATime } from './openOneAtATime';
 import { SerialQueue } from './serialQueue';
 
 // One write at a time across all of the app's databases. In a browser, expo-sqlite keeps its
@@ -58,10 +59,10 @@ class ExpoSqliteConnection implements SqlConnection {
 }
 
 /**
- * The app's driver: one SQLite file per named database, on iOS, Android and web, opened once a
- * reloading page's previous copy has let go of the files.
+ * The app's driver: one SQLite file per named database, on iOS, Android and web, opened one after
+ * another once a reloading page's previous copy has let go of the files.
  */
-export const openExpoSqliteConnection: OpenSqlConnection = async (databaseName) => {
+export const openExpoSqliteConnection: OpenSqlConnection = openOneAtATime(async (databaseName) => {
   await storageHandedOver();
   return new ExpoSqliteConnection(await openDatabaseAsync(databaseFileName(databaseName)));
-};
+});

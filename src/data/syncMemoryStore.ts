@@ -15,6 +15,7 @@ export interface SyncMemoryDocument {
 // Photos are keyed by their local address behind a prefix, so no address can take the mail's key.
 const PHOTO_PREFIX = 'photo:';
 const TRACKING_MAIL_ID = 'tracking-mail';
+const WRITE_CHECK_ID = 'sync-write-check';
 
 const isPhotoDocument = (document: { _id: string }) => document._id.startsWith(PHOTO_PREFIX);
 
@@ -60,6 +61,14 @@ export class SyncMemoryStore {
   async forgetTrackingMail(): Promise<void> {
     const owed = await findDocument(this.database, TRACKING_MAIL_ID);
     if (owed) await this.database.remove(owed);
+  }
+
+  /**
+   * Fails when the device cannot store what a sync learns (a full or broken storage): asked
+   * before anything is sent, so that a photo is never uploaded without being remembered.
+   */
+  async confirmWritable(): Promise<void> {
+    await this.write({ _id: WRITE_CHECK_ID });
   }
 
   /** Writes the document whole, over a stored one with the same id. */

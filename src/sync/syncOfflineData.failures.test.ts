@@ -1,6 +1,9 @@
 import { rm, writeFile } from 'node:fs/promises';
 
 import { failureStatus } from '../platform/requestFailure';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
+import { openStores } from '../data/openStores';
+import type { OpenSqlConnection } from '../data/sqlDriver';
 import { jsonBody } from '../../test/servers/loopbackServer';
 import { step } from '../../test/fixtures/stepFixtures';
 import { TRACKING_CATEGORY_ID, type Topic } from '../data/contentRecords';
@@ -241,4 +244,41 @@ describe('when something fails', () => {
     expect(requestLines()).toEqual([]);
     expect(await bench.stores.topicStore.getTopics()).toEqual(before);
   });
+
+  it('while the device cannot store anything, nothing is sent; the next try uploads each photo once', async () => {
+    const refusing = { on: false };
+    bench.stores = openStores(writesRefusedWhile(refusing), bench.contentService);
+    await seed([markedTopic('t1', { questions: [step([photoQuestion(photo('deck.jpg'))])] })]);
+
+    refusing.on = true;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await expect(sync()).rejects.toThrow('cannot create file');
+    }
+    expect(requestLines()).toEqual([]);
+
+    refusing.on = false;
+    await sync();
+    expect(await uploadedParts()).toEqual([['deck.jpg', 'image/jpeg']]);
+    expect(await markedIds()).toEqual([]);
+  });
 });
+
+/**
+ * The pilot's database refusing every write while `refusing.on` is set, as a browser's storage
+ * pool does once it has no file left for a journal.
+ */
+function writesRefusedWhile(refusing: { on: boolean }): OpenSqlConnection {
+  const open = betterSqliteOpener();
+  return async (name) => {
+    const connection = await open(name);
+    if (name !== 'user') return connection;
+    const refused = () => Promise.reject(new Error('cannot create file'));
+    return {
+      run: (sql, params) => (refusing.on ? refused() : connection.run(sql, params)),
+      getOne: (sql, params) => connection.getOne(sql, params),
+      getAll: (sql, params) => connection.getAll(sql, params),
+      transaction: (work) => (refusing.on ? refused() : connection.transaction(work)),
+      close: () => connection.close(),
+    };
+  };
+}

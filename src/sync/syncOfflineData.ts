@@ -1,6 +1,7 @@
 // Uploads the work done offline: the pilot's registrations, the photos the marked topics refer
 // to by local file (an answer already on the server goes as it is), the marked topics, and the
-// tracking mail a flight checklist asks for. Each item that the server refuses, or whose photo
+// tracking mail a flight checklist asks for, once the device has shown that it can store what the
+// sync learns. Each item that the server refuses, or whose photo
 // can no longer be read, waits alone on the device while the rest is sent; a request without any
 // answer, or one refused for the sign-in (401), ends the sync at once. Only the signed-in pilot's
 // own work goes. What reached the server is never sent again: uploaded photos and
@@ -39,7 +40,10 @@ export type SyncDependencies = PhotoUploadDependencies &
   WorkingStores & {
     userStore: Pick<UserStore, 'getUser' | 'updateUser'>;
     topicStore: Pick<TopicStore, 'getWaitingTopics' | 'keepOnly' | 'updateTopic'>;
-    syncMemoryStore: Pick<SyncMemoryStore, 'rememberTrackingMail' | 'forgetUploadedPhotos'>;
+    syncMemoryStore: Pick<
+      SyncMemoryStore,
+      'confirmWritable' | 'rememberTrackingMail' | 'forgetUploadedPhotos'
+    >;
     pilotService: Pick<PilotServiceApi, 'updateVessel' | 'updateHelicopter'>;
     contentService: Pick<ContentServiceApi, 'submitQuizzs' | 'submitQuizzsComplete'>;
   };
@@ -87,6 +91,9 @@ export async function syncOfflineData(
 ): Promise<void> {
   const user = await deps.userStore.getUser();
   if (!user) throw new SyncFailure('no pilot record is stored on this device');
+  // Nothing goes while the device could not remember what went: a photo uploaded then would be
+  // uploaded again at every try.
+  await deps.syncMemoryStore.confirmWritable();
   // Only the signed-in pilot's own work goes, under that pilot's sign-in.
   const marked = (await deps.topicStore.getWaitingTopics()).filter((topic) =>
     isWorkOf(topic, user.email),

@@ -32,6 +32,13 @@ export const error_content = {
   NO_INTERNET: 'Please connect to the internet and try again!',
 } as const;
 
+/** What the pilot is told when the device's own storage failed to open, read or write. */
+export const STORAGE_FAILURE =
+  'The checklists kept on this device could not be opened. Please restart the app and try again.';
+
+/** What the pilot is told when the server answered a request with a failure of its own. */
+export const SERVER_FAILURE = 'Please try again later.';
+
 export type ContentKey = keyof typeof content;
 export type ErrorContentKey = keyof typeof error_content;
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { RequestFailure } from '../../platform/requestFailure';
 import { CHECK_LIST_SCREEN, CHECK_SCREEN } from '../../app/navigation/routes';
 import type { Category, Topic } from '../../data/contentRecords';
-import { error_content } from '../../ui/texts';
+import { error_content, STORAGE_FAILURE } from '../../ui/texts';
 import { colors, gradientColor } from '../../ui/theme';
 import {
   apiFake,
@@ -94,7 +94,7 @@ test('with neither server nor stored topics, "Oops!" is shown over an empty card
   expect(rowNames()).toEqual([]);
 });
 
-test('a store that fails as well leaves the card empty without an alert', async () => {
+test('a store that fails as well says so with "Oops!" over the empty card', async () => {
   serverFails();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const device = await prepareDevice({ pilot: signedInPilot() });
@@ -106,8 +106,8 @@ test('a store that fails as well leaves the card empty without an alert', async 
     params: { data: fuel },
   });
 
-  await waitFor(() => expect(warn).toHaveBeenCalled());
-  expect(shownAlerts()).toEqual([]);
+  await waitFor(() => expect(shownAlerts()).toEqual([['Oops!', STORAGE_FAILURE]]));
+  expect(warn).toHaveBeenCalled();
   expect(rowNames()).toEqual([]);
   warn.mockRestore();
 });

@@ -3,22 +3,22 @@ import { useEffect, useState } from 'react';
 import { ContentService, stores } from '../../app/appServices';
 import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
-import { error_content } from '../../ui/texts';
 import { recordsIn } from '../../data/serverRecords';
-import { serverFirst } from '../shared/serverFirst';
+import { emptyListMessage, serverFirst } from '../shared/serverFirst';
 
 /**
  * The category's topics from the server, whatever reachability says; from the topic store when
- * the server fails. Only an empty store is worth an alert: a failing one stays silent.
+ * the server fails. An empty or unreadable store is told with "Oops!".
  */
 async function topicsToShow(categoryId: string): Promise<Topic[]> {
-  const { items, from } = await serverFirst(
+  const loaded = await serverFirst(
     () => ContentService.topics(categoryId),
     async () => recordsIn<Topic>(await stores.topicStore.getTopicByCategory(categoryId)) ?? [],
     'topics',
   );
-  if (from === 'device' && items.length === 0) alerts.showAlert('Oops!', error_content.NO_INTERNET);
-  return items;
+  const message = emptyListMessage(loaded);
+  if (message) alerts.showAlert('Oops!', message);
+  return loaded.items;
 }
 
 /** The topics of one category, loaded when the screen is first shown. */

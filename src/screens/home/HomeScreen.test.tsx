@@ -14,7 +14,7 @@ import { privacyPdf, termsPdf } from '../../assets/documents';
 import type { Category, Topic } from '../../data/contentRecords';
 import type { User } from '../../data/user';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
-import { error_content } from '../../ui/texts';
+import { error_content, STORAGE_FAILURE } from '../../ui/texts';
 import { colors, gradientColor } from '../../ui/theme';
 import {
   apiFake,
@@ -191,6 +191,23 @@ describe('category load', () => {
 
     expect(shownAlerts()).toEqual([['Oops!', error_content.NO_INTERNET]]);
     expect(screen.queryAllByRole('button', { name: /Fuel|Stored/ })).toEqual([]);
+  });
+
+  test('a store that cannot be read, with the server failing, says so with "Oops!"', async () => {
+    serverFails();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const device = await prepareDevice({ pilot: signedInPilot() });
+    jest
+      .spyOn(device.stores.categoryStore, 'getCategories')
+      .mockRejectedValue(new Error('cannot create file'));
+    renderInHomeFlow({
+      auth: device.auth,
+      screens: { [HOME_SCREEN]: HomeScreen },
+      initialRoute: HOME_SCREEN,
+    });
+
+    await waitFor(() => expect(shownAlerts()).toEqual([['Oops!', STORAGE_FAILURE]]));
+    warn.mockRestore();
   });
 
   test('an empty list from the server shows no tiles and no alert, and loads again when the screen is back in view', async () => {

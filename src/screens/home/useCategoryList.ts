@@ -7,8 +7,7 @@ import type { Category } from '../../data/contentRecords';
 import { recordsIn } from '../../data/serverRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
-import { error_content } from '../../ui/texts';
-import { serverFirst } from '../shared/serverFirst';
+import { emptyListMessage, serverFirst } from '../shared/serverFirst';
 
 /** The stored categories, each rolled up again from its waiting topics where they disagree. */
 async function storedCategories(): Promise<Category[]> {
@@ -30,15 +29,16 @@ interface LoadOutcome {
 /**
  * One load, with the sync mark as it stood when the load was asked for: the server first unless
  * offline work is marked (its list is shown even when empty), the working store when the server
- * is skipped or fails; the alert when neither has a category to show.
+ * is skipped or fails; the alert when neither has a category to show, or the store fails.
  */
 async function loadCategories(syncMark: boolean, { showCategories, setLoading }: LoadOutcome) {
   setLoading(true);
   try {
     const askServer = syncMark ? undefined : ContentService.categories;
-    const { items, from } = await serverFirst(askServer, storedCategories, 'categories');
-    if (from === 'server' || items.length > 0) showCategories(items);
-    else alerts.showAlert('Oops!', error_content.NO_INTERNET);
+    const loaded = await serverFirst(askServer, storedCategories, 'categories');
+    const message = emptyListMessage(loaded);
+    if (message) alerts.showAlert('Oops!', message);
+    else showCategories(loaded.items);
   } finally {
     setLoading(false);
   }

@@ -144,3 +144,23 @@ test.each([
   await waitFor(() => expect(jest.mocked(alerts.showAlert).mock.calls).toEqual(shown));
   expect(marks()).toEqual({ email: unmarked, password: unmarked });
 });
+
+test.each([
+  [
+    'no answer',
+    new RequestFailure({ message: 'no answer' }),
+    'Please connect to the internet and try again!',
+  ],
+  ['a server failure', new RequestFailure({ status: 503 }), 'Please try again later.'],
+])(
+  'a failed request that marks no field (%s) still tells the pilot',
+  async (_case, failure, text) => {
+    jest.mocked(alerts.showAlert).mockClear();
+    renderLogin(jest.fn(() => Promise.reject(failure)));
+    signIn();
+    await waitFor(() =>
+      expect(jest.mocked(alerts.showAlert).mock.calls).toEqual([['Oops!', text]]),
+    );
+    expect(marks()).toEqual({ email: unmarked, password: unmarked });
+  },
+);

@@ -19,7 +19,8 @@ import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
 import { alerts } from '../../platform/alerts';
-import { content, error_content } from '../../ui/texts';
+import { content, error_content, SERVER_FAILURE, STORAGE_FAILURE } from '../../ui/texts';
+import { failureStatus } from '../../platform/requestFailure';
 import { colors } from '../../ui/theme';
 import { FieldError } from '../shared/FieldError';
 import { emailFieldProps, passwordFieldProps } from '../shared/credentialFields';
@@ -32,9 +33,13 @@ const orvaneLogo: ImageSourcePropType = require('../../assets/images/orvaneLogo.
 /** What the pilot is told when a sign-in stopped without the server's or the device's verdict. */
 export const SIGN_IN_STOPPED: Record<Exclude<SignInOutcome, 'signed in'>, string> = {
   'no pilot on this device': error_content.NO_INTERNET,
-  'storage unavailable':
-    'The checklists kept on this device could not be opened. Please restart the app and try again.',
+  'storage unavailable': STORAGE_FAILURE,
 };
+
+/** What a failed request that marks no field tells the pilot: no answer, or the server's failure. */
+function unmarkedFailureText(failure: unknown): string {
+  return failureStatus(failure) === undefined ? error_content.NO_INTERNET : SERVER_FAILURE;
+}
 
 /**
  * E-mail and password handed to `logIn` exactly as typed. A successful sign-in needs nothing
@@ -59,7 +64,10 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
       const outcome = await logIn(email, password);
       if (outcome !== 'signed in') alerts.showAlert('Oops!', SIGN_IN_STOPPED[outcome]);
     } catch (failure) {
-      setMarks(marksForFailure(failure));
+      const failureMarks = marksForFailure(failure);
+      setMarks(failureMarks);
+      // A sign-in never ends with nothing shown.
+      if (failureMarks === NO_MARKS) alerts.showAlert('Oops!', unmarkedFailureText(failure));
     } finally {
       setBusy(false);
     }

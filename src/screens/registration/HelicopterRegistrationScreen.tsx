@@ -6,10 +6,11 @@ import { SIGN_UP_NAME, type SIGN_UP } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
 import { PilotService } from '../../app/appServices';
+import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { Block, Header, Text } from '../../ui';
 import { ExitIcon } from '../../ui/icons';
-import { content } from '../../ui/texts';
+import { content, STORAGE_FAILURE } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
 import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
 import { RegistrationForm, TitleText } from './RegistrationForm';
@@ -38,11 +39,12 @@ export function HelicopterRegistrationScreen({ navigation }: HomeScreenProps<typ
     onUpdated: () => navigateTo(navigation, SIGN_UP_NAME),
   });
 
-  // The root shows the sign-in flow once signed out, even when a step of the sign-out failed.
+  // The root shows the sign-in flow once signed out, even when a later step of the sign-out
+  // failed; a sign-out the device's storage refused leaves the pilot here, signed in, and says so.
   const signOut = async () => {
     setSigningOut(true);
     try {
-      await logOut();
+      if ((await logOut()) === 'storage unavailable') alerts.showAlert('Oops!', STORAGE_FAILURE);
     } catch (failure) {
       logFailure('sign-out finished with a failure', failure);
     } finally {

@@ -4,13 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { RequestFailure } from '../../platform/requestFailure';
 import { isSignedIn } from '../../app/authManager';
 import { HOME_SCREEN, SIGN_UP, SIGN_UP_NAME } from '../../app/navigation/routes';
-import { content } from '../../ui/texts';
+import { content, STORAGE_FAILURE } from '../../ui/texts';
 import { gradientColor } from '../../ui/theme';
 import {
   apiFake,
   prepareDevice,
   reachabilityFake,
   renderInHomeFlow,
+  shownAlerts,
   shownRoute,
   signedInPilot,
 } from '../../../test/kits/homeFlowTestKit';
@@ -198,6 +199,21 @@ test('the vessel screen shows the helicopter registration just saved', async () 
   fireEvent.press(submitButton());
 
   expect(await screen.findByText('Reg: G-NEW')).toBeOnTheScreen();
+});
+
+test('a "Logout" the device cannot store says so and keeps the pilot signed in; the next one completes', async () => {
+  const { auth, stores, credentials } = await openRegistration(helicopter);
+  jest.spyOn(stores.userStore, 'updateUser').mockRejectedValueOnce(new Error('cannot create file'));
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+  await waitFor(() => expect(shownAlerts()).toEqual([['Oops!', STORAGE_FAILURE]]));
+  expect(isSignedIn(auth.user)).toBe(true);
+  expect(await stores.userStore.getUser()).toMatchObject({ loggedIn: true });
+  expect(await credentials.getToken()).not.toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  await waitFor(() => expect(auth.user).toBe(false));
+  expect(await stores.userStore.getUser()).toMatchObject({ loggedIn: false });
 });
 
 test('"Logout" signs the pilot out and marks the stored record signed out', async () => {

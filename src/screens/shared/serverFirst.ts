@@ -1,5 +1,6 @@
 import { listFromServer } from '../../data/serverRecords';
 import { logFailure } from '../../platform/logger';
+import { error_content, STORAGE_FAILURE } from '../../ui/texts';
 
 /** Where a list shown by a screen came from; a store whose read failed gives an empty list. */
 export interface LoadedList<Item> {
@@ -25,4 +26,13 @@ export async function serverFirst<Item extends object>(
     logFailure(`reading the stored ${listName} failed`, failure);
     return { items: [], from: 'nowhere' };
   }
+}
+
+/**
+ * What "Oops!" says about a loaded list, or nothing when it is shown as it is: the device's copy
+ * could not be read, or the device's copy (the server having failed) holds nothing.
+ */
+export function emptyListMessage({ items, from }: LoadedList<object>): string | undefined {
+  if (from === 'nowhere') return STORAGE_FAILURE;
+  return from === 'device' && items.length === 0 ? error_content.NO_INTERNET : undefined;
 }
