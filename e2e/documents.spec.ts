@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
-import { currentRegistrations, setRegistrations, type Registrations } from './pilotApi';
+import { keepRegistrationsAcrossFile, setRegistrations } from './pilotApi';
 import { signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
@@ -14,18 +14,13 @@ const DOCUMENT_NAMES = [
 
 // With both registrations chosen the home flow opens on the home screen. The pilot's own
 // values are put back afterwards, so the other journeys find the pilot as they left it.
-let registrationsBefore: Registrations;
+keepRegistrationsAcrossFile();
 
 test.beforeAll(async ({ request }) => {
-  registrationsBefore = await currentRegistrations(request);
   await setRegistrations(request, {
     helicopterRegistration: 'G-ORVN',
     vesselRegistration: 'Sea Breeze',
   });
-});
-
-test.afterAll(async ({ request }) => {
-  await setRegistrations(request, registrationsBefore);
 });
 
 async function openDocuments(page: Page): Promise<void> {

@@ -5,10 +5,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { confirmAndSucceed } from './checklistSteps';
 import {
   currentRegistrations,
+  keepRegistrationsAcrossFile,
   pilotHeaders,
   serverData,
   setRegistrations,
-  type Registrations,
 } from './pilotApi';
 import { signIn, signInButton } from './signInSteps';
 import { setOnline } from './network';
@@ -53,20 +53,15 @@ function entryLabel({ name, status }: { name: string; status: string }, emptySta
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 // The journeys change the pilot's registrations; the pilot's own are put back at the end.
-let registrationsBefore: Registrations;
+keepRegistrationsAcrossFile();
 
 test.beforeAll(async ({ request }) => {
-  registrationsBefore = await currentRegistrations(request);
   // One category in progress and one complete, so the tiles show every kind of status.
   const [fuel] = await topicsOf(request, await categoryNamed(request, 'Fuel'));
   await recordTopic(request, fuel, false);
   for (const topic of await topicsOf(request, await categoryNamed(request, 'Deck Landing'))) {
     await recordTopic(request, topic, true);
   }
-});
-
-test.afterAll(async ({ request }) => {
-  await setRegistrations(request, registrationsBefore);
 });
 
 /** Signs in with both registrations unset, so the home flow opens on the registration. */

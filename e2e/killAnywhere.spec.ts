@@ -9,15 +9,9 @@ import { databaseRequestHeld, holdDatabase, installDatabaseGate } from './databa
 import { KillableBrowser } from './killableBrowser';
 import { followNetworkSwitch, setOnline } from './network';
 import { reachHomeAgain, signInToHome, storedAt, waitForOfflineAppCache } from './offlineSteps';
-import {
-  currentRegistrations,
-  serverData,
-  setRegistrations,
-  topicId,
-  type Registrations,
-} from './pilotApi';
+import { keepRegistrationsAcrossFile, serverData, topicId } from './pilotApi';
 import { button, listEntry } from './signInSteps';
-import { DEMO_PILOT, forgetPilotWork, queryServer } from './support';
+import { DEMO_PILOT, forgetPilotWork, queryServer, uploadsSince } from './support';
 import { expect, test } from './suiteTest';
 
 const API = '**/api/v1/mobile';
@@ -31,16 +25,11 @@ const FLIGHT_LOG = { category: 'Flight Tracking', topic: 'Flight Log' };
 const SAVED = [LANDING_RECORD, SHUTDOWN, FLIGHT_LOG];
 
 // The first sign-in may answer the registrations with "N/A", which Sync sends.
-let registrationsBefore: Registrations;
+keepRegistrationsAcrossFile();
 
 test.beforeAll(async ({ request }) => {
-  registrationsBefore = await currentRegistrations(request);
   // The journey counts what reaches the server, starting from the checklists as published.
   forgetPilotWork(DEMO_PILOT);
-});
-
-test.afterAll(async ({ request }) => {
-  await setRegistrations(request, registrationsBefore);
 });
 
 interface OpenApp {
@@ -285,14 +274,6 @@ test('killed at any step of an offline save or of a Sync, the app loses and repe
     await browser.dispose();
   }
 });
-
-/** The server's uploads since the journey began, by the names it gave them. */
-function uploadsSince(since: number): string[] {
-  return queryServer<{ file_name: string }>(
-    'SELECT file_name FROM uploads WHERE created_at >= ?',
-    since,
-  ).map(({ file_name }) => file_name);
-}
 
 /** What the server has taken in since the journey began: photos, topics, tracking mails. */
 function reachedServer(since: number, topicIds: Record<string, string>) {

@@ -19,7 +19,7 @@ import {
   syncWithProgress,
   waitForOfflineAppCache,
 } from './offlineSteps';
-import { currentRegistrations, setRegistrations, topicId, type Registrations } from './pilotApi';
+import { currentRegistrations, keepRegistrationsAcrossFile, topicId } from './pilotApi';
 import { setOnline } from './network';
 import { button, listEntry, signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
@@ -33,15 +33,7 @@ const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
 test.use({ serviceWorkers: 'allow' });
 
 // The journeys sign out, which clears the pilot's registrations; they are put back at the end.
-let registrationsBefore: Registrations;
-
-test.beforeAll(async ({ request }) => {
-  registrationsBefore = await currentRegistrations(request);
-});
-
-test.afterAll(async ({ request }) => {
-  await setRegistrations(request, registrationsBefore);
-});
+keepRegistrationsAcrossFile();
 
 /** The submitted topic reached the server with its photo uploaded, as a JPEG, and served. */
 async function expectPhotoOnServer(request: APIRequestContext, baseURL: string | undefined) {

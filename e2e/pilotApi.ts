@@ -2,6 +2,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
 import { DEMO_PILOT } from './support';
+import { test } from './suiteTest';
 
 export interface Registrations {
   helicopterRegistration: string;
@@ -42,6 +43,20 @@ export async function currentRegistrations(request: APIRequestContext): Promise<
     'mobile/pilot/info',
   );
   return { helicopterRegistration, vesselRegistration };
+}
+
+/**
+ * Keeps the demo pilot's registrations across the journeys of a file, which change them (a
+ * sign-out clears them): they are read before the first journey and put back after the last.
+ */
+export function keepRegistrationsAcrossFile(): void {
+  let before: Registrations;
+  test.beforeAll(async ({ request }) => {
+    before = await currentRegistrations(request);
+  });
+  test.afterAll(async ({ request }) => {
+    await setRegistrations(request, before);
+  });
 }
 
 /** The topic named `topic` in the category `category`, as the server sends it to the pilot. */

@@ -14,10 +14,9 @@ import {
 } from './offlineSteps';
 import {
   currentRegistrations,
+  keepRegistrationsAcrossFile,
   saveOnServer,
-  setRegistrations,
   topicId,
-  type Registrations,
 } from './pilotApi';
 import { setOnline } from './network';
 import { button, listEntry, signIn } from './signInSteps';
@@ -28,15 +27,10 @@ import { expect, test } from './suiteTest';
 test.use({ serviceWorkers: 'allow' });
 
 // The journeys sign out, which clears the demo pilot's registrations; they are put back at the end.
-let registrationsBefore: Registrations;
+keepRegistrationsAcrossFile();
 
-test.beforeAll(async ({ request }) => {
+test.beforeAll(async () => {
   await addPilot(SECOND_PILOT);
-  registrationsBefore = await currentRegistrations(request);
-});
-
-test.afterAll(async ({ request }) => {
-  await setRegistrations(request, registrationsBefore);
 });
 
 /** Runs "Sync" with nothing to ask and closes its "Completed!" dialog. */

@@ -71,3 +71,11 @@ export function queryServer<Row>(sql: string, ...params: unknown[]): Row[] {
     db.close();
   }
 }
+
+/** The stand-in server's uploads since `since` (epoch milliseconds), by the names it gave them. */
+export function uploadsSince(since: number): string[] {
+  return queryServer<{ file_name: string }>(
+    'SELECT file_name FROM uploads WHERE created_at >= ?',
+    since,
+  ).map(({ file_name }) => file_name);
+}

@@ -2,22 +2,17 @@
 // link that drops mid-request: the app takes the offline road, and no work is lost.
 import { confirmAndSucceed, openTopic } from './checklistSteps';
 import { clearFaults, setFaults } from './faults';
-import { currentRegistrations, setRegistrations, type Registrations } from './pilotApi';
+import { keepRegistrationsAcrossFile } from './pilotApi';
 import { DEFECT_REPORT, fillDeviceStores, storedAt } from './offlineSteps';
 import { button, listEntry, reachHome, signIn } from './signInSteps';
 import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
 
 // The journey signs out, which clears the pilot's registrations; they are put back at the end.
-let registrationsBefore: Registrations;
-
-test.beforeAll(async ({ request }) => {
-  registrationsBefore = await currentRegistrations(request);
-});
+keepRegistrationsAcrossFile();
 
 test.afterAll(async ({ request }) => {
   await clearFaults(request);
-  await setRegistrations(request, registrationsBefore);
 });
 
 test('with the server silent and the browser online, work is signed in and saved on the device, and Sync comes once it answers', async ({
