@@ -1,7 +1,9 @@
 // Bad server answers on demand: the suite's server runs with its fault control on.
 import { expect, type APIRequestContext } from '@playwright/test';
 
-export type FaultKind = 'status' | 'html' | 'not-json' | 'no-data' | 'wrong-types' | 'slow';
+import type { FaultKind } from '../server/faultRules';
+
+export type { FaultKind };
 
 export interface FaultRule {
   /** Absent: every method. */
@@ -10,7 +12,7 @@ export interface FaultRule {
   path: string;
   kind: FaultKind;
   status?: number;
-  /** What stands in `data` for "wrong-types". */
+  /** What stands in `data` for "wrong-types", or the whole body of "other-json". */
   body?: unknown;
   delayMs?: number;
   /** How many matching requests the rule affects; absent: all. */

@@ -44,23 +44,26 @@ type Fault = Omit<FaultRule, 'path'>;
 
 const wrongTypes = (body: unknown): Fault => ({ kind: 'wrong-types', body });
 
-const BAD_ANSWERS: [string, Fault][] = [
-  ['a body that is not JSON', { kind: 'not-json' }],
-  ['an HTML error page', { kind: 'html' }],
-  ['a body without data', { kind: 'no-data' }],
-  ['a server error', { kind: 'status', status: 500 }],
+const NO_ANSWER = 'Please connect to the internet and try again!';
+const SERVER_FAILURE = 'Please try again later.';
+
+/** Each bad answer, and what a sign-in that meets it tells the pilot on a device that holds no one. */
+const BAD_ANSWERS: [string, Fault, string][] = [
+  ['a body that is not JSON', { kind: 'not-json' }, NO_ANSWER],
+  ['an HTML error page', { kind: 'html' }, SERVER_FAILURE],
+  ['a body without data', { kind: 'no-data' }, NO_ANSWER],
+  ['a server error', { kind: 'status', status: 500 }, SERVER_FAILURE],
 ];
 
-for (const [name, fault] of BAD_ANSWERS) {
-  test(`sign-in answered with ${name} stays on the sign-in screen, and works again`, async ({
+for (const [name, fault, told] of BAD_ANSWERS) {
+  test(`sign-in answered with ${name} says so and stays on the sign-in screen, and works again`, async ({
     page,
     request,
   }) => {
     await page.goto('/');
     await setFaults(request, [{ ...fault, method: 'POST', path: LOGIN, times: 1 }]);
-    const answered = page.waitForResponse((response) => response.url().endsWith(LOGIN));
     await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
-    await answered;
+    await dismiss(page, 'Oops!', told);
     await expect(signInButton(page)).toBeEnabled();
     await signInButton(page).click();
     await expect(homeFlowFirstScreen(page)).toBeVisible();
@@ -87,14 +90,15 @@ async function reloadHomeWith(page: Page, request: APIRequestContext, fault: Fau
   await expect(button(page, 'Helpful Documents')).toBeVisible();
 }
 
-// An online sign-in keeps no categories on the device, so a failed load has none to fall back on.
+// An online sign-in fills the device's copy of the checklists: a failed load shows that copy.
 for (const [name, fault] of BAD_ANSWERS) {
-  test(`categories answered with ${name} give the connection alert, then load again`, async ({
+  test(`categories answered with ${name} show the device's copy, then the server's again`, async ({
     page,
     request,
   }) => {
     await reloadHomeWith(page, request, fault);
-    await dismiss(page, 'Oops!', 'Please connect to the internet and try again!');
+    await expect(listEntry(page, 'Fuel')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await clearFaults(request);
     await page.reload();
     await expect(listEntry(page, 'Fuel')).toBeVisible();
@@ -153,10 +157,12 @@ test('topics of odd shapes open on the checklist screen without an error', async
   await expect(button(page, 'Exit')).toBeVisible();
 });
 
-for (const [name, fault] of [...BAD_ANSWERS, ['an object instead of a list', wrongTypes({})]] as [
-  string,
-  Fault,
-][]) {
+const BAD_TOPIC_LISTS: [string, Fault][] = [
+  ...BAD_ANSWERS.map(([name, fault]): [string, Fault] => [name, fault]),
+  ['an object instead of a list', wrongTypes({})],
+];
+
+for (const [name, fault] of BAD_TOPIC_LISTS) {
   test(`topics answered with ${name} fall back to the stored topics or the alert`, async ({
     page,
     request,

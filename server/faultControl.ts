@@ -1,6 +1,6 @@
 // A fault mode for the browser suite: rules set over `PUT /test-control/faults` make matching
-// API requests fail in the ways a real server or proxy can (error statuses, HTML error pages,
-// broken or oddly shaped JSON, slow answers), and `POST /test-control/revoke-sign-ins` ends a
+// API requests fail in the ways a real server, proxy or captive portal can (error statuses, HTML
+// error pages, broken or oddly shaped JSON, a portal's page or redirect, slow answers, none), and `POST /test-control/revoke-sign-ins` ends a
 // pilot's sign-ins as a server does when it revokes them. Only mounted when the server is asked.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FaultRules, parseFaultRules, type FaultRule } from './faultRules';
@@ -9,10 +9,19 @@ import type { ServerContext } from './serverContext';
 
 export const FAULT_CONTROL_PATH = '/test-control/faults';
 export const REVOKE_SIGN_INS_PATH = '/test-control/revoke-sign-ins';
+/** Where the captive portal of the "portal-redirect" fault sends requests. */
+export const PORTAL_PAGE_PATH = '/test-control/portal';
 
 const HTML_ERROR_PAGE =
   '<!doctype html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
+
+const PORTAL_PAGE =
+  '<!doctype html><html><head><title>Vessel Wi-Fi</title></head>' +
+  '<body><h1>Welcome aboard</h1><p>Accept the terms to use the internet.</p></body></html>';
+
+/** How long a "hang" fault holds a request before the server lets the connection go unanswered. */
+const HANG_MS = 60_000;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -40,6 +49,26 @@ async function playFault(rule: FaultRule, reply: FastifyReply): Promise<boolean>
     case 'wrong-types':
       reply.status(200).send({ data: rule.body ?? null });
       return true;
+    case 'portal':
+      reply.status(200).type('text/html; charset=utf-8').send(PORTAL_PAGE);
+      return true;
+    case 'portal-redirect':
+      reply.redirect(PORTAL_PAGE_PATH, 302);
+      return true;
+    case 'other-json':
+      reply.status(200).type('application/json; charset=utf-8').send(JSON.stringify(rule.body));
+      return true;
+    case 'empty':
+      reply.status(200).type('application/json; charset=utf-8').send('');
+      return true;
+    case 'cut-off':
+      reply.status(200).type('application/json; charset=utf-8').send('{"data":{"_id":"5f3e');
+      return true;
+    case 'hang':
+      await wait(HANG_MS);
+      reply.hijack();
+      reply.raw.destroy();
+      return true;
   }
 }
 
@@ -60,6 +89,9 @@ export function registerFaultControl(
     const rule = rules.take(request.method, path);
     if (rule && (await playFault(rule, reply))) return reply;
   });
+  app.get(PORTAL_PAGE_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(PORTAL_PAGE),
+  );
   app.put(FAULT_CONTROL_PATH, async (request) => {
     rules.replace(parseFaultRules(request.body));
     return { data: { ok: true } };

@@ -2,7 +2,25 @@
 // server answers instead, and how many matching requests each one still affects.
 import { HttpError, isRecord, type JsonRecord } from './http';
 
-export type FaultKind = 'status' | 'html' | 'not-json' | 'no-data' | 'wrong-types' | 'slow';
+export type FaultKind =
+  | 'status'
+  | 'html'
+  | 'not-json'
+  | 'no-data'
+  | 'wrong-types'
+  | 'slow'
+  /** A captive portal: its sign-in page with 200, in place of any answer. */
+  | 'portal'
+  /** A captive portal that sends the request on to its page on the same host (302). */
+  | 'portal-redirect'
+  /** A proxy's own JSON with 200: `body` as it stands, not in the envelope. */
+  | 'other-json'
+  /** 200 with an empty body. */
+  | 'empty'
+  /** 200 with the envelope cut off half way, as a dropped link leaves it. */
+  | 'cut-off'
+  /** No answer at all while the rule lasts: the link died with the request on its way. */
+  | 'hang';
 
 export interface FaultRule {
   /** Absent: every method. */
@@ -12,7 +30,7 @@ export interface FaultRule {
   kind: FaultKind;
   /** The status a "status" fault answers with. */
   status?: number;
-  /** What stands in `data` for a "wrong-types" fault. */
+  /** What stands in `data` for a "wrong-types" fault, or is the whole body of "other-json". */
   body?: unknown;
   /** How long a "slow" fault waits before the request is handled as usual. */
   delayMs?: number;
@@ -27,6 +45,12 @@ const KINDS: readonly FaultKind[] = [
   'no-data',
   'wrong-types',
   'slow',
+  'portal',
+  'portal-redirect',
+  'other-json',
+  'empty',
+  'cut-off',
+  'hang',
 ];
 const MAX_DELAY_MS = 120_000;
 
@@ -55,8 +79,8 @@ function parseRule(value: unknown): FaultRule {
   if (kind === 'status' && status === undefined) {
     throw new HttpError(400, 'A "status" fault needs "status"');
   }
-  if (kind === 'wrong-types' && !('body' in value)) {
-    throw new HttpError(400, 'A "wrong-types" fault needs "body"');
+  if ((kind === 'wrong-types' || kind === 'other-json') && !('body' in value)) {
+    throw new HttpError(400, `A "${kind}" fault needs "body"`);
   }
   return {
     method: method?.toUpperCase(),

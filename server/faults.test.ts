@@ -80,6 +80,20 @@ describe('with fault control', () => {
     expect(() => JSON.parse(reply.text)).toThrow();
   });
 
+  it.each([
+    [{ kind: 'portal' }, 200, 'text/html', 'Welcome aboard'],
+    [{ kind: 'portal-redirect' }, 200, 'text/html', 'Welcome aboard'],
+    [{ kind: 'other-json', body: { ok: true } }, 200, 'application/json', '{"ok":true}'],
+    [{ kind: 'empty' }, 200, 'application/json', ''],
+    [{ kind: 'cut-off' }, 200, 'application/json', '{"data":{"_id":"5f3e'],
+  ])('answers as a portal or proxy would: %j', async (fault, status, type, text) => {
+    await setFaults([{ path: CATEGORIES, times: 1, ...fault }]);
+    const reply = await call(server, 'GET', CATEGORIES);
+    expect(reply).toMatchObject({ status, type: expect.stringContaining(type) });
+    expect(reply.text).toContain(text);
+    if (text === '') expect(reply.text).toBe('');
+  });
+
   it('delays a slow request and then handles it as usual', async () => {
     await setFaults([{ path: CATEGORIES, kind: 'slow', delayMs: 300, times: 1 }]);
     const started = Date.now();

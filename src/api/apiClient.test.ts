@@ -32,22 +32,27 @@ describe('the Authorization header', () => {
     ['"mobile" as a later segment', 'public/mobile/login', STORED, undefined],
   ])('on %s', async (_case, path, token, expected) => {
     storedToken = token;
-    await client.get(path);
+    // Only the header matters here, not whether the answer fits the endpoint.
+    await client.get(path).catch(() => undefined);
     expect(sentHeaders(server)).toEqual([expected]);
   });
 
   it('is read afresh for every request', async () => {
+    server.answer({ status: 200, json: { data: [] } });
     await client.get('mobile/categories');
     storedToken = 'Bearer next-token';
     await client.get('mobile/categories');
     expect(sentHeaders(server)).toEqual([STORED, 'Bearer next-token']);
   });
 
-  it('never goes to another origin, however the caller names it', async () => {
+  it('never goes to another origin, however the caller names it, whose answer is no answer', async () => {
     const other = await startTestServer();
     try {
-      await client.get(`${other.baseURL}mobile/categories`);
-      await client.get('mobile/categories', { baseURL: other.baseURL });
+      const failures = [
+        await client.get(`${other.baseURL}mobile/categories`).catch((error: unknown) => error),
+        await client.get('mobile/categories', { baseURL: other.baseURL }).catch((e: unknown) => e),
+      ];
+      expect(failures).toMatchObject([{ status: undefined }, { status: undefined }]);
       expect(other.requests).toHaveLength(2);
       expect(sentHeaders(other)).toEqual([undefined, undefined]);
     } finally {
@@ -62,16 +67,79 @@ describe('a successful answer', () => {
     { _id: 'c2', name: 'Landing' },
   ];
 
-  it.each<[string, Reply & { status: number }, unknown]>([
-    ['a list in its data field', { status: 200, json: { data: categories } }, categories],
-    ['a body without a data field', { status: 200, json: { message: 'ok' } }, undefined],
-    ['a body that is no JSON object', { status: 201, text: 'stored' }, undefined],
-    ['a null payload', { status: 200, json: { data: null } }, null],
-  ])('with %s gives that payload as data', async (_case, reply, payload) => {
+  it.each<[string, string, Reply & { status: number }, unknown]>([
+    [
+      'a list in its data field',
+      'mobile/categories',
+      { status: 200, json: { data: categories } },
+      categories,
+    ],
+    [
+      'a null payload where none is used',
+      'mobile/trackings/t1',
+      { status: 200, json: { data: null } },
+      null,
+    ],
+    [
+      'a JSON type with a charset',
+      'mobile/pilot/info',
+      {
+        status: 201,
+        text: '{"data":{"email":"a@b.c"}}',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      },
+      { email: 'a@b.c' },
+    ],
+  ])('with %s gives that payload as data', async (_case, path, reply, payload) => {
     server.answer(reply);
-    const result = await client.get('mobile/categories');
+    const result = await client.put(path, {});
     expect(result.data).toEqual(payload);
     expect(result.status).toBe(reply.status);
+  });
+});
+
+describe("an answer that is not the API's", () => {
+  const portalPage = '<!doctype html><title>Sign in to the ship Wi-Fi</title>';
+
+  // Each fails as a request without an answer: no status, so every caller takes it as one.
+  it.each<[string, string, Reply]>([
+    [
+      'a portal page with 200',
+      'mobile/trackings/t1',
+      { status: 200, text: portalPage, headers: { 'content-type': 'text/html' } },
+    ],
+    ['an empty body', 'mobile/trackings/t1', { status: 200, text: '' }],
+    [
+      'a cut-off body',
+      'mobile/trackings/t1',
+      { status: 200, text: '{"data":{"_id":"t', headers: { 'content-type': 'application/json' } },
+    ],
+    ['another JSON', 'mobile/trackings/t1', { status: 200, json: { ok: true } }],
+    ['the envelope with a text type', 'mobile/trackings/t1', { status: 200, text: '{"data":{}}' }],
+    [
+      'a record where the endpoint sends a list',
+      'mobile/categories',
+      { status: 200, json: { data: {} } },
+    ],
+    [
+      'a list where the endpoint sends a record',
+      'mobile/pilot/info',
+      { status: 200, json: { data: [] } },
+    ],
+    ['no stored path for an upload', 'mobile/topics/upload', { status: 200, json: { data: '' } }],
+    [
+      'a redirect to a portal page',
+      'mobile/trackings/t1',
+      { status: 302, text: '', headers: { location: '/portal' } },
+    ],
+    ['a network sign-in demand (511)', 'mobile/trackings/t1', { status: 511, text: portalPage }],
+  ])('%s is no answer', async (_case, path, reply) => {
+    server.answer(reply);
+    const method =
+      path === 'mobile/trackings/t1' ? 'put' : path.endsWith('upload') ? 'post' : 'get';
+    const failure = await client[method](path, {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ status: undefined, response: undefined, path });
   });
 });
 
@@ -118,7 +186,7 @@ describe('a failed request', () => {
         headers: { location: `${elsewhere.baseURL}mobile/x` },
       });
       const failure = await failureOf(client.get('mobile/categories'));
-      expect(failure).toMatchObject({ status: 302, path: 'mobile/categories' });
+      expect(failure).toMatchObject({ status: undefined, path: 'mobile/categories' });
       expect(elsewhere.requests).toHaveLength(0);
     } finally {
       await elsewhere.close();

@@ -6,8 +6,12 @@ import {
 } from 'axios';
 
 import { loggablePath, RequestFailure, requestFailureFrom } from '../platform/requestFailure';
+import { apiPayloadOf, isForeignAnswer, type RequestTarget } from './serverAnswer';
 
-/** The app's one HTTP client: paths are relative to the API base URL, answers are unwrapped. */
+/**
+ * The app's one HTTP client: paths are relative to the API base URL; an answer is the API's
+ * (`serverAnswer`) and unwrapped, or the request fails.
+ */
 export type ApiClient = AxiosInstance;
 
 /** A successful answer whose `data` is the payload the server put in the body's `data` field. */
@@ -30,15 +34,15 @@ export function createApiClient({ baseURL, timeoutMs, readToken }: ApiClientOpti
   const client = createAxios({ baseURL, timeout: timeoutMs, maxRedirects: 0 });
   const apiBase = baseURL.endsWith('/') ? baseURL : `${baseURL}/`;
 
-  // The path relative to the API base URL of where the request really goes, or undefined when
-  // it leaves the API (an absolute URL or another base URL given by a caller).
-  const apiPathOf = (config: InternalAxiosRequestConfig): string | undefined => {
-    const target = client.getUri(config);
-    return target.startsWith(apiBase) ? target.slice(apiBase.length) : undefined;
+  // Where the request really goes: its address, and its path relative to the API base URL, or
+  // undefined when it leaves the API (an absolute URL or another base URL given by a caller).
+  const targetOf = (config: InternalAxiosRequestConfig): RequestTarget => {
+    const url = client.getUri(config);
+    return { url, apiPath: url.startsWith(apiBase) ? url.slice(apiBase.length) : undefined };
   };
 
   client.interceptors.request.use(async (config) => {
-    const path = apiPathOf(config);
+    const path = targetOf(config).apiPath;
     if (path === undefined || path.split(/[/?#]/)[0] !== PILOT_SEGMENT) return config;
     const token = await readStoredToken(readToken, config);
     if (token) config.headers.set('Authorization', token);
@@ -46,8 +50,8 @@ export function createApiClient({ baseURL, timeoutMs, readToken }: ApiClientOpti
   });
 
   client.interceptors.response.use(
-    (response) => ({ ...response, data: payloadOf(response.data) }),
-    (error: unknown) => Promise.reject(requestFailureFrom(error)),
+    (response) => ({ ...response, data: apiPayloadOf(response, targetOf(response.config)) }),
+    (error: unknown) => Promise.reject(failureOf(error)),
   );
 
   return client;
@@ -68,6 +72,13 @@ async function readStoredToken(
   }
 }
 
-function payloadOf(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+/** A refusal by the API keeps its status; a redirect or a network's sign-in demand is no answer. */
+function failureOf(error: unknown): RequestFailure {
+  const failure = requestFailureFrom(error);
+  if (!isForeignAnswer(failure.status)) return failure;
+  return new RequestFailure({
+    method: failure.method,
+    path: failure.path,
+    message: `not the API's answer: status ${failure.status}`,
+  });
 }

@@ -5,6 +5,7 @@ import { logFailure } from '../platform/logger';
 import type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.types';
 import type { ApiClient, ApiResult } from './apiClient';
 import { RequestFailure } from '../platform/requestFailure';
+import { monotonicNow } from '../platform/timers';
 import { URLs } from './urls';
 
 // The service is made with the platform's way of building an upload form.
@@ -111,10 +112,10 @@ export function createContentService(
 // from the first progress report that tells their number.
 function uploadTimeLimit(requestTimeoutMs: number, uplinkBytesPerSecond: number) {
   const controller = new AbortController();
-  const startedAt = Date.now();
+  const startedAt = monotonicNow();
   let limitMs = requestTimeoutMs;
   let sized = false;
-  const endAt = () => setTimeout(() => controller.abort(), startedAt + limitMs - Date.now());
+  const endAt = () => setTimeout(() => controller.abort(), startedAt + limitMs - monotonicNow());
   let timer = endAt();
 
   const onUploadProgress = ({ total }: AxiosProgressEvent) => {

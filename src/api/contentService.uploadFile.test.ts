@@ -119,6 +119,29 @@ describe('gives no result, never a rejection, and logs the failure when', () => 
   });
 });
 
+it.each([
+  ['forward', 3_600_000],
+  ['back', -3_600_000],
+])(
+  'a wall clock set %s an hour as an upload starts leaves its limit as it was',
+  async (_case, jump) => {
+    server.answer('no answer');
+    const wallClock = Date.now;
+    let reads = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => wallClock() + (++reads > 1 ? jump : 0));
+    const started = performance.now();
+    try {
+      const file = { name: 'deck.jpg', type: 'image/jpeg', uri: photoPath };
+      await expect(contentService(readLocalFile, 300).uploadFile(file)).resolves.toBeUndefined();
+    } finally {
+      jest.mocked(Date.now).mockRestore();
+    }
+    // The limit of 300 ms, give or take a busy machine: not at once, and not an hour.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(performance.now() - started).toBeLessThan(3000);
+  },
+);
+
 test.each([
   ['a 1 MB photo', 1024 * 1024, 74_000],
   ['a 100 KB photo', 100 * 1024, 16_250],

@@ -45,6 +45,14 @@ const topic: Topic = {
 };
 
 describe('each operation sends one request', () => {
+  // The payload each endpoint sends: a list from the list endpoints, a record from the others.
+  beforeEach(() =>
+    server.answer(({ method, path }) => ({
+      status: 200,
+      json: { data: method === 'GET' && path !== 'mobile/pilot/info' ? [] : {} },
+    })),
+  );
+
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     [
       'login',

@@ -67,7 +67,7 @@ let server: TestServer;
 let device: Device;
 
 beforeEach(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ faultControl: true });
   const { port } = server.app.server.address() as { port: number };
   device = new Device(`http://127.0.0.1:${port}/api/v1/`);
 });
@@ -249,6 +249,88 @@ describe('offline sign-in', () => {
     fresh.connected = false;
     const auth = fresh.start();
     await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('no pilot on this device');
+    expect(auth.user).toBe(false);
+  });
+});
+
+/** Makes the stand-in answer requests as a portal, a proxy or a failing server would. */
+async function setFaults(...rules: Record<string, unknown>[]): Promise<void> {
+  expect((await server.request('PUT', '/test-control/faults', { json: { rules } })).status).toBe(
+    200,
+  );
+}
+
+const LOGIN = '/api/v1/public/login';
+const PILOT_INFO = '/api/v1/mobile/pilot/info';
+const NOT_THE_API = [
+  ['a portal page', { kind: 'portal' }],
+  ['a redirect to a portal page', { kind: 'portal-redirect' }],
+  ['another JSON', { kind: 'other-json', body: { ok: true } }],
+  ['a cut-off body', { kind: 'cut-off' }],
+] as const;
+
+describe('a sign-in the server gives no answer to', () => {
+  it.each(NOT_THE_API)(
+    'answered with %s, is checked on the device for a pilot whose verifier it holds',
+    async (_case, fault) => {
+      await signInAndOut();
+      await setFaults({ path: LOGIN, ...fault });
+      const auth = device.start();
+      await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('signed in');
+      expect(await device.storedUser()).toMatchObject({ loggedIn: true, sync: true });
+      expect(device.credentials.token).toBeNull();
+
+      const wrong = await device
+        .start()
+        .logIn(DEMO.email, 'not-the-password')
+        .catch((error: unknown) => error);
+      expect(failureStatus(wrong)).toBe(401);
+    },
+  );
+
+  it('says so when the device holds no verifier for the pilot', async () => {
+    await setFaults({ path: LOGIN, kind: 'portal' });
+    const auth = device.start();
+    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('no answer');
+    expect(auth.user).toBe(false);
+  });
+
+  it('after the login was answered, leaves no token and the record as it was', async () => {
+    await signInAndOut();
+    const before = await device.storedUser();
+    await setFaults({ path: PILOT_INFO, kind: 'status', status: 503 });
+    const auth = device.start();
+    const failure = await auth.logIn(DEMO.email, DEMO.password).catch((error: unknown) => error);
+    expect(failureStatus(failure)).toBe(503);
+    expect(device.credentials.token).toBeNull();
+    expect(await device.storedUser()).toEqual(before);
+    expect(auth.user).toBe(false);
+  });
+
+  it('after the login was answered, falls back to the device and drops the new token', async () => {
+    await signInAndOut();
+    await setFaults({ path: PILOT_INFO, kind: 'portal' });
+    const auth = device.start();
+    await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('signed in');
+    expect(device.credentials.token).toBeNull();
+    expect(await device.storedUser()).toMatchObject({ loggedIn: true, sync: true });
+  });
+});
+
+describe("a start-up whose pilot information is not the API's", () => {
+  it.each(NOT_THE_API)('(%s) keeps the stored sign-in, as offline', async (_case, fault) => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    await setFaults({ path: PILOT_INFO, ...fault });
+    const auth = device.start();
+    await auth.fetchUser();
+    expect(auth.user).toMatchObject({ email: DEMO.email, loggedIn: true });
+  });
+
+  it("signs the pilot out only for the server's refusal", async () => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    await setFaults({ path: PILOT_INFO, kind: 'status', status: 401 });
+    const auth = device.start();
+    await expect(auth.fetchUser()).rejects.toMatchObject({ status: 401 });
     expect(auth.user).toBe(false);
   });
 });

@@ -54,6 +54,8 @@ export type SignInOutcome =
   | 'signed in'
   /** Offline, and no pilot has ever signed in on this device. */
   | 'no pilot on this device'
+  /** The server gave no answer, and the device holds no verifier of this pilot to check. */
+  | 'no answer'
   /** The device's databases did not open, or failed to read or write. */
   | 'storage unavailable';
 
@@ -66,6 +68,11 @@ function tokenOf(payload: unknown): string {
     throw new RequestFailure({ message: 'the login answer carried no token' });
   }
   return token;
+}
+
+/** A request that got no answer at all: none in time, or one that was not the API's. */
+function isNoAnswer(failure: unknown): boolean {
+  return failure instanceof RequestFailure && failure.status === undefined;
 }
 
 /** A stored pilot record whose offline work may still wait: signed in on the device since. */
@@ -105,7 +112,7 @@ export class AuthManager {
   /** Restores the sign-in at start-up: online from the stored token, offline from the record. */
   readonly fetchUser = async (): Promise<User | undefined> => {
     const taken = (await this.deps.reachability.isConnected())
-      ? await this.serverRecord()
+      ? await this.serverRecordOrStored()
       : await this.storedSignedInRecord();
     if (taken) this.setUser({ ...taken, loggedIn: true });
     return taken;
@@ -119,6 +126,20 @@ export class AuthManager {
     if (!(await credentials.getToken())) return undefined;
     const { data } = await pilotService.fetch();
     return isRecord(data) ? (data as User) : undefined;
+  }
+
+  /**
+   * The server's record; when the request got no answer at all (a captive portal's page, a link
+   * that died), the stored one as offline: only the server's refusal signs the pilot out.
+   */
+  private async serverRecordOrStored(): Promise<User | undefined> {
+    try {
+      return await this.serverRecord();
+    } catch (failure) {
+      if (!isNoAnswer(failure)) throw failure;
+      logFailure('the pilot information got no answer; the device restores the sign-in', failure);
+      return this.storedSignedInRecord();
+    }
   }
 
   private async storedSignedInRecord(): Promise<User | undefined> {
@@ -140,18 +161,55 @@ export class AuthManager {
     }
   };
 
+  /**
+   * Online, the server's verdict; when the server gives no answer at all (none in time, or not
+   * the API's), the device's check of this pilot's stored verifier, as offline. A failed online
+   * road leaves the token as it was before it.
+   */
   private async signIn(email: string, password: string): Promise<SignInOutcome> {
-    const { reachability, userStore, passwordVerifier } = this.deps;
-    const record = (await reachability.isConnected())
-      ? await this.onlineRecord(email, password)
-      : await this.offlineRecord(email, password);
-    if (!record) return 'no pilot on this device';
+    if (!(await this.deps.reachability.isConnected())) {
+      const record = await this.offlineRecord(email, password);
+      return record ? this.storeSignIn(record, password) : 'no pilot on this device';
+    }
+    try {
+      return await this.keepingTokenOnFailure(async () =>
+        this.storeSignIn(await this.onlineRecord(email, password), password),
+      );
+    } catch (failure) {
+      if (!isNoAnswer(failure)) throw failure;
+      logFailure('the sign-in got no answer from the server; checked on the device', failure);
+      const record = (await this.holdsVerifierOf(email))
+        ? await this.offlineRecord(email, password)
+        : undefined;
+      return record ? this.storeSignIn(record, password) : 'no answer';
+    }
+  }
+
+  /** Runs `work`; when it fails, the stored token is put back as it was (none: removed). */
+  private async keepingTokenOnFailure<Result>(work: () => Promise<Result>): Promise<Result> {
+    const { credentials } = this.deps;
+    const before = await credentials.getToken();
+    try {
+      return await work();
+    } catch (failure) {
+      await (before ? credentials.setToken(before) : credentials.removeToken());
+      throw failure;
+    }
+  }
+
+  private async holdsVerifierOf(email: string): Promise<boolean> {
+    const stored = await this.deps.userStore.getUser();
+    return stored?.email === email && typeof stored.passwordHash === 'string';
+  }
+
+  /** Writes the signed-in record with a fresh verifier of the password, then publishes it. */
+  private async storeSignIn(record: User, password: string): Promise<SignInOutcome> {
     const signedIn: User = {
       ...record,
-      ...(await passwordVerifier.create(password)),
+      ...(await this.deps.passwordVerifier.create(password)),
       loggedIn: true,
     };
-    await userStore.setUser(signedIn);
+    await this.deps.userStore.setUser(signedIn);
     // Registrations held for this pilot are in the record now, on their way to the server.
     if (typeof signedIn.email === 'string') {
       await this.deps.heldWorkStore.releaseRegistrations(signedIn.email);

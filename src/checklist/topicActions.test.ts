@@ -184,7 +184,7 @@ describe('online', () => {
     server.answer((request) =>
       request.path === 'mobile/trackings/mail'
         ? { status: 500, json: {} }
-        : { status: 200, json: {} },
+        : { status: 200, json: { data: null } },
     );
 
     await submitTopic(deps(), screen(topic));
@@ -199,9 +199,9 @@ describe('online', () => {
   });
 
   it.each<[string, Action, boolean, Reply]>([
-    ['an online save', saveTopic, true, { status: 200, json: {} }],
+    ['an online save', saveTopic, true, { status: 200, json: { data: null } }],
     ['a refused submission', submitTopic, true, { status: 500, json: {} }],
-    ['an offline submission', submitTopic, false, { status: 200, json: {} }],
+    ['an offline submission', submitTopic, false, { status: 200, json: { data: null } }],
   ])('asks for no tracking mail after %s', async (_case, action, online, reply) => {
     const topic = topicRecord({ categoryID: TRACKING_CATEGORY_ID });
     await stores.topicStore.setTopics([topic], TRACKING_CATEGORY_ID);

@@ -2,16 +2,17 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { config } from './config';
 import type { Reachability } from './reachability.types';
-import { createReachability } from './serverReachability';
+import { createReachability, isApiProbeAnswer } from './serverReachability';
 
 export type { Reachability } from './reachability.types';
 
 // The probe goes to our own server's API only, never to the library's third-party default; no
-// cache answers for the API (the web build's offline cache leaves it to the network). Any HTTP
-// answer proves the path; no answer within a few seconds is a server out of reach.
+// cache answers for the API (the web build's offline cache leaves it to the network). The API's
+// own answer, whatever its status, proves the path; a portal's page, or no answer within a few
+// seconds, is a server out of reach.
 NetInfo.configure({
   reachabilityUrl: config.apiBaseUrl,
-  reachabilityTest: () => Promise.resolve(true),
+  reachabilityTest: (response) => Promise.resolve(isApiProbeAnswer(response, config.apiBaseUrl)),
   reachabilityRequestTimeout: 3000,
 });
 

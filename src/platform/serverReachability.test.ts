@@ -1,5 +1,6 @@
 import {
   createReachability,
+  isApiProbeAnswer,
   verdictOf,
   type NetworkState,
   type NetworkStateSource,
@@ -93,4 +94,32 @@ it('tells subscribers online only while the server answers', () => {
   unsubscribe();
   network.change(state(true, true));
   expect(heard).toEqual([false, true, false]);
+});
+
+describe('isApiProbeAnswer', () => {
+  const PROBED = 'https://checklists.example/api/v1/';
+  const answer = (url: string, contentType: string | null, redirected = false) => ({
+    url,
+    redirected,
+    headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
+  });
+
+  it.each([
+    ["the API's JSON refusal", answer(PROBED, 'application/json; charset=utf-8'), true],
+    [
+      'a platform that does not say where the answer came from',
+      answer('', 'application/json'),
+      true,
+    ],
+    ["a portal's page with 200", answer(PROBED, 'text/html'), false],
+    [
+      'a redirect to a portal page',
+      answer('https://portal.example/login', 'text/html', true),
+      false,
+    ],
+    ['JSON from another address', answer('https://portal.example/api', 'application/json'), false],
+    ['an answer without a type', answer(PROBED, null), false],
+  ])('%s', (_case, probeAnswer, fromApi) => {
+    expect(isApiProbeAnswer(probeAnswer, PROBED)).toBe(fromApi);
+  });
 });

@@ -4,6 +4,7 @@
 // offline road at once instead of waiting for a request's time limit.
 import type { NetInfoState } from '@react-native-community/netinfo';
 
+import { isJsonContentType } from './jsonContentType';
 import type { Reachability } from './reachability.types';
 
 export type NetworkState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
@@ -71,4 +72,24 @@ export function createReachability(
       source.addEventListener((state) => listener(verdictOf(state) === 'online')),
     recheck: () => void source.refresh().catch(() => undefined),
   };
+}
+
+/** The probe's answer as NetInfo hands it over (a fetch Response), as far as it is read here. */
+export interface ProbeAnswer {
+  url: string;
+  redirected?: boolean;
+  headers: { get(name: string): string | null };
+}
+
+const withoutQuery = (url: string) => url.split(/[?#]/)[0];
+
+/**
+ * Whether the probe was answered by our API (JSON, from the address probed, whatever its
+ * status), not by a captive portal's page or a redirect to one: behind a portal every request
+ * is answered, and the server is no nearer for it.
+ */
+export function isApiProbeAnswer(answer: ProbeAnswer, probedUrl: string): boolean {
+  if (answer.redirected === true) return false;
+  if (answer.url !== '' && withoutQuery(answer.url) !== withoutQuery(probedUrl)) return false;
+  return isJsonContentType(answer.headers.get('content-type'));
 }

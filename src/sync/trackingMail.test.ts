@@ -77,7 +77,7 @@ it.each<{
 ])('a mail $mail', async ({ owedTo, storedPilot, status, requests, stillOwedTo }) => {
   if (storedPilot) await stores.userStore.setUser({ email: storedPilot });
   if (owedTo) await stores.syncMemoryStore.rememberTrackingMail(owedTo);
-  server.answer({ status, json: {} });
+  server.answer({ status, json: status === 200 ? { data: null } : {} });
 
   await expect(sendPendingTrackingMail({ ...stores, contentService })).resolves.toBeUndefined();
 

@@ -94,7 +94,10 @@ function answer(request: RecordedRequest): Reply {
     const reply = replies.get(`upload ${uploadsAnswered}`);
     return reply ?? { status: 200, json: { data: `uploads/photo-${uploadsAnswered}` } };
   }
-  return replies.get(request.path) ?? { status: 200, json: { data: PUBLISHED[request.path] } };
+  // The API's envelope around every answer; endpoints whose payload nobody reads send null.
+  return (
+    replies.get(request.path) ?? { status: 200, json: { data: PUBLISHED[request.path] ?? null } }
+  );
 }
 
 // What a phone does: the form part is read from the photo's local address.

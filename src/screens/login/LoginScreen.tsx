@@ -33,6 +33,7 @@ const orvaneLogo: ImageSourcePropType = require('../../assets/images/orvaneLogo.
 /** What the pilot is told when a sign-in stopped without the server's or the device's verdict. */
 export const SIGN_IN_STOPPED: Record<Exclude<SignInOutcome, 'signed in'>, string> = {
   'no pilot on this device': error_content.NO_INTERNET,
+  'no answer': error_content.NO_INTERNET,
   'storage unavailable': STORAGE_FAILURE,
 };
 

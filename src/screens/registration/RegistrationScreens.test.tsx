@@ -140,6 +140,23 @@ describe.each([
     );
     expect(shownRoute().name).toBe(registration.route);
   });
+
+  test("a request without the server's answer keeps the entry on the device, marked for Sync", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { stores } = await openRegistration(registration);
+    registration.send.mockRejectedValueOnce(
+      new RequestFailure({ message: "not the API's answer" }),
+    );
+    typeEntry(registration, 'abc');
+    fireEvent.press(submitButton());
+
+    await waitForRoute(registration.next);
+    expect(await stores.userStore.getUser()).toMatchObject({
+      [registration.field]: 'ABC',
+      sync: true,
+    });
+    warn.mockRestore();
+  });
 });
 
 test.each([

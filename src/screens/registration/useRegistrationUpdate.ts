@@ -4,7 +4,21 @@ import { stores } from '../../app/appServices';
 import { useAuth } from '../../app/ProvideAuth';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { REGISTRATION_NONE, type User } from '../../data/user';
+import { logFailure } from '../../platform/logger';
 import { reachability } from '../../platform/reachability';
+import { failureStatus } from '../../platform/requestFailure';
+
+/** Whether the server took the value; a refusal fails, a request without any answer gives false. */
+async function reachedServer(send: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await send();
+    return true;
+  } catch (failure) {
+    if (failureStatus(failure) !== undefined) throw failure;
+    logFailure('a registration got no answer from the server; kept for the next Sync', failure);
+    return false;
+  }
+}
 
 export type RegistrationField = 'helicopterRegistration' | 'vesselRegistration';
 
@@ -21,7 +35,8 @@ export interface RegistrationUpdateOptions {
 
 /**
  * The registration field's entry and error line, and the update that writes a value to the
- * server (online only), into the stored pilot record and back into the sign-in state.
+ * server (online only), into the stored pilot record and back into the sign-in state. A value
+ * the server refused is not stored; one it gave no answer for is stored for the next Sync.
  */
 export function useRegistrationUpdate({
   field,
@@ -45,8 +60,14 @@ export function useRegistrationUpdate({
     setBusy(true);
     try {
       const stored = value.toUpperCase();
-      if (await reachability.isConnected()) await sendToServer(stored);
       const fields: Partial<User> = { [field]: stored };
+      // A value the server gave no answer for is kept, marked for the next Sync to send.
+      if (
+        (await reachability.isConnected()) &&
+        !(await reachedServer(() => sendToServer(stored)))
+      ) {
+        fields.sync = true;
+      }
       await stores.userStore.updateUser(fields);
       await refeshData();
       onUpdated();
