@@ -1,6 +1,6 @@
 // A fault mode for the browser suite: rules set over `PUT /test-control/faults` make matching
 // API requests fail in the ways a real server, proxy or captive portal can (error statuses, HTML
-// error pages, broken or oddly shaped JSON, a portal's page or redirect, slow answers, none), and `POST /test-control/revoke-sign-ins` ends a
+// error pages, broken or oddly shaped JSON, a portal's page or redirect, slow answers), and `POST /test-control/revoke-sign-ins` ends a
 // pilot's sign-ins as a server does when it revokes them. Only mounted when the server is asked.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FaultRules, parseFaultRules, type FaultRule } from './faultRules';
@@ -19,9 +19,6 @@ const HTML_ERROR_PAGE =
 const PORTAL_PAGE =
   '<!doctype html><html><head><title>Vessel Wi-Fi</title></head>' +
   '<body><h1>Welcome aboard</h1><p>Accept the terms to use the internet.</p></body></html>';
-
-/** How long a "hang" fault holds a request before the server lets the connection go unanswered. */
-const HANG_MS = 60_000;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -63,11 +60,6 @@ async function playFault(rule: FaultRule, reply: FastifyReply): Promise<boolean>
       return true;
     case 'cut-off':
       reply.status(200).type('application/json; charset=utf-8').send('{"data":{"_id":"5f3e');
-      return true;
-    case 'hang':
-      await wait(HANG_MS);
-      reply.hijack();
-      reply.raw.destroy();
       return true;
   }
 }

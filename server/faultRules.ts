@@ -18,9 +18,7 @@ export type FaultKind =
   /** 200 with an empty body. */
   | 'empty'
   /** 200 with the envelope cut off half way, as a dropped link leaves it. */
-  | 'cut-off'
-  /** No answer at all while the rule lasts: the link died with the request on its way. */
-  | 'hang';
+  | 'cut-off';
 
 export interface FaultRule {
   /** Absent: every method. */
@@ -50,7 +48,6 @@ const KINDS: readonly FaultKind[] = [
   'other-json',
   'empty',
   'cut-off',
-  'hang',
 ];
 const MAX_DELAY_MS = 120_000;
 

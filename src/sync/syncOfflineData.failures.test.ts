@@ -1,6 +1,7 @@
 import { rm, writeFile } from 'node:fs/promises';
 
 import { failureStatus } from '../platform/requestFailure';
+import type { Reply } from '../../test/servers/loopbackServer';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores } from '../data/openStores';
 import type { OpenSqlConnection } from '../data/sqlDriver';
@@ -10,6 +11,7 @@ import { TRACKING_CATEGORY_ID, type Topic } from '../data/contentRecords';
 import { SyncFailure, SyncIncomplete, type WaitingItem } from './syncFailures';
 import {
   answerEverything,
+  answerInBetween,
   BASE_URL,
   bench,
   leaveUnanswered,
@@ -185,6 +187,28 @@ describe('when something fails', () => {
       expect(await bench.stores.userStore.getUser()).toMatchObject({ sync: false });
     });
   });
+
+  it.each<[string, Reply]>([
+    ["a portal's page", { status: 200, text: '<!doctype html><title>Vessel Wi-Fi</title>' }],
+    ["a proxy's own JSON", { status: 200, json: { ok: true } }],
+    ['an empty body', { status: 200, text: '' }],
+  ])(
+    'when a checklist is answered with %s, it stays marked and the retry sends it',
+    async (_case, reply) => {
+      await seed([markedTopic('t1'), markedTopic('t2')]);
+      answerInBetween('mobile/trackings/completed/t2', reply);
+
+      const failure = await sync().catch((error: unknown) => error);
+      expect(failureStatus(failure)).toBeUndefined();
+      expect(await markedIds()).toEqual(['t2']);
+      await expectPilotStillMarked();
+
+      answerEverything();
+      await retry();
+      expect(requestLines()).toEqual([...REGISTRATIONS, 'PUT mobile/trackings/completed/t2']);
+      expect(await markedIds()).toEqual([]);
+    },
+  );
 
   it('when a checklist gets no answer, the sync ends; those sent lose their marks and the retry sends the rest and the mail', async () => {
     await seed([markedTopic('flight', { categoryID: TRACKING_CATEGORY_ID }), markedTopic('t2')]);

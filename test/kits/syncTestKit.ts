@@ -69,6 +69,8 @@ let replies: Map<string, Reply>;
 export const refuse = (request: string, status = 500) =>
   void replies.set(request, { status, json: {} });
 export const leaveUnanswered = (request: string) => void replies.set(request, 'no answer');
+/** The request answered by something in between, not the API: a portal's page, a proxy's JSON. */
+export const answerInBetween = (request: string, reply: Reply) => void replies.set(request, reply);
 export const answerEverything = () => replies.clear();
 
 /** The address of a photo file in the bench's folder. */
