@@ -1,7 +1,9 @@
 // Builds the stand-in checklist server: the pilot API under /api/v1/, uploaded photos, the
 // generated documents and the app's web build, all on one Fastify instance over one SQLite file.
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { AccessTokenStore } from './accessTokens';
 import { ContentStore } from './contentStore';
 import { openDatabase } from './database';
@@ -100,6 +102,13 @@ async function registerRoutes(
   context: ServerContext,
   webRoot: string | undefined,
 ): Promise<void> {
+  // JSON answers (and the web app's files) go compressed as the client asks: over a vessel's
+  // satellite link the checklists' repetitive JSON shrinks to a third and less. Brotli at a
+  // middling quality: its top quality costs far more server time than the link saves.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 20 },
   });

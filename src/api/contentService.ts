@@ -6,6 +6,7 @@ import type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.typ
 import type { ApiClient, ApiResult } from './apiClient';
 import { RequestFailure } from '../platform/requestFailure';
 import { monotonicNow } from '../platform/timers';
+import { withIdleLimit } from './idleLimit';
 import { URLs } from './urls';
 
 // The service is made with the platform's way of building an upload form.
@@ -85,6 +86,12 @@ export function createContentService(
     ),
   });
 
+  // The checklists can be large: a download ends only when nothing arrives for the ordinary limit.
+  const download = <Payload>(path: string) =>
+    withIdleLimit(client.defaults.timeout ?? 0, path, (config) =>
+      client.get<Payload>(path, config),
+    );
+
   const uploadFile = async (file: FileDescriptor) => {
     try {
       return await sendFile(file);
@@ -95,8 +102,8 @@ export function createContentService(
   };
 
   return {
-    categories: () => client.get<Category[]>(URLs.CATEGORIES),
-    topics: async (categoryId) => client.get<Topic[]>(URLs.TOPICS(categoryId)),
+    categories: () => download<Category[]>(URLs.CATEGORIES),
+    topics: async (categoryId) => download<Topic[]>(URLs.TOPICS(categoryId)),
     uploadFile,
     sendFile,
     submitQuizzs: async (topic, topicId, sending) =>

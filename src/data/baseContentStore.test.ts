@@ -1,4 +1,4 @@
-import { BaseContentStore, type ContentSource } from './baseContentStore';
+import { BaseContentStore, TOPIC_REQUESTS_AT_ONCE, type ContentSource } from './baseContentStore';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
@@ -114,6 +114,29 @@ describe('BaseContentStore', () => {
 
     await new BaseContentStore(database, fakeContent(categories, topicsByCategory).source).init();
     expect(await database.allDocs()).toHaveLength(categories.length);
+  });
+
+  test('init asks for a few categories at a time, each next one as soon as one is done', async () => {
+    const many = Array.from({ length: 10 }, (_, n) => ({ _id: `c${n}`, name: `Category ${n}` }));
+    let underWay = 0;
+    let most = 0;
+    const source: ContentSource = {
+      categories: async () => ({ data: many }),
+      topics: async (categoryId) => {
+        most = Math.max(most, ++underWay);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        underWay -= 1;
+        return { data: [topic(`t-${categoryId}`, categoryId)] };
+      },
+    };
+    const database = offlineDatabase();
+    await new BaseContentStore(database, source).init();
+
+    expect(most).toBe(TOPIC_REQUESTS_AT_ONCE);
+    const stored = await database.allDocs();
+    expect(stored.map(({ _id, topic: topics }) => [_id, topics?.[0]._id])).toEqual(
+      many.map(({ _id }) => [_id, `t-${_id}`]),
+    );
   });
 
   test('init with a stored base copy sends no request at all', async () => {

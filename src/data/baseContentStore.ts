@@ -1,3 +1,4 @@
+import { atMostAtOnce } from './atMostAtOnce';
 import type { Category, Topic } from './contentRecords';
 import type { DocumentDatabase } from './documentDatabase';
 import { samePilot } from './pilotWork';
@@ -26,6 +27,9 @@ function keyedRecords<Entry extends Keyed>(payload: unknown): Entry[] | undefine
       entry._id !== '',
   );
 }
+
+/** How many categories' topics are downloaded at once while the base copy is taken. */
+export const TOPIC_REQUESTS_AT_ONCE = 4;
 
 /** Marks a base category whose topics could not be fetched: the next online sign-in asks again. */
 export const TOPICS_MISSING = 'topicsMissing';
@@ -71,12 +75,13 @@ export class BaseContentStore {
   }
 
   /**
-   * One topic list per category, in the categories' order, asked for side by side. A failed
-   * request (a payload that is not a list counts as one) gives nothing in its place.
+   * One topic list per category, in the categories' order, a few asked for at once (enough to
+   * keep the link full). A failed request (a payload that is not a list counts as one) gives
+   * nothing in its place.
    */
   loadBaseTopics(categories: Category[]): Promise<FetchedTopics[]> {
-    return Promise.all(
-      categories.map((category) => this.loadTopics(category._id).catch(() => undefined)),
+    return atMostAtOnce(categories, TOPIC_REQUESTS_AT_ONCE, (category) =>
+      this.loadTopics(category._id).catch(() => undefined),
     );
   }
 

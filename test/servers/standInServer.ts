@@ -58,7 +58,10 @@ function send(
       incoming.on('error', reject);
       incoming.on('end', () => {
         const raw = Buffer.concat(chunks);
-        const isJson = String(incoming.headers['content-type']).startsWith('application/json');
+        // A compressed body stays as it came: the test asked for it and unpacks it itself.
+        const isJson =
+          String(incoming.headers['content-type']).startsWith('application/json') &&
+          incoming.headers['content-encoding'] === undefined;
         resolve({
           status: incoming.statusCode ?? 0,
           body: isJson ? JSON.parse(raw.toString('utf8')) : raw.toString('utf8'),
