@@ -96,6 +96,16 @@ it('tells subscribers online only while the server answers', () => {
   expect(heard).toEqual([false, true, false]);
 });
 
+it('asks for one probe however many requests fail at once, and for another once it has ended', async () => {
+  const network = new TestNetwork(state(true, true));
+  const reachability = createReachability(network, 50);
+  for (let failed = 0; failed < 44; failed++) reachability.recheck();
+  expect(network.refreshes).toBe(1);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  reachability.recheck();
+  expect(network.refreshes).toBe(2);
+});
+
 describe('isApiProbeAnswer', () => {
   const PROBED = 'https://checklists.example/api/v1/';
   const answer = (url: string, contentType: string | null, redirected = false) => ({

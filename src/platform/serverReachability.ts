@@ -58,6 +58,8 @@ export function createReachability(
   source: NetworkStateSource,
   probeWaitMs: number,
 ): Reachability & { recheck(): void } {
+  // Requests that fail together (a base copy's downloads when the link drops) ask for one probe.
+  let probing: Promise<unknown> | undefined;
   return {
     isConnected: async () => {
       try {
@@ -70,7 +72,12 @@ export function createReachability(
     },
     subscribe: (listener) =>
       source.addEventListener((state) => listener(verdictOf(state) === 'online')),
-    recheck: () => void source.refresh().catch(() => undefined),
+    recheck: () => {
+      probing ??= source
+        .refresh()
+        .catch(() => undefined)
+        .finally(() => (probing = undefined));
+    },
   };
 }
 
