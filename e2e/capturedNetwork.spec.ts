@@ -18,6 +18,8 @@ keepRegistrationsAcrossFile();
 test.afterEach(async ({ request }) => {
   await clearFaults(request);
 });
+// The journeys after these find the checklists as published, whatever these sent.
+test.afterAll(() => forgetPilotWork(DEMO_PILOT));
 
 const TRACKINGS = '/api/v1/mobile/trackings/*';
 

@@ -18,6 +18,11 @@ export async function signOut(page: Page): Promise<void> {
 /** Signs the pilot in and answers both registrations with "N/A" when they are asked. */
 export async function signInToHome(page: Page, pilot: PilotAccount = DEMO_PILOT): Promise<void> {
   await signIn(page, pilot.email, pilot.password);
+  await passRegistrations(page);
+}
+
+/** Once signed in: answers both registrations with "N/A" when they are asked, then home. */
+export async function passRegistrations(page: Page): Promise<void> {
   const helicopter = page.getByRole('button', { name: 'No helicopter registration?' });
   const firstTile = listEntry(page, 'Pre-Flight');
   await expect(helicopter.or(firstTile)).toBeVisible();

@@ -28,6 +28,8 @@ test.use({ serviceWorkers: 'allow' });
 
 // The journeys sign out, which clears the pilot's registrations; they are put back at the end.
 keepRegistrationsAcrossFile();
+// The journeys after these find the checklists as published, whatever these sent.
+test.afterAll(() => forgetPilotWork(DEMO_PILOT));
 
 /** What a page prints when the device's storage fails, in the browser's words or the app's. */
 const STORAGE_FAILURE =

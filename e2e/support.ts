@@ -28,7 +28,8 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name);
 }
 
-function serverDatabasePath(): string {
+/** The running stand-in server's database file. */
+export function serverDatabasePath(): string {
   const dataDir = process.env.E2E_DATA_DIR;
   if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
   return join(dataDir, 'checklists.sqlite');

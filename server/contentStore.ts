@@ -66,7 +66,8 @@ function topicView(row: TopicRow): JsonRecord {
 export class ContentStore {
   constructor(private readonly db: ServerDatabase) {}
 
-  seed(categories: readonly SeedCategory[]): void {
+  /** Adds the categories with their topics, placed from `firstPosition` on. */
+  seed(categories: readonly SeedCategory[], firstPosition = 0): void {
     const insertCategory = this.db.prepare(
       'INSERT INTO categories (id, position, record) VALUES (?, ?, ?)',
     );
@@ -74,7 +75,7 @@ export class ContentStore {
       'INSERT INTO topics (id, category_id, position, record) VALUES (?, ?, ?, ?)',
     );
     categories.forEach(({ topics, ...category }, categoryPosition) => {
-      insertCategory.run(category._id, categoryPosition, JSON.stringify(category));
+      insertCategory.run(category._id, firstPosition + categoryPosition, JSON.stringify(category));
       topics.forEach((topic, topicPosition) => {
         const record = { ...topic, categoryID: category._id, status: '' };
         insertTopic.run(topic._id, category._id, topicPosition, JSON.stringify(record));

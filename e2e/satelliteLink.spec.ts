@@ -1,0 +1,110 @@
+// The first sign-in over a vessel's satellite link, in the browser: a base copy that takes longer
+// than the request limit to come down is stored whole, every category of it, so that each opens
+// without a network afterwards. The link is Chromium's own throttling (2 Mbit/s down, 0.5 up,
+// 600 ms round trip); the checklists are fifty extra categories put on the stand-in server for
+// this journey alone.
+import type { CDPSession, Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+
+import { ContentStore } from '../server/contentStore';
+import { openDatabase } from '../server/database';
+import { step, text, type SeedCategory } from '../server/seedRecords';
+import { setOnline } from './network';
+import { passRegistrations } from './offlineSteps';
+import { keepRegistrationsAcrossFile } from './pilotApi';
+import { button, homeFlowFirstScreen, listEntry, signIn } from './signInSteps';
+import { DEMO_PILOT, serverDatabasePath } from './support';
+import { expect, test } from './suiteTest';
+
+keepRegistrationsAcrossFile();
+
+const CATEGORY_COUNT = 50;
+const TOPICS_PER_CATEGORY = 30;
+// Each topic carries 2 KB of text that does not compress: about 3 MB in all, some 13 s down.
+const NOTE_BYTES = 1536;
+
+const categoryName = (n: number) => `Sea Trial ${String(n + 1).padStart(2, '0')}`;
+
+function satelliteCategories(): SeedCategory[] {
+  return Array.from({ length: CATEGORY_COUNT }, (_, n) => ({
+    _id: `7b${String(n).padStart(22, '0')}`,
+    name: categoryName(n),
+    topics: Array.from({ length: TOPICS_PER_CATEGORY }, (_, t) => ({
+      _id: `7c${String(n * TOPICS_PER_CATEGORY + t).padStart(22, '0')}`,
+      name: `Trial Check ${t + 1}`,
+      questions: [
+        step('Observations', randomBytes(NOTE_BYTES).toString('base64'), [text('Remarks')]),
+      ],
+    })),
+  }));
+}
+
+/** Puts the categories on the running server after the ones it has; the result takes them off. */
+function publish(categories: SeedCategory[]): () => void {
+  const { db } = openDatabase(serverDatabasePath());
+  try {
+    const { last } = db.prepare('SELECT MAX(position) AS last FROM categories').get() as {
+      last: number;
+    };
+    new ContentStore(db).seed(categories, last + 1);
+  } finally {
+    db.close();
+  }
+  return () => {
+    const { db: again } = openDatabase(serverDatabasePath());
+    try {
+      const ids = categories.map(({ _id }) => _id);
+      const marks = ids.map(() => '?').join(',');
+      again.prepare(`DELETE FROM topics WHERE category_id IN (${marks})`).run(...ids);
+      again.prepare(`DELETE FROM categories WHERE id IN (${marks})`).run(...ids);
+    } finally {
+      again.close();
+    }
+  };
+}
+
+/** The satellite link, as Chromium throttles a page's network. */
+async function overSatelliteLink(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 600,
+    downloadThroughput: 2_000_000 / 8,
+    uploadThroughput: 500_000 / 8,
+  });
+  return session;
+}
+
+let withdraw: () => void = () => undefined;
+test.beforeAll(() => {
+  withdraw = publish(satelliteCategories());
+});
+test.afterAll(() => withdraw());
+
+test('the first sign-in over the satellite link stores every category of the base copy', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await page.goto('/');
+  const link = await overSatelliteLink(page);
+  await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  // The sign-in ends once the whole base copy is stored: far longer than one request's limit.
+  await expect(homeFlowFirstScreen(page)).toBeVisible({ timeout: 90_000 });
+  await passRegistrations(page);
+  await expect(listEntry(page, categoryName(CATEGORY_COUNT - 1))).toBeAttached({
+    timeout: 30_000,
+  });
+
+  // Without the network, the device's copy holds every category's topics. (The link's own
+  // emulation goes first: it would stand over the browser's offline switch.)
+  await link.detach();
+  await setOnline(context, false);
+  for (const n of [0, CATEGORY_COUNT / 2, CATEGORY_COUNT - 1]) {
+    await listEntry(page, categoryName(n)).click();
+    await expect(listEntry(page, `Trial Check ${TOPICS_PER_CATEGORY}`)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await button(page, 'Back').click();
+  }
+});
