@@ -13,7 +13,7 @@ import { setOnline } from './network';
 import { passRegistrations } from './offlineSteps';
 import { keepRegistrationsAcrossFile } from './pilotApi';
 import { button, homeFlowFirstScreen, listEntry, signIn } from './signInSteps';
-import { DEMO_PILOT, serverDatabasePath } from './support';
+import { DEMO_PILOT, saveScreen, serverDatabasePath } from './support';
 import { expect, test } from './suiteTest';
 
 keepRegistrationsAcrossFile();
@@ -90,6 +90,8 @@ test('the first sign-in over the satellite link stores every category of the bas
   await page.goto('/');
   const link = await overSatelliteLink(page);
   await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+  await expect(page.getByText(/^Downloading checklists \d+ of \d+…$/)).toBeVisible();
+  await saveScreen(page, 'first-sign-in-downloading');
   // The sign-in ends once the whole base copy is stored: far longer than one request's limit.
   await expect(homeFlowFirstScreen(page)).toBeVisible({ timeout: 90_000 });
   await passRegistrations(page);

@@ -1,6 +1,6 @@
 import { RequestFailure } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
-import type { BaseContentStore } from '../data/baseContentStore';
+import type { BaseContentStore, OnDownloadProgress } from '../data/baseContentStore';
 import { isRecord } from '../data/jsonRecord';
 import type { HeldRegistrations, HeldWorkStore } from '../data/heldWorkStore';
 import { samePilot } from '../data/pilotWork';
@@ -150,10 +150,15 @@ export class AuthManager {
   /**
    * Fails with the failure of a request (the server's refusal, or no answer) or the device's
    * verdict on the e-mail or password; any other failure is the device's storage failing.
+   * `onDownloadProgress` hears how far a first download of the checklists has come.
    */
-  readonly logIn = async (email: string, password: string): Promise<SignInOutcome> => {
+  readonly logIn = async (
+    email: string,
+    password: string,
+    onDownloadProgress?: OnDownloadProgress,
+  ): Promise<SignInOutcome> => {
     try {
-      return await this.signIn(email, password);
+      return await this.signIn(email, password, onDownloadProgress);
     } catch (error) {
       if (error instanceof RequestFailure) throw error;
       logFailure('the sign-in failed on the device', error);
@@ -166,14 +171,18 @@ export class AuthManager {
    * the API's), the device's check of this pilot's stored verifier, as offline. A failed online
    * road leaves the token as it was before it.
    */
-  private async signIn(email: string, password: string): Promise<SignInOutcome> {
+  private async signIn(
+    email: string,
+    password: string,
+    onDownloadProgress?: OnDownloadProgress,
+  ): Promise<SignInOutcome> {
     if (!(await this.deps.reachability.isConnected())) {
       const record = await this.offlineRecord(email, password);
       return record ? this.storeSignIn(record, password) : 'no pilot on this device';
     }
     try {
       return await this.keepingTokenOnFailure(async () =>
-        this.storeSignIn(await this.onlineRecord(email, password), password),
+        this.storeSignIn(await this.onlineRecord(email, password, onDownloadProgress), password),
       );
     } catch (failure) {
       if (!isNoAnswer(failure)) throw failure;
@@ -218,7 +227,11 @@ export class AuthManager {
     return 'signed in';
   }
 
-  private async onlineRecord(email: string, password: string): Promise<User> {
+  private async onlineRecord(
+    email: string,
+    password: string,
+    onDownloadProgress?: OnDownloadProgress,
+  ): Promise<User> {
     const { authService, credentials, baseContentStore, userStore } = this.deps;
     const { data } = await authService.login({ email, password });
     await credentials.setToken(`Bearer ${tokenOf(data)}`);
@@ -231,7 +244,7 @@ export class AuthManager {
     if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
     const stored = await userStore.getUser();
     const pilot = typeof fetched.email === 'string' ? fetched.email : email;
-    await baseContentStore.init(pilot);
+    await baseContentStore.init(pilot, onDownloadProgress);
     await this.refillAtSignIn(pilot);
     return this.withOfflineRegistrations(fetched, stored);
   }

@@ -1,4 +1,9 @@
-import { BaseContentStore, TOPIC_REQUESTS_AT_ONCE, type ContentSource } from './baseContentStore';
+import {
+  BaseContentStore,
+  TOPIC_REQUESTS_AT_ONCE,
+  type ContentSource,
+  type DownloadProgress,
+} from './baseContentStore';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
@@ -116,7 +121,7 @@ describe('BaseContentStore', () => {
     expect(await database.allDocs()).toHaveLength(categories.length);
   });
 
-  test('init asks for a few categories at a time, each next one as soon as one is done', async () => {
+  test('init asks for a few categories at a time, each next one as soon as one is done, and tells how far it has come', async () => {
     const many = Array.from({ length: 10 }, (_, n) => ({ _id: `c${n}`, name: `Category ${n}` }));
     let underWay = 0;
     let most = 0;
@@ -130,9 +135,14 @@ describe('BaseContentStore', () => {
       },
     };
     const database = offlineDatabase();
-    await new BaseContentStore(database, source).init();
+    const progress: DownloadProgress[] = [];
+    await new BaseContentStore(database, source).init(undefined, (report) => progress.push(report));
 
     expect(most).toBe(TOPIC_REQUESTS_AT_ONCE);
+    // Each category that has come counts, from none to all of them.
+    expect(progress).toEqual(
+      Array.from({ length: many.length + 1 }, (_, done) => ({ done, total: many.length })),
+    );
     const stored = await database.allDocs();
     expect(stored.map(({ _id, topic: topics }) => [_id, topics?.[0]._id])).toEqual(
       many.map(({ _id }) => [_id, `t-${_id}`]),

@@ -36,6 +36,16 @@ export const TOPICS_MISSING = 'topicsMissing';
 /** Names on each base category the pilot whose sign-in took it: the server sends each their own. */
 const TAKEN_FOR = 'takenFor';
 
+/** How far the download of a base copy has come: categories whose topics have come (or failed). */
+export interface DownloadProgress {
+  done: number;
+  total: number;
+}
+
+export type OnDownloadProgress = (progress: DownloadProgress) => void;
+
+const ignoreProgress: OnDownloadProgress = () => undefined;
+
 /** A category's topics as fetched: the list, or nothing when its request failed. */
 type FetchedTopics = Topic[] | undefined;
 
@@ -79,19 +89,30 @@ export class BaseContentStore {
    * keep the link full). A failed request (a payload that is not a list counts as one) gives
    * nothing in its place.
    */
-  loadBaseTopics(categories: Category[]): Promise<FetchedTopics[]> {
-    return atMostAtOnce(categories, TOPIC_REQUESTS_AT_ONCE, (category) =>
-      this.loadTopics(category._id).catch(() => undefined),
-    );
+  loadBaseTopics(
+    categories: Category[],
+    onProgress: OnDownloadProgress = ignoreProgress,
+  ): Promise<FetchedTopics[]> {
+    const total = categories.length;
+    let done = 0;
+    if (total > 0) onProgress({ done, total });
+    return atMostAtOnce(categories, TOPIC_REQUESTS_AT_ONCE, async (category) => {
+      const topics = await this.loadTopics(category._id).catch(() => undefined);
+      onProgress({ done: ++done, total });
+      return topics;
+    });
   }
 
   /**
    * Builds one document per category from the server, for `pilot`; a category whose topics did
    * not come is marked as missing them.
    */
-  async loadBaseDocuments(pilot: string | undefined): Promise<Category[]> {
+  async loadBaseDocuments(
+    pilot: string | undefined,
+    onProgress?: OnDownloadProgress,
+  ): Promise<Category[]> {
     const categories = await this.loadBaseCategories();
-    const fetched = await this.loadBaseTopics(categories);
+    const fetched = await this.loadBaseTopics(categories, onProgress);
     return categories.map((category, position) => ({
       ...categoryDocument(category, fetched[position], fetched),
       ...(pilot === undefined ? {} : { [TAKEN_FOR]: pilot }),
@@ -102,15 +123,15 @@ export class BaseContentStore {
    * Fills the base copy from the server for the pilot signing in while it is empty, or while it
    * holds another pilot's (the server's topics carry each pilot's own answers, which another must
    * not see). A stored copy of the same pilot is never refreshed, but the topics its categories
-   * are missing are asked for again (only theirs).
+   * are missing are asked for again (only theirs). `onProgress` hears of each category's topics.
    */
-  async init(pilot?: string): Promise<void> {
+  async init(pilot?: string, onProgress?: OnDownloadProgress): Promise<void> {
     const stored = await this.database.allDocs();
     if (stored.length > 0 && stored.every((document) => takenFor(document, pilot))) {
-      await this.loadMissingTopics();
+      await this.loadMissingTopics(onProgress);
       return;
     }
-    const documents = await this.loadBaseDocuments(pilot);
+    const documents = await this.loadBaseDocuments(pilot, onProgress);
     // Another pilot's copy goes even when nothing came to take its place.
     if (stored.length > 0) await this.database.removeAll();
     if (documents.length > 0) await this.database.bulkDocs(documents);
@@ -122,9 +143,10 @@ export class BaseContentStore {
   }
 
   /** Asks again for the topics of the categories stored without them. */
-  private async loadMissingTopics(): Promise<void> {
+  private async loadMissingTopics(onProgress?: OnDownloadProgress): Promise<void> {
     const missing = await this.database.findTrue(TOPICS_MISSING);
-    const fetched = await this.loadBaseTopics(missing);
+    if (missing.length === 0) return;
+    const fetched = await this.loadBaseTopics(missing, onProgress);
     const healed = missing.flatMap((category, position) =>
       fetched[position] === undefined
         ? []

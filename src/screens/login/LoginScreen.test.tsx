@@ -62,7 +62,7 @@ test.each([
   if (password) fireEvent.changeText(screen.getByLabelText('Password'), password);
 
   signIn();
-  await waitFor(() => expect(logIn).toHaveBeenCalledWith(email, password));
+  await waitFor(() => expect(logIn).toHaveBeenCalledWith(email, password, expect.any(Function)));
   expect(logIn).toHaveBeenCalledTimes(1);
 });
 
@@ -81,7 +81,7 @@ test('editing a marked field keeps its mark until the next press', async () => {
 
   signIn();
   await waitFor(() => expect(marks()).toEqual({ email: unmarked, password: unmarked }));
-  expect(logIn).toHaveBeenLastCalledWith('pilot@orvane.example', 'another');
+  expect(logIn).toHaveBeenLastCalledWith('pilot@orvane.example', 'another', expect.any(Function));
 });
 
 test('the spinner overlay covers the screen while the attempt runs, failed or not', async () => {
@@ -120,7 +120,7 @@ test('Return in the e-mail field moves to the password; Return there signs in on
   await act(async () => attempt.resolve(undefined));
 
   expect(logIn).toHaveBeenCalledTimes(1);
-  expect(logIn).toHaveBeenCalledWith('pilot@orvane.example', 'secret');
+  expect(logIn).toHaveBeenCalledWith('pilot@orvane.example', 'secret', expect.any(Function));
   expect(screen.getByLabelText('Email').props.returnKeyType).toBe('next');
   expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
 });
@@ -164,3 +164,19 @@ test.each([
     expect(marks()).toEqual({ email: unmarked, password: unmarked });
   },
 );
+
+test('while a first sign-in downloads the checklists, the spinner says how far it has come', async () => {
+  const attempt = deferred<'signed in'>();
+  renderLogin(
+    jest.fn((_email: string, _password: string, onProgress: (report: object) => void) => {
+      onProgress({ done: 12, total: 50 });
+      return attempt.promise;
+    }),
+  );
+  signIn();
+  expect(await screen.findByText('Downloading checklists 12 of 50…')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Checklists downloaded' })).toBeOnTheScreen();
+
+  await act(async () => attempt.resolve('signed in'));
+  expect(screen.queryByText(/Downloading checklists/)).toBeNull();
+});

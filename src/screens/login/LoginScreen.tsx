@@ -11,6 +11,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { FORGOT_PASSWORD, type LOGIN_SCREEN } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import type { SignInOutcome } from '../../app/authManager';
+import type { DownloadProgress } from '../../data/baseContentStore';
 import { useAuth } from '../../app/ProvideAuth';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { Block, Button, Text, TextInput } from '../../ui';
@@ -51,6 +52,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const [download, setDownload] = useState<DownloadProgress>();
   // Return in the password field can come again before the spinner is drawn.
   const oneAtATime = useOneActionAtATime();
   const passwordField = useRef<ToolkitTextInput>(null);
@@ -62,7 +64,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
     setMarks(NO_MARKS);
     setBusy(true);
     try {
-      const outcome = await logIn(email, password);
+      const outcome = await logIn(email, password, setDownload);
       if (outcome !== 'signed in') alerts.showAlert('Oops!', SIGN_IN_STOPPED[outcome]);
     } catch (failure) {
       const failureMarks = marksForFailure(failure);
@@ -71,6 +73,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
       if (failureMarks === NO_MARKS) alerts.showAlert('Oops!', unmarkedFailureText(failure));
     } finally {
       setBusy(false);
+      setDownload(undefined);
     }
   };
   const signIn = () => void oneAtATime(trySignIn);
@@ -124,9 +127,19 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
           </Text>
         </TouchableOpacity>
       </Block>
-      <SpinnerOverlay visible={busy} color="black" />
+      <SpinnerOverlay
+        visible={busy}
+        color="black"
+        message={download && downloadText(download)}
+        progress={download && { ...download, label: 'Checklists downloaded' }}
+      />
     </SignInFlowScreen>
   );
+}
+
+/** What the pilot reads under the spinner while the first sign-in downloads the checklists. */
+function downloadText({ done, total }: DownloadProgress): string {
+  return `Downloading checklists ${done} of ${total}…`;
 }
 
 function markedBorder(marked: boolean) {
