@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { RequestFailure } from '../../platform/requestFailure';
@@ -19,6 +19,7 @@ import {
   type DeviceState,
 } from '../../../test/kits/homeFlowTestKit';
 import { CategoryScreen } from './CategoryScreen';
+import { deferred } from '../../../test/kits/deferred';
 
 jest.mock(
   '../../app/appServices',
@@ -84,6 +85,23 @@ test.each([
 
   expect(rowNames()).toEqual(['Topic s1, Start', 'Topic s2, Pending']);
   expect(shownAlerts()).toEqual([]);
+});
+
+test("shows the device's topics at once, without a spinner, then the server's in their place", async () => {
+  const answer = deferred<{ data: Topic[]; status: number }>();
+  apiFake.ContentService.topics.mockReturnValue(answer.promise);
+  const device = await prepareDevice({ pilot: signedInPilot(), topics: [topic('stored')] });
+  renderInHomeFlow({
+    auth: device.auth,
+    screens: { [CHECK_SCREEN]: CategoryScreen },
+    initialRoute: CHECK_SCREEN,
+    params: { data: fuel },
+  });
+
+  expect(await screen.findByRole('button', { name: 'Topic stored, Start' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  await act(async () => answer.resolve({ data: [topic('t1')], status: 200 }));
+  expect(rowNames()).toEqual(['Topic t1, Start']);
 });
 
 test('with neither server nor stored topics, "Oops!" is shown over an empty card', async () => {

@@ -6,37 +6,48 @@ import { alerts } from '../../platform/alerts';
 import { recordsIn } from '../../data/serverRecords';
 import { emptyListMessage, serverFirst } from '../shared/serverFirst';
 
-/**
- * The category's topics from the server, whatever reachability says; from the topic store when
- * the server fails. An empty or unreadable store is told with "Oops!".
- */
-async function topicsToShow(categoryId: string): Promise<Topic[]> {
-  const loaded = await serverFirst(
-    () => ContentService.topics(categoryId),
-    async () => recordsIn<Topic>(await stores.topicStore.getTopicByCategory(categoryId)) ?? [],
-    'topics',
-  );
-  const message = emptyListMessage(loaded);
-  if (message) alerts.showAlert('Oops!', message);
-  return loaded.items;
+/** The category's topics as the device keeps them. */
+async function storedTopics(categoryId: string): Promise<Topic[]> {
+  return recordsIn<Topic>(await stores.topicStore.getTopicByCategory(categoryId)) ?? [];
 }
 
-/** The topics of one category, loaded when the screen is first shown. */
+/**
+ * The topics of one category, loaded when the screen is first shown: the device's copy at once
+ * (no spinner in front of a list the device has), then the server's answer in its place,
+ * whatever reachability says; when the server fails the device's copy stays, and an empty or
+ * unreadable one is told with "Oops!".
+ */
 export function useCategoryTopics(categoryId: string) {
   const [topics, setTopics] = useState<Topic[]>([]);
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
+    let shown = true;
     const load = async () => {
-      setLoading(true);
+      const onDevice = storedTopics(categoryId);
+      const early = await onDevice.catch(() => []);
+      if (!shown) return;
+      if (early.length > 0) setTopics(early);
+      else setLoading(true);
       try {
-        setTopics(await topicsToShow(categoryId));
+        const loaded = await serverFirst(
+          () => ContentService.topics(categoryId),
+          () => onDevice,
+          'topics',
+        );
+        if (!shown) return;
+        const message = emptyListMessage(loaded);
+        if (message) alerts.showAlert('Oops!', message);
+        setTopics(loaded.items);
       } finally {
-        setLoading(false);
+        if (shown) setLoading(false);
       }
     };
     void load();
     // A shown category keeps its id, so coming back with "Back" shows the same list unreloaded.
+    return () => {
+      shown = false;
+    };
   }, [categoryId]);
 
   return { topics, loading };
