@@ -102,6 +102,29 @@ describe('online sign-in', () => {
     expect(base.some((category) => (category.topic?.length ?? 0) > 0)).toBe(true);
   });
 
+  it('derives the password verifier while the checklists come down, not after them', async () => {
+    const steps: string[] = [];
+    const base = device.stores.baseContentStore;
+    const verifier = createPasswordVerifier(keyDerivation, 1000);
+    const auth = device.start({
+      baseContentStore: {
+        init: async (...args) => {
+          steps.push('download starts');
+          await base.init(...args);
+          steps.push('download ends');
+        },
+        isIncomplete: () => base.isIncomplete(),
+        getBaseDB: () => base.getBaseDB(),
+      },
+      passwordVerifier: {
+        create: (password) => (steps.push('verifier'), verifier.create(password)),
+        matches: verifier.matches,
+      },
+    });
+    await auth.logIn(DEMO.email, DEMO.password);
+    expect(steps).toEqual(['verifier', 'download starts', 'download ends']);
+  });
+
   it('publishes the pilot only once the record is stored, so the home flow never opens before it', async () => {
     const auth = device.start();
     const published: unknown[] = [];

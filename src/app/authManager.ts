@@ -10,7 +10,7 @@ import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import type { Credentials } from '../platform/credentials.types';
 import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
-import type { PasswordVerifier } from './passwordVerifier';
+import type { PasswordRecord, PasswordVerifier } from './passwordVerifier';
 
 /** Either signed out (false) or the pilot record; signed in while its `loggedIn` is true. */
 export type AuthUser = User | false;
@@ -178,11 +178,16 @@ export class AuthManager {
   ): Promise<SignInOutcome> {
     if (!(await this.deps.reachability.isConnected())) {
       const record = await this.offlineRecord(email, password);
-      return record ? this.storeSignIn(record, password) : 'no pilot on this device';
+      return record
+        ? this.storeSignIn(record, this.deps.passwordVerifier.create(password))
+        : 'no pilot on this device';
     }
+    // The new verifier is derived while the server is asked and the checklists come down.
+    const verifier = this.deps.passwordVerifier.create(password);
+    verifier.catch(() => undefined);
     try {
       return await this.keepingTokenOnFailure(async () =>
-        this.storeSignIn(await this.onlineRecord(email, password, onDownloadProgress), password),
+        this.storeSignIn(await this.onlineRecord(email, password, onDownloadProgress), verifier),
       );
     } catch (failure) {
       if (!isNoAnswer(failure)) throw failure;
@@ -190,7 +195,7 @@ export class AuthManager {
       const record = (await this.holdsVerifierOf(email))
         ? await this.offlineRecord(email, password)
         : undefined;
-      return record ? this.storeSignIn(record, password) : 'no answer';
+      return record ? this.storeSignIn(record, verifier) : 'no answer';
     }
   }
 
@@ -212,10 +217,13 @@ export class AuthManager {
   }
 
   /** Writes the signed-in record with a fresh verifier of the password, then publishes it. */
-  private async storeSignIn(record: User, password: string): Promise<SignInOutcome> {
+  private async storeSignIn(
+    record: User,
+    verifier: Promise<Required<PasswordRecord>>,
+  ): Promise<SignInOutcome> {
     const signedIn: User = {
       ...record,
-      ...(await this.deps.passwordVerifier.create(password)),
+      ...(await verifier),
       loggedIn: true,
     };
     await this.deps.userStore.setUser(signedIn);
