@@ -10,6 +10,7 @@ import type { AxiosResponse } from 'axios';
 import { isRecord } from '../data/jsonRecord';
 import { isJsonContentType } from '../platform/jsonContentType';
 import { RequestFailure } from '../platform/requestFailure';
+import { sameAddress } from '../platform/sameAddress';
 
 /** The kind of payload an endpoint sends; "any" where callers use none. */
 type PayloadKind = 'record' | 'list' | 'text' | 'any';
@@ -87,7 +88,7 @@ function answeredFrom(response: AxiosResponse, url: string): boolean {
   const request: unknown = response.request;
   const answeredAt = isRecord(request) ? request.responseURL : undefined;
   if (typeof answeredAt !== 'string' || answeredAt === '') return true;
-  return withoutQuery(answeredAt) === withoutQuery(url);
+  return sameAddress(answeredAt, url);
 }
 
 const withoutQuery = (url: string) => url.split(/[?#]/)[0];

@@ -5,6 +5,7 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { isJsonContentType } from './jsonContentType';
+import { sameAddress } from './sameAddress';
 import type { Reachability } from './reachability.types';
 
 export type NetworkState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
@@ -88,8 +89,6 @@ export interface ProbeAnswer {
   headers: { get(name: string): string | null };
 }
 
-const withoutQuery = (url: string) => url.split(/[?#]/)[0];
-
 /**
  * Whether the probe was answered by our API (JSON, from the address probed, whatever its
  * status), not by a captive portal's page or a redirect to one: behind a portal every request
@@ -97,6 +96,6 @@ const withoutQuery = (url: string) => url.split(/[?#]/)[0];
  */
 export function isApiProbeAnswer(answer: ProbeAnswer, probedUrl: string): boolean {
   if (answer.redirected === true) return false;
-  if (answer.url !== '' && withoutQuery(answer.url) !== withoutQuery(probedUrl)) return false;
+  if (answer.url !== '' && !sameAddress(answer.url, probedUrl)) return false;
   return isJsonContentType(answer.headers.get('content-type'));
 }
