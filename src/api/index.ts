@@ -12,5 +12,6 @@ export {
   type DocumentRecord,
   type DocumentServiceApi,
 } from './documentService';
+export { EarlyAnswer } from './earlyAnswer';
 export { createPilotService, type PilotServiceApi } from './pilotService';
 export { URLs } from './urls';

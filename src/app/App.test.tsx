@@ -16,7 +16,11 @@ const mockStart = {
 jest.mock('./appServices', () => {
   const { createTestAuth } = jest.requireActual('../../test/kits/navigationTestKit');
   const fetchPilot = () => new Promise((resolve) => (mockStart.answerPilot = resolve));
-  return { authManager: createTestAuth({ connected: true, fetchPilot }).auth };
+  const { EarlyAnswer } = jest.requireActual('../api/earlyAnswer');
+  return {
+    authManager: createTestAuth({ connected: true, fetchPilot }).auth,
+    categoriesSentAhead: new EarlyAnswer(async () => ({ data: [] }), 0),
+  };
 });
 jest.mock('../sync/trackingMail', () => ({
   sendPendingTrackingMail: jest.fn(async () => undefined),

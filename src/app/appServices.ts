@@ -7,6 +7,7 @@ import {
   createContentService,
   createDocumentService,
   createPilotService,
+  EarlyAnswer,
 } from '../api';
 import { isTopicComplete } from '../checklist/stepRules';
 import { ChangeSignal } from '../data/changeSignal';
@@ -44,6 +45,12 @@ export const AuthService = createAuthService(apiClient);
 export const PilotService = createPilotService(apiClient);
 export const ContentService = createContentService(apiClient, buildUploadForm);
 export const DocumentService = createDocumentService(apiClient, downloadDocument);
+
+/**
+ * The categories the start-up asks for beside the pilot's record, for the home screen's first
+ * load, taken within half a minute: over a satellite link that spares a round trip.
+ */
+export const categoriesSentAhead = new EarlyAnswer(() => ContentService.categories(), 30_000);
 
 // A database that has not opened after a few seconds will not: the operation fails and says so.
 const DATABASE_OPEN_TIMEOUT_MS = 5000;

@@ -398,6 +398,24 @@ describe('start-up', () => {
     expect((await device.storedUser())?.vesselRegistration).toBe('ON DEVICE');
   });
 
+  it('asks the server for the pilot while reachability is still being read', async () => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    device.requests = [];
+    let reportReachability: (connected: boolean) => void = () => undefined;
+    const auth = device.start({
+      reachability: { isConnected: () => new Promise((report) => (reportReachability = report)) },
+    });
+    const restoring = auth.fetchUser();
+    for (let tries = 0; tries < 100 && device.requests.length === 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(device.requests).toEqual(['GET mobile/pilot/info']);
+
+    reportReachability(true);
+    await restoring;
+    expect(auth.user).toMatchObject({ email: DEMO.email, loggedIn: true });
+  });
+
   it('fails online with a refused token and leaves the pilot signed out', async () => {
     device.credentials.token = 'Bearer not-a-real-token';
     const auth = device.start();

@@ -111,8 +111,12 @@ export class AuthManager {
 
   /** Restores the sign-in at start-up: online from the stored token, offline from the record. */
   readonly fetchUser = async (): Promise<User | undefined> => {
+    // The server is asked while reachability is still being read: over a satellite link the
+    // probe and the pilot request then share one round trip. Offline, its answer is not used.
+    const fromServer = this.serverRecordOrStored();
+    fromServer.catch(() => undefined);
     const taken = (await this.deps.reachability.isConnected())
-      ? await this.serverRecordOrStored()
+      ? await fromServer
       : await this.storedSignedInRecord();
     if (taken) this.setUser({ ...taken, loggedIn: true });
     return taken;

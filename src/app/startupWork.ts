@@ -13,7 +13,8 @@ import { reachability } from '../platform/reachability';
 import { storageHandedOver } from '../platform/storageHandover';
 import { sendPendingTrackingMail } from '../sync/trackingMail';
 import { startupFonts } from '../ui/fonts';
-import { authManager, syncDependencies } from './appServices';
+import { authManager, categoriesSentAhead, syncDependencies } from './appServices';
+import { isSignedIn } from './authManager';
 import { readOpeningLink } from './navigation/openingLink';
 import { beginStartup } from './navigation/useStartup';
 
@@ -37,15 +38,23 @@ async function finishWorkOwedToServer(): Promise<void> {
 }
 
 /**
- * The sign-in restore; the first screen does not wait for the work owed to the server. The
+ * The sign-in restore, with the home screen's categories asked for beside it (they share the
+ * round trip); the first screen does not wait for the work owed to the server. The
  * device's files are made ready (and set right where an earlier page left them broken) from
  * here, once this copy of the app has them to itself, whether or not anything reads them yet; a
  * failure is met again by the first read.
  */
 async function restoreSignIn(): Promise<void> {
   storageHandedOver().catch(() => undefined);
+  if (await authManager.hasServerSignIn()) categoriesSentAhead.send();
   if (await authManager.fetchUser()) void finishWorkOwedToServer().catch(() => undefined);
+  else categoriesSentAhead.drop();
 }
+
+// What was asked for the pilot of the start-up is for nobody else.
+authManager.subscribe(() => {
+  if (!isSignedIn(authManager.user)) categoriesSentAhead.drop();
+});
 
 /** The sign-in restore and the reading of the opening link, side by side. */
 export const startup = beginStartup(restoreSignIn, readOpeningLink, claimAppInstance);

@@ -16,6 +16,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { EarlyAnswer } from '../../src/api/earlyAnswer';
 import { AuthManager } from '../../src/app/authManager';
 import {
   CHECK_LIST_SCREEN,
@@ -98,7 +99,13 @@ type Services = Partial<typeof apiFake> & Record<string, unknown>;
  * follow whichever stores a test puts in place.
  */
 export function appServicesWith<Given extends Services>(services: Given) {
-  const fake = { ...services, stores: freshStores(), checklistChanges: new ChangeSignal() };
+  const fake = {
+    ...services,
+    stores: freshStores(),
+    checklistChanges: new ChangeSignal(),
+    // Nothing is sent ahead in these tests: every load asks the fake service, as it was set.
+    categoriesSentAhead: new EarlyAnswer(() => apiFake.ContentService.categories(), 0),
+  };
   const syncDependencies = (): SyncDependencies =>
     ({
       ...fake.stores,

@@ -31,6 +31,7 @@ import {
   type DeviceState,
 } from '../../../test/kits/homeFlowTestKit';
 import { HomeScreen } from './HomeScreen';
+import { EarlyAnswer } from '../../api/earlyAnswer';
 import { deferred } from '../../../test/kits/deferred';
 
 jest.mock(
@@ -208,6 +209,22 @@ describe('category load', () => {
 
     await waitFor(() => expect(shownAlerts()).toEqual([['Oops!', STORAGE_FAILURE]]));
     warn.mockRestore();
+  });
+
+  test('the first load takes the categories the start-up asked for ahead, and asks nothing more', async () => {
+    const device = await prepareDevice({ pilot: signedInPilot() });
+    serverSends([fuel]);
+    const sentAhead = new EarlyAnswer(() => apiFake.ContentService.categories(), 60_000);
+    appServicesFake.categoriesSentAhead = sentAhead;
+    sentAhead.send();
+    renderInHomeFlow({
+      auth: device.auth,
+      screens: { [HOME_SCREEN]: HomeScreen },
+      initialRoute: HOME_SCREEN,
+    });
+
+    expect(await screen.findByRole('button', { name: 'Fuel' })).toBeOnTheScreen();
+    expect(serverRequests()).toBe(1);
   });
 
   test('an empty list from the server shows no tiles and no alert, and loads again when the screen is back in view', async () => {

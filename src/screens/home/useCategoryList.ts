@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
-import { checklistChanges, ContentService, stores } from '../../app/appServices';
+import { categoriesSentAhead, checklistChanges, stores } from '../../app/appServices';
 import { rollUpCategoryStatus } from '../../checklist/categoryStatus';
 import { healCategoryStatuses } from '../../data/categoryStatusHeal';
 import type { Category } from '../../data/contentRecords';
@@ -21,6 +21,16 @@ async function storedCategories(): Promise<Category[]> {
   }
 }
 
+/**
+ * How the server is asked, unless offline work is marked: the answer the start-up sent ahead,
+ * for the first load, else a request now. One that is not used is dropped, never shown later.
+ */
+function serverCategories(syncMark: boolean) {
+  if (!syncMark) return () => categoriesSentAhead.take();
+  categoriesSentAhead.drop();
+  return undefined;
+}
+
 interface LoadOutcome {
   showCategories: (categories: Category[]) => void;
   setLoading: (loading: boolean) => void;
@@ -34,7 +44,7 @@ interface LoadOutcome {
 async function loadCategories(syncMark: boolean, { showCategories, setLoading }: LoadOutcome) {
   setLoading(true);
   try {
-    const askServer = syncMark ? undefined : ContentService.categories;
+    const askServer = serverCategories(syncMark);
     const loaded = await serverFirst(askServer, storedCategories, 'categories');
     const message = emptyListMessage(loaded);
     if (message) alerts.showAlert('Oops!', message);
