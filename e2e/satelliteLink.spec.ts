@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { ContentStore } from '../server/contentStore';
 import { openDatabase } from '../server/database';
 import { step, text, type SeedCategory } from '../server/seedRecords';
+import { clearFaults, setFaults } from './faults';
 import { setOnline } from './network';
 import { passRegistrations } from './offlineSteps';
 import { keepRegistrationsAcrossFile } from './pilotApi';
@@ -24,10 +25,11 @@ const TOPICS_PER_CATEGORY = 30;
 const NOTE_BYTES = 1536;
 
 const categoryName = (n: number) => `Sea Trial ${String(n + 1).padStart(2, '0')}`;
+const categoryId = (n: number) => `7b${String(n).padStart(22, '0')}`;
 
 function satelliteCategories(): SeedCategory[] {
   return Array.from({ length: CATEGORY_COUNT }, (_, n) => ({
-    _id: `7b${String(n).padStart(22, '0')}`,
+    _id: categoryId(n),
     name: categoryName(n),
     topics: Array.from({ length: TOPICS_PER_CATEGORY }, (_, t) => ({
       _id: `7c${String(n * TOPICS_PER_CATEGORY + t).padStart(22, '0')}`,
@@ -109,4 +111,74 @@ test('the first sign-in over the satellite link stores every category of the bas
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await button(page, 'Back').click();
   }
+});
+
+/** Opens the category without a network and finds its last topic, then goes back home. */
+async function opensFromDevice(page: Page, n: number): Promise<void> {
+  await listEntry(page, categoryName(n)).click();
+  await expect(listEntry(page, `Trial Check ${TOPICS_PER_CATEGORY}`)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await button(page, 'Back').click();
+}
+
+/** Dismisses an alert, if one is up, and leaves a category screen, if one is open. */
+async function backHome(page: Page): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK' }).click();
+  const back = button(page, 'Back');
+  if (await back.isVisible()) await back.click();
+}
+
+test('a first sign-in that misses some categories names them, and fetches them in the background', async ({
+  page,
+  context,
+  request,
+}) => {
+  const missed = [2, 6];
+  const topicsPath = (n: number) => `/api/v1/mobile/topics/${categoryId(n)}`;
+  await setFaults(
+    request,
+    missed.map((n) => ({
+      method: 'GET',
+      path: topicsPath(n),
+      kind: 'status',
+      status: 503,
+      times: 1,
+    })),
+  );
+  const fetchedLater = missed.map((n) =>
+    page.waitForResponse((answer) => answer.url().endsWith(topicsPath(n)) && answer.ok(), {
+      timeout: 60_000,
+    }),
+  );
+  try {
+    await page.goto('/');
+    await signIn(page, DEMO_PILOT.email, DEMO_PILOT.password);
+    const notice = page.getByRole('alertdialog', { name: 'Not all checklists downloaded' });
+    await expect(notice).toContainText(
+      'Sea Trial 03, Sea Trial 07: not on this device yet. They keep downloading in the ' +
+        'background while you are online; until then they open only with a connection.',
+      { timeout: 30_000 },
+    );
+    await saveScreen(page, 'first-sign-in-checklists-missing');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await passRegistrations(page);
+    await Promise.all(fetchedLater);
+  } finally {
+    await clearFaults(request);
+  }
+
+  await setOnline(context, false);
+  // The answers have come; their writes may still be under way for a moment: a try that finds
+  // the category still empty goes back home before the next.
+  await expect(async () => {
+    try {
+      await opensFromDevice(page, missed[0]);
+    } catch (failure) {
+      await backHome(page);
+      throw failure;
+    }
+  }).toPass({ timeout: 10_000 });
+  await opensFromDevice(page, missed[1]);
+  await opensFromDevice(page, 0);
 });

@@ -4,12 +4,14 @@ import type Database from 'better-sqlite3';
 
 import { createApiClient } from '../../src/api/apiClient';
 import { createAuthService } from '../../src/api/authService';
+import { createContentService } from '../../src/api/contentService';
 import { createPilotService } from '../../src/api/pilotService';
 import { AuthManager } from '../../src/app/authManager';
 import { createPasswordVerifier } from '../../src/app/passwordVerifier';
 import type { Category, Topic } from '../../src/data/contentRecords';
 import { nextRevision } from '../../src/data/revisions';
 import { keyDerivation } from '../../src/platform/crypto';
+import { buildUploadForm } from '../../src/platform/uploadForm';
 import { memoryCredentials } from '../../test/fakes/memoryCredentials';
 import type { Figure } from '../figure';
 import { BASE_COPY_SIZE, baseCopy, servedFrom } from './contentFixture';
@@ -39,6 +41,8 @@ function offlineAuthManager(stores: ScratchStores): AuthManager {
     ...stores,
     authService: createAuthService(client),
     pilotService: createPilotService(client),
+    contentService: createContentService(client, buildUploadForm),
+    categoriesAhead: { hold: () => undefined },
     credentials: memoryCredentials('Bearer bench'),
     reachability: { isConnected: async () => false },
     passwordVerifier: createPasswordVerifier(keyDerivation),

@@ -24,6 +24,16 @@ describe('EarlyAnswer', () => {
     await expect(early.take()).resolves.toBe(3);
   });
 
+  it('hands an answer held from elsewhere to the first taker, fresh from when it was held', async () => {
+    let sent = 0;
+    const early = new EarlyAnswer(async () => ++sent, 20);
+    const askedLongAgo = Promise.resolve(-1);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    early.hold(askedLongAgo);
+    await expect(early.take()).resolves.toBe(-1);
+    expect(sent).toBe(0);
+  });
+
   it('asks anew when the answer sent ahead has grown stale', async () => {
     let sent = 0;
     const early = new EarlyAnswer(async () => ++sent, 20);

@@ -2,8 +2,9 @@ import { monotonicNow } from '../platform/timers';
 
 /**
  * A request sent ahead of the screen that needs it, so that its round trip overlaps others (the
- * start-up asks for the categories beside the pilot's record). The screen takes the answer once,
- * and only while it is fresh; once taken, dropped or stale, it asks anew.
+ * start-up asks for the categories beside the pilot's record; a sign-in holds the categories it
+ * downloaded with). The screen takes the answer once, and only while it is fresh; once taken,
+ * dropped or stale, it asks anew.
  */
 export class EarlyAnswer<Result> {
   private early: { answer: Promise<Result>; sentAt: number } | undefined;
@@ -15,7 +16,11 @@ export class EarlyAnswer<Result> {
 
   /** Sends the request now; its failure waits for whoever takes it. */
   send(): void {
-    const answer = this.request();
+    this.hold(this.request());
+  }
+
+  /** Holds an answer asked for elsewhere for the screen, fresh from now. */
+  hold(answer: Promise<Result>): void {
     answer.catch(() => undefined);
     this.early = { answer, sentAt: monotonicNow() };
   }

@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { sendPendingTrackingMail } from '../sync/trackingMail';
 import { App } from './App';
+import { baseCopyCompletion } from './appServices';
 
 // The app's wiring with a test sign-in whose pilot request the test answers, fonts that load
 // when the test says so, the tracking mail watched, and the native splash screen and safe-area
@@ -20,6 +21,7 @@ jest.mock('./appServices', () => {
   return {
     authManager: createTestAuth({ connected: true, fetchPilot }).auth,
     categoriesSentAhead: new EarlyAnswer(async () => ({ data: [] }), 0),
+    baseCopyCompletion: { begin: jest.fn(async () => undefined) },
   };
 });
 jest.mock('../sync/trackingMail', () => ({
@@ -39,6 +41,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 test('the sign-in restore runs while the fonts load; the splash hides once, after the fonts', async () => {
+  expect(baseCopyCompletion.begin).not.toHaveBeenCalled();
   const { rerender, toJSON } = render(<App />);
   await act(async () => undefined);
   expect(mockStart.answerPilot).toBeDefined();
@@ -54,6 +57,8 @@ test('the sign-in restore runs while the fonts load; the splash hides once, afte
   await act(async () => mockStart.answerPilot?.({ data: { email: 'pilot@example.org' } }));
   expect(await screen.findByText(/^(SIGN_UP|HOME_SCREEN)$/)).toBeOnTheScreen();
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-  // The server took the stored sign-in: a tracking mail an earlier sync owed goes now.
+  // The server took the stored sign-in: a tracking mail an earlier sync owed goes now, and the
+  // checklists the device is missing are fetched in the background.
   expect(sendPendingTrackingMail).toHaveBeenCalledTimes(1);
+  expect(baseCopyCompletion.begin).toHaveBeenCalled();
 });

@@ -18,6 +18,7 @@ export interface AuthState {
   renewServerSignIn: AuthManager['renewServerSignIn'];
   forgetServerSignIn: AuthManager['forgetServerSignIn'];
   forgetPasswordVerifier: AuthManager['forgetPasswordVerifier'];
+  missingChecklists: AuthManager['missingChecklists'];
 }
 
 /** The sign-in state; the caller re-renders whenever `user` changes. */
@@ -35,5 +36,6 @@ export function useAuth(): AuthState {
     renewServerSignIn: auth.renewServerSignIn,
     forgetServerSignIn: auth.forgetServerSignIn,
     forgetPasswordVerifier: auth.forgetPasswordVerifier,
+    missingChecklists: auth.missingChecklists,
   };
 }

@@ -22,10 +22,11 @@ import { keyDerivation } from '../platform/crypto';
 import { downloadDocument, files } from '../platform/files';
 import { reachability, recheckReachability } from '../platform/reachability';
 import { failureStatus } from '../platform/requestFailure';
-import { schedule } from '../platform/timers';
+import { delay, schedule } from '../platform/timers';
 import { buildUploadForm } from '../platform/uploadForm';
 import type { SyncDependencies } from '../sync/syncOfflineData';
-import { AuthManager } from './authManager';
+import { AuthManager, isSignedIn } from './authManager';
+import { BaseCopyCompletion } from './baseCopyCompletion';
 import { createPasswordVerifier } from './passwordVerifier';
 
 const apiClient = createApiClient({
@@ -47,8 +48,9 @@ export const ContentService = createContentService(apiClient, buildUploadForm);
 export const DocumentService = createDocumentService(apiClient, downloadDocument);
 
 /**
- * The categories the start-up asks for beside the pilot's record, for the home screen's first
- * load, taken within half a minute: over a satellite link that spares a round trip.
+ * The categories the start-up asks for beside the pilot's record, or a sign-in downloaded with,
+ * for the home screen's first load, taken within half a minute: over a satellite link that
+ * spares a round trip.
  */
 export const categoriesSentAhead = new EarlyAnswer(() => ContentService.categories(), 30_000);
 
@@ -64,9 +66,20 @@ export const authManager = new AuthManager({
   ...stores,
   authService: AuthService,
   pilotService: PilotService,
+  contentService: ContentService,
+  categoriesAhead: categoriesSentAhead,
   credentials,
   reachability,
   passwordVerifier: createPasswordVerifier(keyDerivation),
+});
+
+/** Fetches, in the background, the checklists a sign-in over a failing link did not bring. */
+export const baseCopyCompletion = new BaseCopyCompletion({
+  isSignedIn: () => isSignedIn(authManager.user),
+  mayAsk: async () => (await authManager.hasServerSignIn()) && (await reachability.isConnected()),
+  isIncomplete: () => stores.baseContentStore.isIncomplete(),
+  complete: authManager.completeBaseCopy,
+  wait: delay,
 });
 
 /** Announced when a topic was saved or submitted: the lists on screen load again once. */

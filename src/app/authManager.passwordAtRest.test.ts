@@ -40,14 +40,14 @@ function signInManager(connected: { now: boolean }): AuthManager {
     timeoutMs: 5000,
     readToken: credentials.getToken,
   });
-  const stores = openStores(
-    betterSqliteOpener(folder),
-    createContentService(client, buildUploadForm),
-  );
+  const contentService = createContentService(client, buildUploadForm);
+  const stores = openStores(betterSqliteOpener(folder), contentService);
   return new AuthManager({
     ...stores,
     authService: createAuthService(client),
     pilotService: createPilotService(client),
+    contentService,
+    categoriesAhead: { hold: () => undefined },
     credentials,
     reachability: { isConnected: async () => connected.now },
     passwordVerifier: createPasswordVerifier(keyDerivation, 1000),

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createApiClient, type ApiClient } from '../api/apiClient';
+import { EarlyAnswer } from '../api/earlyAnswer';
+import type { CategoriesAnswer } from '../data/baseContentStore';
 import { createAuthService } from '../api/authService';
 import { createContentService } from '../api/contentService';
 import { createPilotService } from '../api/pilotService';
@@ -27,6 +29,10 @@ class Device {
   connected = true;
   readonly credentials = memoryCredentials();
   requests: string[] = [];
+  /** The category list the last sign-in held for the home screen's first load. */
+  readonly categoriesAhead = new EarlyAnswer(async (): CategoriesAnswer => {
+    throw new Error('the home asked the server anew');
+  }, 30_000);
   readonly stores: Stores;
   readonly client: ApiClient;
   private readonly deps: AuthDependencies;
@@ -47,6 +53,8 @@ class Device {
       ...this.stores,
       authService: createAuthService(this.client),
       pilotService: createPilotService(this.client),
+      contentService,
+      categoriesAhead: this.categoriesAhead,
       credentials: this.credentials,
       reachability: { isConnected: async () => this.connected },
       passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
@@ -113,7 +121,8 @@ describe('online sign-in', () => {
           await base.init(...args);
           steps.push('download ends');
         },
-        isIncomplete: () => base.isIncomplete(),
+        completeMissing: () => base.completeMissing(),
+        missingCategoryNames: () => base.missingCategoryNames(),
         getBaseDB: () => base.getBaseDB(),
       },
       passwordVerifier: {
@@ -196,11 +205,33 @@ describe('online sign-in', () => {
     );
   });
 
-  it('sends no content requests when the base copy is already filled', async () => {
+  it('asks for the categories beside the pilot information, once, and holds them for the home', async () => {
+    device.client.interceptors.response.use((response) => {
+      device.requests.push(`answered ${response.config.url}`);
+      return response;
+    });
+    await device.start().logIn(DEMO.email, DEMO.password);
+
+    const { requests } = device;
+    expect(requests.filter((request) => request === 'GET mobile/categories')).toHaveLength(1);
+    expect(requests.indexOf('GET mobile/categories')).toBeLessThan(
+      requests.indexOf('answered mobile/pilot/info'),
+    );
+    const held = await device.categoriesAhead.take();
+    const base = await device.stores.baseContentStore.getBaseDB();
+    expect(held.data.map(({ _id }) => _id)).toEqual(base.map(({ _id }) => _id));
+  });
+
+  it('asks only for the categories, for the home, when the base copy is already filled', async () => {
     await signInAndOut();
     device.requests = [];
     await device.start().logIn(DEMO.email, DEMO.password);
-    expect(device.requests).toEqual(['POST public/login', 'GET mobile/pilot/info']);
+    expect(device.requests.sort()).toEqual([
+      'GET mobile/categories',
+      'GET mobile/pilot/info',
+      'POST public/login',
+    ]);
+    await expect(device.categoriesAhead.take()).resolves.toMatchObject({ status: 200 });
   });
 
   it.each([
@@ -771,7 +802,7 @@ describe('a base copy taken over a failing link', () => {
         await auth.logIn(DEMO.email, DEMO.password);
       },
     ],
-    ['an online start-up', (_auth) => device.start().completeBaseCopy()],
+    ['the background completion', (_auth) => device.start().completeBaseCopy()],
   ])('is stored as missing its topics, and %s fetches them', async (_road, heal) => {
     const auth = device.start();
     await auth.logIn(DEMO.email, DEMO.password);
@@ -787,5 +818,35 @@ describe('a base copy taken over a failing link', () => {
     const baseTopics = base.flatMap((category) => category.topic ?? []);
     expect(baseTopics.length).toBeGreaterThan(0);
     expect(await workingTopicCount()).toBe(baseTopics.length);
+  });
+
+  it('names the categories missing, and nothing once they are complete', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    const names = (await device.stores.baseContentStore.getBaseDB()).map(({ name }) => name);
+    expect(await auth.missingChecklists()).toEqual(names);
+
+    topicRequestsFail = false;
+    await auth.completeBaseCopy();
+    expect(await auth.missingChecklists()).toEqual([]);
+  });
+
+  it("completed after another pilot signed in, leaves that pilot's working stores alone", async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    topicRequestsFail = false;
+    const base = device.stores.baseContentStore;
+    const completeMissing = base.completeMissing.bind(base);
+    jest.spyOn(base, 'completeMissing').mockImplementation(async () => {
+      const completed = await completeMissing();
+      // While the topics came, the pilot logged out and another pilot's record was stored.
+      await device.stores.userStore.updateUser({ email: 'second.pilot@orvane.example' });
+      return completed;
+    });
+
+    await auth.completeBaseCopy();
+
+    expect(await base.isIncomplete()).toBe(false);
+    expect(await workingTopicCount()).toBe(0);
   });
 });

@@ -1,12 +1,18 @@
 import { RequestFailure } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
-import type { BaseContentStore, OnDownloadProgress } from '../data/baseContentStore';
+import type { EarlyAnswer } from '../api/earlyAnswer';
+import type {
+  BaseContentStore,
+  CategoriesAnswer,
+  ContentSource,
+  OnDownloadProgress,
+} from '../data/baseContentStore';
 import { isRecord } from '../data/jsonRecord';
 import type { HeldRegistrations, HeldWorkStore } from '../data/heldWorkStore';
 import { samePilot } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
-import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
+import { refillCategories, refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import type { Credentials } from '../platform/credentials.types';
 import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
@@ -26,7 +32,10 @@ export interface AuthDependencies {
     setUser(user: User): Promise<void>;
     updateUser(fields: Partial<User>): Promise<void>;
   };
-  baseContentStore: Pick<BaseContentStore, 'init' | 'isIncomplete' | 'getBaseDB'>;
+  baseContentStore: Pick<
+    BaseContentStore,
+    'init' | 'completeMissing' | 'missingCategoryNames' | 'getBaseDB'
+  >;
   categoryStore: WorkingStores['categoryStore'];
   topicStore: WorkingStores['topicStore'];
   heldWorkStore: WorkingStores['heldWorkStore'] &
@@ -41,6 +50,9 @@ export interface AuthDependencies {
     updateHelicopter(body: { helicopterRegistration: string }): Promise<unknown>;
     updateVessel(body: { vesselRegistration: string }): Promise<unknown>;
   };
+  contentService: Pick<ContentSource, 'categories'>;
+  /** Holds the category list a sign-in downloaded with for the home screen's first load. */
+  categoriesAhead: Pick<EarlyAnswer<Awaited<CategoriesAnswer>>, 'hold'>;
   credentials: Credentials;
   reachability: Pick<Reachability, 'isConnected'>;
   passwordVerifier: PasswordVerifier;
@@ -190,9 +202,10 @@ export class AuthManager {
     const verifier = this.deps.passwordVerifier.create(password);
     verifier.catch(() => undefined);
     try {
-      return await this.keepingTokenOnFailure(async () =>
-        this.storeSignIn(await this.onlineRecord(email, password, onDownloadProgress), verifier),
-      );
+      return await this.keepingTokenOnFailure(async () => {
+        const { record, categories } = await this.onlineRecord(email, password, onDownloadProgress);
+        return this.storeSignIn(record, verifier, categories);
+      });
     } catch (failure) {
       if (!isNoAnswer(failure)) throw failure;
       logFailure('the sign-in got no answer from the server; checked on the device', failure);
@@ -220,10 +233,14 @@ export class AuthManager {
     return stored?.email === email && typeof stored.passwordHash === 'string';
   }
 
-  /** Writes the signed-in record with a fresh verifier of the password, then publishes it. */
+  /**
+   * Writes the signed-in record with a fresh verifier of the password, then publishes it, with
+   * the category list an online sign-in downloaded with held for the home screen.
+   */
   private async storeSignIn(
     record: User,
     verifier: Promise<Required<PasswordRecord>>,
+    categories?: CategoriesAnswer,
   ): Promise<SignInOutcome> {
     const signedIn: User = {
       ...record,
@@ -235,18 +252,22 @@ export class AuthManager {
     if (typeof signedIn.email === 'string') {
       await this.deps.heldWorkStore.releaseRegistrations(signedIn.email);
     }
+    if (categories) this.deps.categoriesAhead.hold(categories);
     this.setUser(signedIn);
     return 'signed in';
   }
 
+  /** The server's record, and the category list asked for beside it (one round trip for both). */
   private async onlineRecord(
     email: string,
     password: string,
     onDownloadProgress?: OnDownloadProgress,
-  ): Promise<User> {
-    const { authService, credentials, baseContentStore, userStore } = this.deps;
+  ): Promise<{ record: User; categories: CategoriesAnswer }> {
+    const { authService, credentials, baseContentStore, userStore, contentService } = this.deps;
     const { data } = await authService.login({ email, password });
     await credentials.setToken(`Bearer ${tokenOf(data)}`);
+    const categories = contentService.categories();
+    categories.catch(() => undefined);
     // The pilot is published only once the record is stored (in signIn): published any earlier,
     // the home flow could open and a registration saved in that moment would be overwritten by
     // the record written after it. The server is asked whatever the link says by now: the road
@@ -256,9 +277,9 @@ export class AuthManager {
     if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
     const stored = await userStore.getUser();
     const pilot = typeof fetched.email === 'string' ? fetched.email : email;
-    await baseContentStore.init(pilot, onDownloadProgress);
+    await baseContentStore.init(pilot, { onProgress: onDownloadProgress, categories });
     await this.refillAtSignIn(pilot);
-    return this.withOfflineRegistrations(fetched, stored);
+    return { record: await this.withOfflineRegistrations(fetched, stored), categories };
   }
 
   /**
@@ -362,15 +383,26 @@ export class AuthManager {
 
   /**
    * Asks the server for the topics the base copy is missing (a request that failed when it was
-   * taken) and refills the working stores with them. For a pilot signed in with the server.
+   * taken) and puts the categories completed into the working stores. For a pilot signed in with
+   * the server; when another pilot's record is stored by the time the topics came, the working
+   * stores (now that pilot's) are left as they are.
    */
   readonly completeBaseCopy = async (): Promise<void> => {
-    const { baseContentStore, userStore } = this.deps;
-    if (!(await baseContentStore.isIncomplete())) return;
-    const pilot = (await userStore.getUser())?.email;
-    await baseContentStore.init(pilot);
-    await refillWorkingStores(this.deps, rollUpCategoryStatus, pilot);
+    const pilot = (await this.storedSignedInRecord())?.email;
+    if (typeof pilot !== 'string') return;
+    const completed = await this.deps.baseContentStore.completeMissing();
+    if (completed.length === 0 || !(await this.isStoredPilot(pilot))) return;
+    await refillCategories(this.deps, completed, rollUpCategoryStatus);
   };
+
+  /** The names of the checklists' categories whose topics the device does not hold yet. */
+  readonly missingChecklists = (): Promise<string[]> =>
+    this.deps.baseContentStore.missingCategoryNames();
+
+  private async isStoredPilot(pilot: string): Promise<boolean> {
+    const stored = await this.storedSignedInRecord();
+    return samePilot(stored?.email, pilot);
+  }
 
   /** Whether the server will know the pilot: an offline sign-in leaves no token to show it. */
   readonly hasServerSignIn = async (): Promise<boolean> =>

@@ -7,13 +7,17 @@ import { loadAsync } from 'expo-font';
 
 import { claimAppInstance } from '../platform/appInstance';
 import { loadFontFaces } from '../platform/fontFaces';
-import { logFailure } from '../platform/logger';
 import { registerOfflineAppCache } from '../platform/offlineAppCache';
 import { reachability } from '../platform/reachability';
 import { storageHandedOver } from '../platform/storageHandover';
 import { sendPendingTrackingMail } from '../sync/trackingMail';
 import { startupFonts } from '../ui/fonts';
-import { authManager, categoriesSentAhead, syncDependencies } from './appServices';
+import {
+  authManager,
+  baseCopyCompletion,
+  categoriesSentAhead,
+  syncDependencies,
+} from './appServices';
 import { isSignedIn } from './authManager';
 import { readOpeningLink } from './navigation/openingLink';
 import { beginStartup } from './navigation/useStartup';
@@ -25,15 +29,9 @@ void loadAsync(startupFonts)
 
 registerOfflineAppCache();
 
-/**
- * Once the server knows the pilot: the topics the base copy is missing are fetched, and a
- * tracking mail an earlier sync could not send goes.
- */
+/** Once the server knows the pilot: a tracking mail an earlier sync could not send goes. */
 async function finishWorkOwedToServer(): Promise<void> {
   if (!(await authManager.hasServerSignIn()) || !(await reachability.isConnected())) return;
-  await authManager
-    .completeBaseCopy()
-    .catch((failure: unknown) => logFailure('the missing checklists were not fetched', failure));
   await sendPendingTrackingMail(syncDependencies);
 }
 
@@ -51,9 +49,11 @@ async function restoreSignIn(): Promise<void> {
   else categoriesSentAhead.drop();
 }
 
-// What was asked for the pilot of the start-up is for nobody else.
+// What was asked for the pilot of the start-up is for nobody else. While a pilot is signed in
+// (restored or signing in), the checklists the device is missing keep being fetched.
 authManager.subscribe(() => {
-  if (!isSignedIn(authManager.user)) categoriesSentAhead.drop();
+  if (isSignedIn(authManager.user)) void baseCopyCompletion.begin();
+  else categoriesSentAhead.drop();
 });
 
 /** The sign-in restore and the reading of the opening link, side by side. */

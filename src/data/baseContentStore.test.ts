@@ -86,6 +86,7 @@ describe('BaseContentStore', () => {
         misfiled,
       ]);
       expect(await store.isIncomplete()).toBe(true);
+      expect(await store.missingCategoryNames()).toEqual(['Deck landing']);
 
       const stillFailing = fakeContent(categories, { deck: new Error('timeout') });
       await new BaseContentStore(database, stillFailing.source).init();
@@ -94,7 +95,7 @@ describe('BaseContentStore', () => {
 
       const healing = fakeContent(categories, topicsByCategory);
       const healed = new BaseContentStore(database, healing.source);
-      await healed.init();
+      expect(await healed.completeMissing()).toEqual([{ ...deck, topic: topicsByCategory.deck }]);
       expect(healing.requests).toEqual({ categories: 0, topics: ['deck'] });
       expect((await database.allDocs()).map(withoutRev)).toEqual([
         { ...engine, topic: topicsByCategory.engine },
@@ -103,8 +104,18 @@ describe('BaseContentStore', () => {
         misfiled,
       ]);
       expect(await healed.isIncomplete()).toBe(false);
+      expect(await healed.missingCategoryNames()).toEqual([]);
     },
   );
+
+  test('init takes the category list already asked for instead of asking again', async () => {
+    const database = offlineDatabase();
+    const { source, requests } = fakeContent(new Error('asked twice'), topicsByCategory);
+    const asked = Promise.resolve({ data: categories });
+    await new BaseContentStore(database, source).init(undefined, { categories: asked });
+    expect(requests.categories).toBe(0);
+    expect(await database.allDocs()).toHaveLength(categories.length);
+  });
 
   test.each([
     ['the category request fails', new Error('offline')],
@@ -136,7 +147,9 @@ describe('BaseContentStore', () => {
     };
     const database = offlineDatabase();
     const progress: DownloadProgress[] = [];
-    await new BaseContentStore(database, source).init(undefined, (report) => progress.push(report));
+    await new BaseContentStore(database, source).init(undefined, {
+      onProgress: (report) => progress.push(report),
+    });
 
     expect(most).toBe(TOPIC_REQUESTS_AT_ONCE);
     // Each category that has come counts, from none to all of them.

@@ -46,6 +46,15 @@ export type OnDownloadProgress = (progress: DownloadProgress) => void;
 
 const ignoreProgress: OnDownloadProgress = () => undefined;
 
+/** The server's answer to the category list. */
+export type CategoriesAnswer = ReturnType<ContentSource['categories']>;
+
+/** How a download of the base copy goes: who hears its progress, and a category list already asked for. */
+export interface BaseCopyDownload {
+  onProgress?: OnDownloadProgress;
+  categories?: CategoriesAnswer;
+}
+
 /** A category's topics as fetched: the list, or nothing when its request failed. */
 type FetchedTopics = Topic[] | undefined;
 
@@ -74,10 +83,10 @@ export class BaseContentStore {
     private readonly content: ContentSource,
   ) {}
 
-  /** The server's categories; any failure gives the empty list. */
-  async loadBaseCategories(): Promise<Category[]> {
+  /** The server's categories (the answer already asked for, if any); any failure gives none. */
+  async loadBaseCategories(asked?: CategoriesAnswer): Promise<Category[]> {
     try {
-      const { data } = await this.content.categories();
+      const { data } = await (asked ?? this.content.categories());
       return keyedRecords<Category>(data) ?? [];
     } catch {
       return [];
@@ -109,9 +118,9 @@ export class BaseContentStore {
    */
   async loadBaseDocuments(
     pilot: string | undefined,
-    onProgress?: OnDownloadProgress,
+    { onProgress, categories: asked }: BaseCopyDownload = {},
   ): Promise<Category[]> {
-    const categories = await this.loadBaseCategories();
+    const categories = await this.loadBaseCategories(asked);
     const fetched = await this.loadBaseTopics(categories, onProgress);
     return categories.map((category, position) => ({
       ...categoryDocument(category, fetched[position], fetched),
@@ -123,15 +132,15 @@ export class BaseContentStore {
    * Fills the base copy from the server for the pilot signing in while it is empty, or while it
    * holds another pilot's (the server's topics carry each pilot's own answers, which another must
    * not see). A stored copy of the same pilot is never refreshed, but the topics its categories
-   * are missing are asked for again (only theirs). `onProgress` hears of each category's topics.
+   * are missing are asked for again (only theirs).
    */
-  async init(pilot?: string, onProgress?: OnDownloadProgress): Promise<void> {
+  async init(pilot?: string, download: BaseCopyDownload = {}): Promise<void> {
     const stored = await this.database.allDocs();
     if (stored.length > 0 && stored.every((document) => takenFor(document, pilot))) {
-      await this.loadMissingTopics(onProgress);
+      await this.completeMissing(download.onProgress);
       return;
     }
-    const documents = await this.loadBaseDocuments(pilot, onProgress);
+    const documents = await this.loadBaseDocuments(pilot, download);
     // Another pilot's copy goes even when nothing came to take its place.
     if (stored.length > 0) await this.database.removeAll();
     if (documents.length > 0) await this.database.bulkDocs(documents);
@@ -142,10 +151,19 @@ export class BaseContentStore {
     return (await this.database.findTrue(TOPICS_MISSING)).length > 0;
   }
 
-  /** Asks again for the topics of the categories stored without them. */
-  private async loadMissingTopics(onProgress?: OnDownloadProgress): Promise<void> {
+  /** The names of the stored categories that are missing their topics. */
+  async missingCategoryNames(): Promise<string[]> {
     const missing = await this.database.findTrue(TOPICS_MISSING);
-    if (missing.length === 0) return;
+    return missing.map(({ name }) => name).filter((name) => typeof name === 'string');
+  }
+
+  /**
+   * Asks again for the topics of the categories stored without them, and resolves to the
+   * documents it completed (without `_rev`, as `getBaseDB` gives them).
+   */
+  async completeMissing(onProgress?: OnDownloadProgress): Promise<Category[]> {
+    const missing = await this.database.findTrue(TOPICS_MISSING);
+    if (missing.length === 0) return [];
     const fetched = await this.loadBaseTopics(missing, onProgress);
     const healed = missing.flatMap((category, position) =>
       fetched[position] === undefined
@@ -153,6 +171,7 @@ export class BaseContentStore {
         : [{ ...categoryDocument(category, fetched[position], fetched), _rev: category._rev }],
     );
     if (healed.length > 0) await this.database.bulkDocs(healed);
+    return healed.map(({ _rev, ...document }) => document);
   }
 
   /** The stored category documents without `_rev`, ready to be written into another database. */

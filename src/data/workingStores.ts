@@ -7,7 +7,7 @@ import type { TopicStore } from './topicStore';
 /** The stores that offline checklist work reads and writes, and the copy they are filled from. */
 export interface WorkingStores extends PilotWorkStores {
   baseContentStore: Pick<BaseContentStore, 'getBaseDB'>;
-  categoryStore: Pick<CategoryStore, 'setCategories' | 'updateCategory'>;
+  categoryStore: Pick<CategoryStore, 'setCategories' | 'updateCategory' | 'updateCategoryIfStored'>;
   topicStore: PilotWorkStores['topicStore'] &
     Pick<TopicStore, 'setTopics' | 'hasWaitingTopics' | 'getTopicByCategory'>;
 }
@@ -34,6 +34,23 @@ export async function refillWorkingStores(
     base.map((document) => refillCategory(stores, document, rollUpCategoryStatus)),
   );
   return waiting.includes(true);
+}
+
+/**
+ * Puts categories the base copy has just completed into the working stores, each over its stored
+ * document (one that is not stored waits for the next full refill), work waiting for upload kept.
+ */
+export async function refillCategories(
+  stores: WorkingStores,
+  documents: readonly Category[],
+  rollUpCategoryStatus: CategoryRollUp,
+): Promise<void> {
+  await Promise.all(
+    documents.map(async (document) => {
+      await stores.categoryStore.updateCategoryIfStored(document._id, document);
+      await refillCategory(stores, document, rollUpCategoryStatus);
+    }),
+  );
 }
 
 /** Whether the category holds topics waiting for upload. */

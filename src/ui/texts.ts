@@ -39,6 +39,23 @@ export const STORAGE_FAILURE =
 /** What the pilot is told when the server answered a request with a failure of its own. */
 export const SERVER_FAILURE = 'Please try again later.';
 
+/** The title of the notice after a sign-in that did not bring every checklist onto the device. */
+export const CHECKLISTS_MISSING_TITLE = 'Not all checklists downloaded';
+
+/** How many categories' names the notice lists before counting the rest. */
+const MISSING_NAMES_SHOWN = 3;
+
+/** The notice's text: the first few categories missing by name, the rest counted. */
+export function checklistsMissingText(names: readonly string[]): string {
+  const shown = names.slice(0, MISSING_NAMES_SHOWN).join(', ');
+  const more = names.length - MISSING_NAMES_SHOWN;
+  const which = more > 0 ? `${shown} and ${more} more` : shown;
+  return (
+    `${which}: not on this device yet. They keep downloading in the background while you are ` +
+    'online; until then they open only with a connection.'
+  );
+}
+
 export type ContentKey = keyof typeof content;
 export type ErrorContentKey = keyof typeof error_content;
 

@@ -60,10 +60,15 @@ async function signedInAuth(): Promise<AuthManager> {
     },
     baseContentStore: {
       init: notOnThisScreen,
-      isIncomplete: notOnThisScreen,
+      completeMissing: notOnThisScreen,
+      missingCategoryNames: notOnThisScreen,
       getBaseDB: notOnThisScreen,
     },
-    categoryStore: { setCategories: notOnThisScreen, updateCategory: notOnThisScreen },
+    categoryStore: {
+      setCategories: notOnThisScreen,
+      updateCategory: notOnThisScreen,
+      updateCategoryIfStored: notOnThisScreen,
+    },
     topicStore: {
       setTopics: notOnThisScreen,
       hasWaitingTopics: notOnThisScreen,
@@ -87,6 +92,8 @@ async function signedInAuth(): Promise<AuthManager> {
       updateHelicopter: notOnThisScreen,
       updateVessel: notOnThisScreen,
     },
+    contentService: { categories: notOnThisScreen },
+    categoriesAhead: { hold: () => undefined },
     credentials: {
       getToken: notOnThisScreen,
       setToken: notOnThisScreen,

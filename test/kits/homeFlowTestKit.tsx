@@ -169,6 +169,8 @@ export async function prepareDevice({
     ...stores,
     authService,
     pilotService: apiFake.PilotService,
+    contentService: apiFake.ContentService as never,
+    categoriesAhead: appServicesFake.categoriesSentAhead as never,
     credentials,
     reachability: reachabilityFake.reachability,
     passwordVerifier: {

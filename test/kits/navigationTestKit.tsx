@@ -48,10 +48,15 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
     },
     baseContentStore: {
       init: async () => undefined,
-      isIncomplete: async () => false,
+      completeMissing: async () => [],
+      missingCategoryNames: async () => [],
       getBaseDB: async () => [],
     },
-    categoryStore: { setCategories: async () => undefined, updateCategory: async () => undefined },
+    categoryStore: {
+      setCategories: async () => undefined,
+      updateCategory: async () => undefined,
+      updateCategoryIfStored: async () => undefined,
+    },
     topicStore: {
       setTopics: async () => undefined,
       hasWaitingTopics: async () => false,
@@ -75,6 +80,8 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       updateHelicopter: async () => undefined,
       updateVessel: async () => undefined,
     },
+    contentService: { categories: refused },
+    categoriesAhead: { hold: () => undefined },
     credentials: {
       getToken: async () => token,
       setToken: async (value) => {

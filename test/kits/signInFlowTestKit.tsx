@@ -22,10 +22,21 @@ type SignInRoute = typeof LOGIN_SCREEN | typeof FORGOT_PASSWORD | typeof RESET_P
  * The part of `AuthManager` the screens reach through `useAuth`, signed out, with the given
  * `logIn`. `ProvideAuth` takes the class, whose private members a plain object cannot have.
  */
-export function fakeAuth(logIn: AuthManager['logIn'] = jest.fn()): AuthManager {
+export function fakeAuth(
+  logIn: AuthManager['logIn'] = jest.fn(),
+  { missingChecklists = [] as string[], serverSignIn = true } = {},
+): AuthManager {
   const manager: Pick<
     AuthManager,
-    'user' | 'getSnapshot' | 'subscribe' | 'logIn' | 'logOut' | 'fetchUser' | 'refeshData'
+    | 'user'
+    | 'getSnapshot'
+    | 'subscribe'
+    | 'logIn'
+    | 'logOut'
+    | 'fetchUser'
+    | 'refeshData'
+    | 'hasServerSignIn'
+    | 'missingChecklists'
   > = {
     user: false,
     getSnapshot: () => false,
@@ -34,6 +45,8 @@ export function fakeAuth(logIn: AuthManager['logIn'] = jest.fn()): AuthManager {
     logOut: jest.fn(),
     fetchUser: jest.fn(),
     refeshData: jest.fn(),
+    hasServerSignIn: async () => serverSignIn,
+    missingChecklists: async () => missingChecklists,
   };
   return manager as AuthManager;
 }

@@ -165,6 +165,36 @@ test.each([
   },
 );
 
+const STILL_COMING =
+  ': not on this device yet. They keep downloading in the background while you are online; ' +
+  'until then they open only with a connection.';
+
+test.each([
+  [
+    'names the first three and counts the rest',
+    true,
+    ['A', 'B', 'C', 'D', 'E'],
+    'A, B, C and 2 more',
+  ],
+  ['names one alone', true, ['Deck landing'], 'Deck landing'],
+  ['says nothing after an offline sign-in, which fetches nothing', false, ['A'], undefined],
+])(
+  'a sign-in that left checklists missing %s',
+  async (_case, serverSignIn, missingChecklists, named) => {
+    jest.mocked(alerts.showAlert).mockClear();
+    const auth = fakeAuth(
+      jest.fn(async () => 'signed in' as const),
+      { missingChecklists, serverSignIn },
+    );
+    renderInSignInFlow({ route: LOGIN_SCREEN, component: LoginScreen, auth });
+    signIn();
+    // The notice follows the sign-in's end: give it the time it takes before reading.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const shown = named ? [['Not all checklists downloaded', `${named}${STILL_COMING}`]] : [];
+    await waitFor(() => expect(jest.mocked(alerts.showAlert).mock.calls).toEqual(shown));
+  },
+);
+
 test('while a first sign-in downloads the checklists, the spinner says how far it has come', async () => {
   const attempt = deferred<'signed in'>();
   renderLogin(

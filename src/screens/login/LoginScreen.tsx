@@ -12,7 +12,7 @@ import { FORGOT_PASSWORD, type LOGIN_SCREEN } from '../../app/navigation/routes'
 import type { AuthScreenProps } from '../../app/navigation/types';
 import type { SignInOutcome } from '../../app/authManager';
 import type { DownloadProgress } from '../../data/baseContentStore';
-import { useAuth } from '../../app/ProvideAuth';
+import { useAuth, type AuthState } from '../../app/ProvideAuth';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { Block, Button, Text, TextInput } from '../../ui';
 import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
@@ -20,7 +20,14 @@ import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
 import { alerts } from '../../platform/alerts';
-import { content, error_content, SERVER_FAILURE, STORAGE_FAILURE } from '../../ui/texts';
+import {
+  CHECKLISTS_MISSING_TITLE,
+  checklistsMissingText,
+  content,
+  error_content,
+  SERVER_FAILURE,
+  STORAGE_FAILURE,
+} from '../../ui/texts';
 import { failureStatus } from '../../platform/requestFailure';
 import { colors } from '../../ui/theme';
 import { FieldError } from '../shared/FieldError';
@@ -38,6 +45,21 @@ export const SIGN_IN_STOPPED: Record<Exclude<SignInOutcome, 'signed in'>, string
   'storage unavailable': STORAGE_FAILURE,
 };
 
+/**
+ * After a sign-in whose download did not bring every checklist: which are missing, and that they
+ * keep coming in the background. An unreadable store has nothing to add to the sign-in.
+ */
+async function tellMissingChecklists({
+  hasServerSignIn,
+  missingChecklists,
+}: Pick<AuthState, 'hasServerSignIn' | 'missingChecklists'>): Promise<void> {
+  // Only a sign-in the server knows fetches the rest: an offline one has nothing to promise.
+  if (!(await hasServerSignIn())) return;
+  const missing = await missingChecklists().catch(() => []);
+  if (missing.length > 0)
+    alerts.showAlert(CHECKLISTS_MISSING_TITLE, checklistsMissingText(missing));
+}
+
 /** What a failed request that marks no field tells the pilot: no answer, or the server's failure. */
 function unmarkedFailureText(failure: unknown): string {
   return failureStatus(failure) === undefined ? error_content.NO_INTERNET : SERVER_FAILURE;
@@ -48,7 +70,7 @@ function unmarkedFailureText(failure: unknown): string {
  * here: the root then replaces the whole sign-in flow with the home flow.
  */
 export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>) {
-  const { logIn } = useAuth();
+  const auth = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -64,8 +86,9 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
     setMarks(NO_MARKS);
     setBusy(true);
     try {
-      const outcome = await logIn(email, password, setDownload);
-      if (outcome !== 'signed in') alerts.showAlert('Oops!', SIGN_IN_STOPPED[outcome]);
+      const outcome = await auth.logIn(email, password, setDownload);
+      if (outcome === 'signed in') await tellMissingChecklists(auth);
+      else alerts.showAlert('Oops!', SIGN_IN_STOPPED[outcome]);
     } catch (failure) {
       const failureMarks = marksForFailure(failure);
       setMarks(failureMarks);
