@@ -2,13 +2,43 @@
 // run, printed as one table. A missed goal is a result, not a failure: only a measurement that
 // could not be made ends the run with a non-zero exit code.
 import { measureBrowserFigures } from './browser';
+import { measureCategoryOpen } from './browser/categoryOpen';
+import { measureWebSignIn } from './browser/signInOverLink';
+import { measureWebStartup } from './browser/startupOverLink';
 import { meetsGoal, ratioOf, type Figure } from './figure';
-import { nodeMeasurements, type Measurement } from './node';
+import { LINK_RUNS, nodeMeasurements, RUNS, type Measurement } from './node';
 
 const measurements: Measurement[] = [
   ...nodeMeasurements,
   { name: 'browser and bundles', measure: () => measureBrowserFigures() },
+  {
+    name: 'first sign-in over the satellite link, web',
+    measure: async () => [await measureWebSignIn(LINK_RUNS)],
+  },
+  {
+    name: 'start-up over the satellite link, web',
+    measure: async () => [await measureWebStartup(LINK_RUNS)],
+  },
+  { name: 'category open from the device', measure: async () => [await measureCategoryOpen(RUNS)] },
 ];
+
+/**
+ * The measurements asked for: with `--only <text>` (repeatable), those whose name holds one of
+ * the texts, in any case; all of them without.
+ */
+function chosen(args: string[]): Measurement[] {
+  const wanted = args.flatMap((arg, at) => (args[at - 1] === '--only' ? [arg.toLowerCase()] : []));
+  if (args.includes('--only') && wanted.length === 0) throw new Error('--only needs a text');
+  if (wanted.length === 0) return measurements;
+  const picked = measurements.filter(({ name }) =>
+    wanted.some((text) => name.toLowerCase().includes(text)),
+  );
+  if (picked.length === 0) {
+    const names = measurements.map(({ name }) => `"${name}"`).join(', ');
+    throw new Error(`--only matched none of ${names}`);
+  }
+  return picked;
+}
 
 interface Failure {
   name: string;
@@ -66,7 +96,7 @@ async function main(): Promise<void> {
   const started = performance.now();
   const figures: Figure[] = [];
   const failures: Failure[] = [];
-  for (const { name, measure } of measurements) {
+  for (const { name, measure } of chosen(process.argv.slice(2))) {
     progress(`measuring ${name}`);
     try {
       figures.push(...(await measure()));

@@ -44,6 +44,8 @@ export interface ServerOptions {
    * unless set.
    */
   faultControl?: boolean;
+  /** Compresses answers as the client asks; on unless set to false (to measure without it). */
+  compress?: boolean;
 }
 
 const ONE_HOUR_MS = 60 * 60 * 1000;
@@ -88,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   allowLoopbackOrigins(app);
   if (options.faultControl) registerFaultControl(app, context);
   try {
-    await registerRoutes(app, context, options.webRoot);
+    await registerRoutes(app, context, options);
     await app.ready();
   } catch (error) {
     await app.close();
@@ -100,15 +102,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 async function registerRoutes(
   app: FastifyInstance,
   context: ServerContext,
-  webRoot: string | undefined,
+  { webRoot, compress = true }: ServerOptions,
 ): Promise<void> {
   // JSON answers (and the web app's files) go compressed as the client asks: over a vessel's
   // satellite link the checklists' repetitive JSON shrinks to a third and less. Brotli at a
   // middling quality: its top quality costs far more server time than the link saves.
-  await app.register(fastifyCompress, {
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-  });
+  if (compress) {
+    await app.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+  }
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 20 },
   });

@@ -3,7 +3,8 @@
 // page, the frame that paints it.
 import type { BrowserContext, Page } from '@playwright/test';
 
-const TIMEOUT_MS = 30_000;
+// A first sign-in over the satellite link shows its home screen after tens of seconds.
+const TIMEOUT_MS = 120_000;
 
 // Plain JavaScript: it runs in the page as it stands, not through this file's compiler.
 const TIMER_SCRIPT = `

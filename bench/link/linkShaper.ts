@@ -46,6 +46,11 @@ export interface LinkShaper {
   origin: string;
   /** Bytes carried so far each way (HTTP heads and bodies as they went on the wire). */
   carried(): CarriedBytes;
+  /**
+   * Carries what is sent from now on at `figures`, open connections included: a page can load
+   * its own files over an unshaped link and then meet the satellite link on the same address.
+   */
+  shape(figures: LinkFigures): void;
   close(): Promise<void>;
 }
 
@@ -118,19 +123,24 @@ function joinThroughLink(
   server.on('close', () => client.destroy());
 }
 
+const upFigures = (figures: LinkFigures) => ({
+  bitsPerSecond: figures.upBitsPerSecond,
+  delayMs: figures.oneWayDelayMs,
+});
+const downFigures = (figures: LinkFigures) => ({
+  bitsPerSecond: figures.downBitsPerSecond,
+  delayMs: figures.oneWayDelayMs,
+});
+
+/** The link in front of `targetPort`, listening on `port` (any free one unless given). */
 export async function startLinkShaper(
   targetPort: number,
   figures: LinkFigures,
   cut?: LinkCut,
+  port = 0,
 ): Promise<LinkShaper> {
-  const up = new PacedDirection({
-    bitsPerSecond: figures.upBitsPerSecond,
-    delayMs: figures.oneWayDelayMs,
-  });
-  const down = new PacedDirection({
-    bitsPerSecond: figures.downBitsPerSecond,
-    delayMs: figures.oneWayDelayMs,
-  });
+  const up = new PacedDirection(upFigures(figures));
+  const down = new PacedDirection(downFigures(figures));
   const cutFinderOf = cut ? cutFinder(cut) : undefined;
   const sockets = new Set<Socket>();
   const track = (socket: Socket) => {
@@ -145,12 +155,16 @@ export async function startLinkShaper(
   });
   await new Promise<void>((resolve, reject) => {
     proxy.once('error', reject);
-    proxy.listen(0, LOOPBACK, resolve);
+    proxy.listen(port, LOOPBACK, resolve);
   });
-  const { port } = proxy.address() as { port: number };
+  const listening = (proxy.address() as { port: number }).port;
   return {
-    origin: `http://${LOOPBACK}:${port}`,
+    origin: `http://${LOOPBACK}:${listening}`,
     carried: () => ({ up: up.carriedBytes, down: down.carriedBytes }),
+    shape: (next) => {
+      up.setFigures(upFigures(next));
+      down.setFigures(downFigures(next));
+    },
     close: () =>
       new Promise<void>((resolve) => {
         up.close();

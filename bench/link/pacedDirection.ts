@@ -95,9 +95,16 @@ export class PacedDirection {
   /** Connections whose end has not crossed the link yet. */
   private readonly open = new Set<FlowState>();
   private timer: NodeJS.Timeout | undefined;
-  private readonly msPerByte: number;
+  private figures!: DirectionFigures;
+  private msPerByte!: number;
 
-  constructor(private readonly figures: DirectionFigures) {
+  constructor(figures: DirectionFigures) {
+    this.setFigures(figures);
+  }
+
+  /** Paces what is sent from now on at these figures; what is already on its way keeps its time. */
+  setFigures(figures: DirectionFigures): void {
+    this.figures = figures;
     this.msPerByte = 8000 / figures.bitsPerSecond;
   }
 

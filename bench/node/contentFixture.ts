@@ -15,6 +15,8 @@ import {
   upload,
   yesNo,
   type SeedStep,
+  type SeedCategory,
+  type SeedTopic,
 } from '../../server/seedRecords';
 
 export interface ContentSize {
@@ -138,4 +140,16 @@ export function servedFrom(base: readonly Category[]): ContentSource {
       data: base.find((category) => category._id === categoryId)?.topic ?? [],
     }),
   };
+}
+
+/** The categories as the stand-in server publishes them: each with its topics' own fields. */
+export function publishedAs(categories: readonly Category[]): SeedCategory[] {
+  return categories.map(({ _id, name, topic }) => ({
+    _id,
+    name,
+    topics: (topic ?? []).map(
+      ({ _id: topicId, name: topicName, questions }) =>
+        ({ _id: topicId, name: topicName, questions }) as unknown as SeedTopic,
+    ),
+  }));
 }

@@ -5,17 +5,19 @@ import type { Figure } from '../figure';
 import { measureHermesFigures } from '../hermes/hermesFigures';
 import { measureOfflineSave } from './offlineSave';
 import { measurePasswordHash } from './passwordHash';
+import { measureSatelliteSignIn } from './satelliteSignIn';
+import { measureSatelliteStartup } from './satelliteStartup';
 import { measureSatelliteSync } from './satelliteSync';
 import { measureStoreRefill } from './storeRefill';
 import { measureSync } from './sync';
 
 /** Runs per figure after one warm-up; the median is reported. */
-const RUNS = 7;
+export const RUNS = 7;
 /**
  * Runs of each figure over the satellite link, where one run takes about a minute: three keep
  * the whole benchmark under ten minutes, and the link's own time varies little between runs.
  */
-const LINK_RUNS = 3;
+export const LINK_RUNS = 3;
 
 export interface Measurement {
   name: string;
@@ -29,6 +31,14 @@ export const nodeMeasurements: Measurement[] = [
   { name: 'offline save', measure: single(measureOfflineSave) },
   { name: 'sync', measure: single(measureSync) },
   { name: 'sync over the satellite link', measure: () => measureSatelliteSync(LINK_RUNS) },
+  {
+    name: 'first sign-in over the satellite link, Node',
+    measure: () => measureSatelliteSignIn(LINK_RUNS),
+  },
+  {
+    name: 'start-up over the satellite link, Node',
+    measure: async () => [await measureSatelliteStartup(LINK_RUNS)],
+  },
   { name: 'password hash', measure: single(measurePasswordHash) },
   { name: 'logic on Hermes', measure: measureHermesFigures },
 ];

@@ -13,6 +13,7 @@ import { URLs } from '../../src/api/urls';
 import { SyncFailure } from '../../src/sync/syncFailures';
 import { syncOfflineData } from '../../src/sync/syncOfflineData';
 import { median, type Figure } from '../figure';
+import { kb, LINK_TEXT, linkFloorText, linkRuns, type LinkTimed } from '../link/linkRuns';
 import {
   startLinkShaper,
   UNSHAPED,
@@ -45,8 +46,6 @@ const uploadCut = (photoBytes: number): LinkCut => ({
   afterBytes: Math.round(photoBytes / 3),
 });
 
-const progress = (message: string) => console.error(`[bench]   ${message}`);
-
 interface LinkRun {
   ms: number;
   carried: CarriedBytes;
@@ -67,14 +66,7 @@ async function syncThrough(device: Device, link: LinkFigures, cut?: LinkCut): Pr
 const uploadsOn = (device: Device) =>
   Number((device.server.workReceived().uploads as [{ count: number }])[0].count);
 
-/** A timed run and its floor, from what the link carried and the photos that went in the run. */
-interface Timed {
-  ms: number;
-  floorMs: number;
-  carried: CarriedBytes;
-}
-
-async function timedSync(device: Device, expected: string): Promise<Timed> {
+async function timedSync(device: Device, expected: string): Promise<LinkTimed> {
   const uploadsBefore = uploadsOn(device);
   const run = await syncThrough(device, SATELLITE_LINK);
   const received = JSON.stringify(device.server.workReceived());
@@ -105,36 +97,6 @@ async function onFreshDevice<T>(work: OfflineWork, runOn: (device: Device) => Pr
     await releaseDevice(device);
   }
 }
-
-interface Medians {
-  app: number;
-  floor: number;
-  up: number;
-  down: number;
-}
-
-async function runsOf(runs: number, name: string, run: () => Promise<Timed>): Promise<Medians> {
-  const timed: Timed[] = [];
-  for (let position = 1; position <= runs; position += 1) {
-    timed.push(await run());
-    const { ms, floorMs } = timed[timed.length - 1];
-    progress(
-      `${name} ${position}/${runs}: ${(ms / 1000).toFixed(1)} s, floor ${(floorMs / 1000).toFixed(1)} s`,
-    );
-  }
-  const of = (value: (one: Timed) => number) => median(timed.map(value));
-  return {
-    app: of(({ ms }) => ms / 1000),
-    floor: of(({ floorMs }) => floorMs / 1000),
-    up: of(({ carried }) => carried.up),
-    down: of(({ carried }) => carried.down),
-  };
-}
-
-const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
-const LINK_TEXT =
-  `${SATELLITE_LINK.upBitsPerSecond / 1e6} Mbit/s up, ${SATELLITE_LINK.downBitsPerSecond / 1e6} ` +
-  `Mbit/s down, ${2 * SATELLITE_LINK.oneWayDelayMs} ms round trip`;
 
 function photoFigure(photos: PhonePhoto[]): Figure {
   const bytes = photos.map((photo) => photo.bytes);
@@ -174,19 +136,16 @@ export async function measureSatelliteSync(runs: number): Promise<Figure[]> {
       return JSON.stringify(device.server.workReceived());
     });
     const photoBytes = median(photos.map(({ bytes }) => bytes));
-    const sync = await runsOf(runs, 'sync over the satellite link', () =>
+    const sync = await linkRuns(runs, 'sync over the satellite link', () =>
       onFreshDevice(work, (device) => timedSync(device, expected)),
     );
-    const retry = await runsOf(runs, 'retry after a failure', () =>
+    const retry = await linkRuns(runs, 'retry after a failure', () =>
       onFreshDevice(work, async (device) => {
         await failAtPhoto(device, photoBytes);
         return timedSync(device, expected);
       }),
     );
     const what = `${work.marked.length} marked topics (${TOPICS.stepsPerTopic} steps each) with ${PHOTOS} photos`;
-    const floorText = (medians: Medians, roundTrips: number) =>
-      `floor: ${kb(medians.up)} up and ${kb(medians.down)} down (counted by the link) over ` +
-      `its bandwidth plus ${roundTrips} round trips; median of ${runs} runs`;
     return [
       photoFigure(photos),
       {
@@ -197,7 +156,7 @@ export async function measureSatelliteSync(runs: number): Promise<Figure[]> {
         maxRatio: 1.15,
         note:
           `syncOfflineData of ${what} through a shaped link of ${LINK_TEXT}; ` +
-          floorText(sync, OTHER_ROUND_TRIPS + PHOTOS),
+          linkFloorText(sync, OTHER_ROUND_TRIPS + PHOTOS, runs),
       },
       {
         name: 'retry after a failure',
@@ -208,7 +167,7 @@ export async function measureSatelliteSync(runs: number): Promise<Figure[]> {
         note:
           `the same work, after a first try whose link went down during photo ${FAILED_PHOTO} ` +
           `of ${PHOTOS}: the second try through the same link; ` +
-          floorText(retry, OTHER_ROUND_TRIPS + PHOTOS - FAILED_PHOTO + 1),
+          linkFloorText(retry, OTHER_ROUND_TRIPS + PHOTOS - FAILED_PHOTO + 1, runs),
       },
     ];
   } finally {

@@ -3,8 +3,9 @@
 import type { Topic } from '../../src/data/contentRecords';
 import { ContentStore } from '../../server/contentStore';
 import { openDatabase } from '../../server/database';
-import type { SeedCategory, SeedTopic } from '../../server/seedRecords';
+import type { SeedCategory } from '../../server/seedRecords';
 import { startTestServer } from '../../test/servers/standInServer';
+import { publishedAs } from './contentFixture';
 
 export interface SyncServer {
   /** The server root without a path, as the app's `BASE_URL`. */
@@ -20,13 +21,13 @@ export interface SyncServer {
 
 function seedCategories(topics: Topic[]): SeedCategory[] {
   const categoryIds = [...new Set(topics.map((topic) => topic.categoryID))];
-  return categoryIds.map((categoryId, position) => ({
-    _id: categoryId,
-    name: `Benchmark ${position + 1}`,
-    topics: topics
-      .filter((topic) => topic.categoryID === categoryId)
-      .map(({ _id, name, questions }) => ({ _id, name, questions }) as unknown as SeedTopic),
-  }));
+  return publishedAs(
+    categoryIds.map((categoryId, position) => ({
+      _id: categoryId,
+      name: `Benchmark ${position + 1}`,
+      topic: topics.filter((topic) => topic.categoryID === categoryId),
+    })),
+  );
 }
 
 export async function startSyncServer(topics: Topic[]): Promise<SyncServer> {
