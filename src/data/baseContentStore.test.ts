@@ -209,6 +209,34 @@ describe('BaseContentStore', () => {
       ]);
     });
 
+    test.each([
+      ['the server sends nothing', fakeContent(new Error('timeout'))],
+      [
+        'one category misses its topics',
+        fakeContent(categories, { ...answeredForA, deck: new Error('timeout') }),
+      ],
+    ])(
+      'a copy that names no pilot (kept from before copies named one) stays when %s',
+      async (_case, failing) => {
+        const database = offlineDatabase();
+        await new BaseContentStore(
+          database,
+          fakeContent(categories, topicsByCategory).source,
+        ).init();
+        const unnamed = await database.allDocs();
+
+        await new BaseContentStore(database, failing.source).init(PILOT_A);
+        expect(await database.allDocs()).toEqual(unnamed);
+
+        const whole = fakeContent(categories, answeredForA);
+        await new BaseContentStore(database, whole.source).init(PILOT_A);
+        expect(await database.get('engine')).toMatchObject({
+          takenFor: PILOT_A,
+          topic: answeredForA.engine,
+        });
+      },
+    );
+
     test('goes for another pilot even when the server sends nothing to take its place', async () => {
       const database = await copyTakenForA();
       await new BaseContentStore(database, fakeContent(new Error('timeout')).source).init(

@@ -2,6 +2,7 @@ import { atMostAtOnce } from './atMostAtOnce';
 import type { Category, Topic } from './contentRecords';
 import type { DocumentDatabase } from './documentDatabase';
 import { samePilot } from './pilotWork';
+import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** Where the base copy comes from: the server's category list and each category's topics. */
 export interface ContentSource {
@@ -35,6 +36,15 @@ export const TOPIC_REQUESTS_AT_ONCE = 4;
 export const TOPICS_MISSING = 'topicsMissing';
 /** Names on each base category the pilot whose sign-in took it: the server sends each their own. */
 const TAKEN_FOR = 'takenFor';
+
+/**
+ * The upgrades of the stored base copy, oldest first: a copy taken before copies named their
+ * pilot is, once, the copy of the pilot whose record the device holds as the update arrives (the
+ * last pilot signed in with the server, whose sign-in took it).
+ */
+export function baseCopyUpgrades(storedPilot: StoredPilot): StoredDataUpgrade[] {
+  return [stampMissingField(TAKEN_FOR, storedPilot)];
+}
 
 /** How far the download of a base copy has come: categories whose topics have come (or failed). */
 export interface DownloadProgress {
@@ -74,6 +84,16 @@ function categoryDocument(category: Category, own: FetchedTopics, fetched: Fetch
 /** Whether the base document was taken for `pilot` (any, when the pilot is not known). */
 function takenFor(document: Category, pilot: string | undefined): boolean {
   return pilot === undefined || samePilot(document[TAKEN_FOR], pilot);
+}
+
+/** Whether some document of the copy was taken for a pilot other than `pilot`. */
+function isAnotherPilots(copy: readonly Category[], pilot: string | undefined): boolean {
+  return copy.some((document) => document[TAKEN_FOR] !== undefined && !takenFor(document, pilot));
+}
+
+/** Whether a downloaded copy holds categories, every one with its topics. */
+function isWhole(copy: readonly Category[]): boolean {
+  return copy.length > 0 && copy.every((document) => document[TOPICS_MISSING] !== true);
 }
 
 /** The pristine copy of the checklist content, taken at the first online sign-in. */
@@ -141,7 +161,9 @@ export class BaseContentStore {
       return;
     }
     const documents = await this.loadBaseDocuments(pilot, download);
-    // Another pilot's copy goes even when nothing came to take its place.
+    // Another pilot's copy goes even when nothing came to take its place (its answers are not
+    // this pilot's); any other stays until a whole copy has come.
+    if (stored.length > 0 && !isAnotherPilots(stored, pilot) && !isWhole(documents)) return;
     if (stored.length > 0) await this.database.removeAll();
     if (documents.length > 0) await this.database.bulkDocs(documents);
   }

@@ -21,6 +21,7 @@ import {
 import { generateDocumentId, nextRevision } from './revisions';
 import { OperationQueue, settle, type OperationKind, type Settled } from './operationQueue';
 import type { OpenSqlConnection, SqlConnection } from './sqlDriver';
+import { upgradeStoredData, type StoredDataUpgrade } from './storedDataUpgrades';
 
 export { DocumentDatabaseError, type DocumentErrorName } from './documentDatabaseError';
 
@@ -163,6 +164,8 @@ async function commitTogether(
 export interface DocumentDatabaseOptions {
   /** Top-level text fields that `find` looks documents up by; each gets an index. */
   indexedFields?: readonly string[];
+  /** The steps that bring data stored by earlier releases up to date, oldest first. */
+  upgrades?: readonly StoredDataUpgrade[];
 }
 
 /**
@@ -331,6 +334,7 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
       for (const field of this.options.indexedFields ?? []) {
         await connection.run(createFieldIndex(field));
       }
+      await upgradeStoredData(connection, this.options.upgrades ?? []);
     } catch (error) {
       await connection.close();
       throw error;

@@ -97,6 +97,20 @@ export function findRowsWhereTrue(connection: SqlConnection, field: string): Pro
   );
 }
 
+/** Live rows without a top-level `field`, of those whose `whereTrue` field holds `true` if given. */
+export function findRowsWithout(
+  connection: SqlConnection,
+  field: string,
+  whereTrue?: string,
+): Promise<LiveRow[]> {
+  const flagged = whereTrue ? `AND json_type(body, ${fieldPath(whereTrue)}) = 'true'` : '';
+  return connection.getAll<LiveRow>(
+    `SELECT ${LIVE_COLUMNS} FROM documents
+     WHERE body IS NOT NULL AND json_type(body, ${fieldPath(field)}) IS NULL ${flagged}
+     ORDER BY seq`,
+  );
+}
+
 /** A row's key and one field's value, as SQLite reads it out of the JSON text. */
 export interface RowField {
   id: string;

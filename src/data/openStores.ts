@@ -1,11 +1,11 @@
-import { BaseContentStore, type ContentSource } from './baseContentStore';
+import { BaseContentStore, baseCopyUpgrades, type ContentSource } from './baseContentStore';
 import { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase, type DocumentContent } from './documentDatabase';
 import { HeldWorkStore } from './heldWorkStore';
 import type { OpenSqlConnection } from './sqlDriver';
 import { SyncMemoryStore } from './syncMemoryStore';
-import { CATEGORY_FIELD, TopicStore } from './topicStore';
+import { CATEGORY_FIELD, TopicStore, topicStoreUpgrades } from './topicStore';
 import { UserStore } from './userStore';
 
 export interface Stores {
@@ -28,15 +28,25 @@ export function openStores(
   contentSource: ContentSource,
 ): Stores {
   const userDatabase = new DocumentDatabase<DocumentContent>('user', openConnection);
+  const userStore = new UserStore(userDatabase);
+  const storedPilot = async () => {
+    const email = (await userStore.getUser())?.email;
+    return typeof email === 'string' ? email : undefined;
+  };
   return {
-    userStore: new UserStore(userDatabase),
+    userStore,
     baseContentStore: new BaseContentStore(
-      new DocumentDatabase<Category>('offline', openConnection),
+      new DocumentDatabase<Category>('offline', openConnection, {
+        upgrades: baseCopyUpgrades(storedPilot),
+      }),
       contentSource,
     ),
     categoryStore: new CategoryStore(new DocumentDatabase<Category>('categories', openConnection)),
     topicStore: new TopicStore(
-      new DocumentDatabase<Topic>('topics', openConnection, { indexedFields: [CATEGORY_FIELD] }),
+      new DocumentDatabase<Topic>('topics', openConnection, {
+        indexedFields: [CATEGORY_FIELD],
+        upgrades: topicStoreUpgrades(storedPilot),
+      }),
     ),
     syncMemoryStore: new SyncMemoryStore(userDatabase),
     heldWorkStore: new HeldWorkStore(userDatabase),

@@ -1,12 +1,25 @@
 import type { Topic } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
 import { findDocument, updateDocument } from './storeOperations';
+import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** The field the topics of one category are looked up by. */
 export const CATEGORY_FIELD = 'categoryID';
 
 /** The mark of a topic saved on the device and waiting for upload. */
 const SYNC_FIELD = 'sync';
+
+/** What a waiting topic names as the pilot who saved it. */
+const SAVED_BY_FIELD = 'savedBy';
+
+/**
+ * The upgrades of the stored topics, oldest first: topics that waited before topics named their
+ * pilot are given, once, to the pilot whose record the device holds as the update arrives (the
+ * only pilot the release before could have saved them for).
+ */
+export function topicStoreUpgrades(storedPilot: StoredPilot): StoredDataUpgrade[] {
+  return [stampMissingField(SAVED_BY_FIELD, storedPilot, SYNC_FIELD)];
+}
 
 /** The working copy of the topics, with the marks of those that wait for upload (`sync`). */
 export class TopicStore {
