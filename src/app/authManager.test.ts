@@ -272,13 +272,22 @@ describe('offline sign-in', () => {
   });
 
   it.each([
-    ['the e-mail in other capitals', DEMO.email.toUpperCase(), DEMO.password, 404],
+    ['another e-mail', 'other.pilot@orvane.example', DEMO.password, 404],
     ['a wrong password', DEMO.email, `${DEMO.password}x`, 401],
   ])('fails with %s', async (_case, email, password, status) => {
     const auth = device.start();
     const failure = await auth.logIn(email, password).catch((error: unknown) => error);
     expect(failureStatus(failure)).toBe(status);
     expect(auth.user).toBe(false);
+  });
+
+  it.each([
+    ['in other capitals', DEMO.email.toUpperCase()],
+    ['with the blank a phone keyboard adds', `${DEMO.email} `],
+  ])('takes the e-mail as the server does: %s', async (_case, email) => {
+    const auth = device.start();
+    await expect(auth.logIn(email, DEMO.password)).resolves.toBe('signed in');
+    expect(auth.user).toMatchObject({ email: DEMO.email, loggedIn: true });
   });
 
   it('signs in against the stored verifier, marks sync, and a later online sign-in keeps it', async () => {

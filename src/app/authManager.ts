@@ -230,7 +230,7 @@ export class AuthManager {
 
   private async holdsVerifierOf(email: string): Promise<boolean> {
     const stored = await this.deps.userStore.getUser();
-    return stored?.email === email && typeof stored.passwordHash === 'string';
+    return samePilot(stored?.email, email) && typeof stored?.passwordHash === 'string';
   }
 
   /**
@@ -318,7 +318,7 @@ export class AuthManager {
     const { userStore, passwordVerifier } = this.deps;
     const stored = await userStore.getUser();
     if (!stored) return undefined;
-    if (stored.email !== email) throw new RequestFailure({ status: 404 });
+    if (!samePilot(stored.email, email)) throw new RequestFailure({ status: 404 });
     if (!(await passwordVerifier.matches(password, stored))) {
       throw new RequestFailure({ status: 401 });
     }
