@@ -9,6 +9,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'server-data/*',
       'test-results/*',
+      // Runs only inside a checkout of the release before, against that release's modules.
+      'test/fixtures/releaseBefore/*',
       'playwright-report/*',
       'tsconfig.*.json',
     ],

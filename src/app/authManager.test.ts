@@ -3,81 +3,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createApiClient, type ApiClient } from '../api/apiClient';
-import { EarlyAnswer } from '../api/earlyAnswer';
-import type { CategoriesAnswer } from '../data/baseContentStore';
-import { createAuthService } from '../api/authService';
-import { createContentService } from '../api/contentService';
-import { createPilotService } from '../api/pilotService';
 import { failureStatus } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
-import { openStores, type Stores } from '../data/openStores';
+import { createAuthService } from '../api/authService';
 import type { OpenSqlConnection } from '../data/sqlDriver';
 import { openWithin } from '../data/storageUnavailable';
-import type { User } from '../data/user';
 import { keyDerivation } from '../platform/crypto';
-import { buildUploadForm } from '../platform/uploadForm';
-import { memoryCredentials } from '../../test/fakes/memoryCredentials';
 import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
-import { AuthManager, isSignedIn, type AuthDependencies } from './authManager';
+import { SignInDevice } from '../../test/kits/signInDevice';
+import { AuthManager, isSignedIn } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
 
 // The sign-in state against the real stand-in server, the real HTTP client and real SQLite.
 
-class Device {
-  connected = true;
-  readonly credentials = memoryCredentials();
-  requests: string[] = [];
-  /** The category list the last sign-in held for the home screen's first load. */
-  readonly categoriesAhead = new EarlyAnswer(async (): CategoriesAnswer => {
-    throw new Error('the home asked the server anew');
-  }, 30_000);
-  readonly stores: Stores;
-  readonly client: ApiClient;
-  private readonly deps: AuthDependencies;
-
-  constructor(apiBaseUrl: string, openConnection: OpenSqlConnection = betterSqliteOpener()) {
-    this.client = createApiClient({
-      baseURL: apiBaseUrl,
-      timeoutMs: 5000,
-      readToken: this.credentials.getToken,
-    });
-    this.client.interceptors.request.use((request) => {
-      this.requests.push(`${request.method?.toUpperCase()} ${request.url}`);
-      return request;
-    });
-    const contentService = createContentService(this.client, buildUploadForm);
-    this.stores = openStores(openConnection, contentService);
-    this.deps = {
-      ...this.stores,
-      authService: createAuthService(this.client),
-      pilotService: createPilotService(this.client),
-      contentService,
-      categoriesAhead: this.categoriesAhead,
-      credentials: this.credentials,
-      reachability: { isConnected: async () => this.connected },
-      passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
-    };
-  }
-
-  /** A fresh AuthManager over the same stores and token, as after an app restart. */
-  start(overrides: Partial<AuthDependencies> = {}): AuthManager {
-    return new AuthManager({ ...this.deps, ...overrides });
-  }
-
-  storedUser(): Promise<User | undefined> {
-    return this.stores.userStore.getUser();
-  }
-}
-
 let server: TestServer;
-let device: Device;
+let device: SignInDevice;
 
 beforeEach(async () => {
   server = await startTestServer({ faultControl: true });
   const { port } = server.app.server.address() as { port: number };
-  device = new Device(`http://127.0.0.1:${port}/api/v1/`);
+  device = new SignInDevice(`http://127.0.0.1:${port}/api/v1/`);
 });
 
 afterEach(() => {
@@ -308,7 +254,7 @@ describe('offline sign-in', () => {
   });
 
   it('says, without failing, that nobody ever signed in on the device', async () => {
-    const fresh = new Device(device.client.defaults.baseURL!);
+    const fresh = new SignInDevice(device.client.defaults.baseURL!);
     fresh.connected = false;
     const auth = fresh.start();
     await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('no pilot on this device');
@@ -404,7 +350,7 @@ describe('storage that fails', () => {
     ['offline', false],
   ])('%s, the sign-in ends saying so instead of waiting for ever', async (_case, connected) => {
     const neverOpens: OpenSqlConnection = () => new Promise(() => undefined);
-    const stuck = new Device(device.client.defaults.baseURL!, openWithin(neverOpens, 20));
+    const stuck = new SignInDevice(device.client.defaults.baseURL!, openWithin(neverOpens, 20));
     stuck.connected = connected;
     const auth = stuck.start();
     await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('storage unavailable');
@@ -637,7 +583,7 @@ describe('a pilot record that cannot be read', () => {
   afterEach(() => rmSync(directory, { recursive: true, force: true }));
 
   it('fails the log-out after signing out, instead of ending as if no pilot were stored', async () => {
-    const onFile = new Device(device.client.defaults.baseURL!, betterSqliteOpener(directory));
+    const onFile = new SignInDevice(device.client.defaults.baseURL!, betterSqliteOpener(directory));
     const auth = onFile.start();
     await auth.logIn(DEMO.email, DEMO.password);
     // Work waits, so the log-out lists nothing else of the pilot record's database.
@@ -663,7 +609,7 @@ describe('refeshData', () => {
     await auth.refeshData();
     expect(auth.user).toMatchObject({ helicopterRegistration: 'G-ORVN', loggedIn: true });
 
-    const empty = new Device(device.client.defaults.baseURL!).start();
+    const empty = new SignInDevice(device.client.defaults.baseURL!).start();
     await empty.refeshData();
     expect(empty.user).toBe(false);
   });

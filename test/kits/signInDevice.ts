@@ -1,0 +1,64 @@
+// A device for sign-in tests: real SQLite stores, the real HTTP client with its requests
+// recorded, a memory token store and a switchable network.
+import { createApiClient, type ApiClient } from '../../src/api/apiClient';
+import { createAuthService } from '../../src/api/authService';
+import { createContentService } from '../../src/api/contentService';
+import { EarlyAnswer } from '../../src/api/earlyAnswer';
+import { createPilotService } from '../../src/api/pilotService';
+import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
+import { createPasswordVerifier } from '../../src/app/passwordVerifier';
+import type { CategoriesAnswer } from '../../src/data/baseContentStore';
+import { openStores, type Stores } from '../../src/data/openStores';
+import type { OpenSqlConnection } from '../../src/data/sqlDriver';
+import type { User } from '../../src/data/user';
+import { keyDerivation } from '../../src/platform/crypto';
+import { buildUploadForm } from '../../src/platform/uploadForm';
+import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
+import { memoryCredentials } from '../fakes/memoryCredentials';
+
+/** A device whose sign-in state works on real stores, a real HTTP client and the given server. */
+export class SignInDevice {
+  connected = true;
+  readonly credentials = memoryCredentials();
+  requests: string[] = [];
+  /** The category list the last sign-in held for the home screen's first load. */
+  readonly categoriesAhead = new EarlyAnswer(async (): CategoriesAnswer => {
+    throw new Error('the home asked the server anew');
+  }, 30_000);
+  readonly stores: Stores;
+  readonly client: ApiClient;
+  private readonly deps: AuthDependencies;
+
+  constructor(apiBaseUrl: string, openConnection: OpenSqlConnection = betterSqliteOpener()) {
+    this.client = createApiClient({
+      baseURL: apiBaseUrl,
+      timeoutMs: 5000,
+      readToken: this.credentials.getToken,
+    });
+    this.client.interceptors.request.use((request) => {
+      this.requests.push(`${request.method?.toUpperCase()} ${request.url}`);
+      return request;
+    });
+    const contentService = createContentService(this.client, buildUploadForm);
+    this.stores = openStores(openConnection, contentService);
+    this.deps = {
+      ...this.stores,
+      authService: createAuthService(this.client),
+      pilotService: createPilotService(this.client),
+      contentService,
+      categoriesAhead: this.categoriesAhead,
+      credentials: this.credentials,
+      reachability: { isConnected: async () => this.connected },
+      passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
+    };
+  }
+
+  /** A fresh AuthManager over the same stores and token, as after an app restart. */
+  start(overrides: Partial<AuthDependencies> = {}): AuthManager {
+    return new AuthManager({ ...this.deps, ...overrides });
+  }
+
+  storedUser(): Promise<User | undefined> {
+    return this.stores.userStore.getUser();
+  }
+}
