@@ -45,8 +45,12 @@ async function signInOnce(
       timePress(page, () => signInButton(page).click(), { until: tileOf(PUBLISHED[0]) }),
     );
     stand.link.shape(UNSHAPED);
-    const stored = await categoriesStoredWithTopics(context, page);
-    expectCompleteBaseCopy(stored, BASE_COPY_SIZE, result.ms);
+    // Opening every category takes seconds each (the home's return holds the database): the
+    // warm-up on the unshaped link is not checked.
+    if (figures !== UNSHAPED) {
+      const stored = await categoriesStoredWithTopics(context, page);
+      expectCompleteBaseCopy(stored, BASE_COPY_SIZE, result.ms);
+    }
     return linkTimed(result.ms, carried, SIGN_IN_ROUND_TRIPS);
   });
 }
@@ -55,7 +59,7 @@ async function signInOnce(
 export function measureWebSignIn(runs: number): Promise<Figure> {
   const name = 'first sign-in over the satellite link, web';
   return onSatelliteStand(async (browser, stand) => {
-    await signInOnce(browser, stand, UNSHAPED);
+    const unshaped = await signInOnce(browser, stand, UNSHAPED);
     const medians = await linkRuns(runs, name, () => signInOnce(browser, stand, SATELLITE_LINK));
     return {
       name,
@@ -68,7 +72,8 @@ export function measureWebSignIn(runs: number): Promise<Figure> {
         `the press on "Sign In" until the home's first tile is shown, its API requests through ` +
         `${LINK_TEXT}, the stand-in compressing as shipped; afterwards, offline, every one of the ` +
         `${BASE_COPY_SIZE.categories} categories opened with its topics; ` +
-        linkFloorText(medians, SIGN_IN_ROUND_TRIPS, runs),
+        `${linkFloorText(medians, SIGN_IN_ROUND_TRIPS, runs)}; the warm-up on the unshaped ` +
+        `link took ${(unshaped.ms / 1000).toFixed(1)} s`,
     };
   });
 }

@@ -60,7 +60,7 @@ async function signInFigure(compress: boolean, runs: number): Promise<Figure> {
     compress,
   });
   try {
-    await signInOnce(server.port, UNSHAPED);
+    const unshaped = await signInOnce(server.port, UNSHAPED);
     const medians = await linkRuns(runs, name, () => signInOnce(server.port, SATELLITE_LINK));
     return {
       name,
@@ -72,7 +72,9 @@ async function signInFigure(compress: boolean, runs: number): Promise<Figure> {
         `AuthManager.logIn on a fresh device (better-sqlite3, the app's HTTP client) until ` +
         `"signed in", then the home's first category load answered, through ${LINK_TEXT}; the ` +
         `stand-in publishing ${SIZE_TEXT} answers ${compress ? 'compressed (brotli, as shipped)' : 'uncompressed'}; ` +
-        `every category checked stored with its topics; ${linkFloorText(medians, SIGN_IN_ROUND_TRIPS, runs)}`,
+        `every category checked stored with its topics; ` +
+        `${linkFloorText(medians, SIGN_IN_ROUND_TRIPS, runs)}; the warm-up on the unshaped ` +
+        `link took ${(unshaped.ms / 1000).toFixed(1)} s`,
     };
   } finally {
     await server.close();
