@@ -22,6 +22,7 @@ jest.mock('./appServices', () => {
     authManager: createTestAuth({ connected: true, fetchPilot }).auth,
     categoriesSentAhead: new EarlyAnswer(async () => ({ data: [] }), 0),
     baseCopyCompletion: { begin: jest.fn(async () => undefined) },
+    stores: { openAll: jest.fn(async () => undefined) },
   };
 });
 jest.mock('../sync/trackingMail', () => ({

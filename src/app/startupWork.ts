@@ -7,6 +7,7 @@ import { loadAsync } from 'expo-font';
 
 import { claimAppInstance } from '../platform/appInstance';
 import { loadFontFaces } from '../platform/fontFaces';
+import { logFailure } from '../platform/logger';
 import { registerOfflineAppCache } from '../platform/offlineAppCache';
 import { reachability } from '../platform/reachability';
 import { storageHandedOver } from '../platform/storageHandover';
@@ -16,6 +17,7 @@ import {
   authManager,
   baseCopyCompletion,
   categoriesSentAhead,
+  stores,
   syncDependencies,
 } from './appServices';
 import { isSignedIn } from './authManager';
@@ -44,8 +46,14 @@ async function finishWorkOwedToServer(): Promise<void> {
  */
 async function restoreSignIn(): Promise<void> {
   storageHandedOver().catch(() => undefined);
+  // Data an earlier release stored is brought up to date before the first screen reads it.
+  const opened = stores
+    .openAll()
+    .catch((failure: unknown) => logFailure('the stored data did not open', failure));
   if (await authManager.hasServerSignIn()) categoriesSentAhead.send();
-  if (await authManager.fetchUser()) void finishWorkOwedToServer().catch(() => undefined);
+  const restored = await authManager.fetchUser();
+  await opened;
+  if (restored) void finishWorkOwedToServer().catch(() => undefined);
   else categoriesSentAhead.drop();
 }
 

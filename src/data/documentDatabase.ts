@@ -301,6 +301,11 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
     );
   }
 
+  /** Opens the database, its stored data upgraded, after the operations already called. */
+  open(): Promise<void> {
+    return this.schedule('read', async () => undefined);
+  }
+
   /** Closes the connection after the operations already called; a later one opens it again. */
   close(): Promise<void> {
     return this.queue.run('close', async () => undefined);

@@ -15,6 +15,11 @@ export interface Stores {
   topicStore: TopicStore;
   syncMemoryStore: SyncMemoryStore;
   heldWorkStore: HeldWorkStore;
+  /**
+   * Opens every database in turn, the pilot record's first: data an earlier release stored is
+   * upgraded as the device stands at start-up, before anything reads or changes it.
+   */
+  openAll(): Promise<void>;
 }
 
 /**
@@ -33,21 +38,23 @@ export function openStores(
     const email = (await userStore.getUser())?.email;
     return typeof email === 'string' ? email : undefined;
   };
+  const baseDatabase = new DocumentDatabase<Category>('offline', openConnection, {
+    upgrades: baseCopyUpgrades(storedPilot),
+  });
+  const categoryDatabase = new DocumentDatabase<Category>('categories', openConnection);
+  const topicDatabase = new DocumentDatabase<Topic>('topics', openConnection, {
+    indexedFields: [CATEGORY_FIELD],
+    upgrades: topicStoreUpgrades(storedPilot),
+  });
+  const databases = [userDatabase, baseDatabase, categoryDatabase, topicDatabase];
   return {
+    openAll: async () => {
+      for (const database of databases) await database.open();
+    },
     userStore,
-    baseContentStore: new BaseContentStore(
-      new DocumentDatabase<Category>('offline', openConnection, {
-        upgrades: baseCopyUpgrades(storedPilot),
-      }),
-      contentSource,
-    ),
-    categoryStore: new CategoryStore(new DocumentDatabase<Category>('categories', openConnection)),
-    topicStore: new TopicStore(
-      new DocumentDatabase<Topic>('topics', openConnection, {
-        indexedFields: [CATEGORY_FIELD],
-        upgrades: topicStoreUpgrades(storedPilot),
-      }),
-    ),
+    baseContentStore: new BaseContentStore(baseDatabase, contentSource),
+    categoryStore: new CategoryStore(categoryDatabase),
+    topicStore: new TopicStore(topicDatabase),
     syncMemoryStore: new SyncMemoryStore(userDatabase),
     heldWorkStore: new HeldWorkStore(userDatabase),
   };
