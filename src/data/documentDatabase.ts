@@ -11,6 +11,7 @@ import {
   findRows,
   insertRows,
   liveRevisions,
+  liveRevisionsUnlessTrue,
   liveRowsOf,
   markRemoved,
   rowStates,
@@ -295,6 +296,16 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
         connection,
         (await liveRevisions(connection)).filter(({ id }) => !keptIds.has(id)),
       ),
+    );
+  }
+
+  /**
+   * Removes every live document whose top-level `field` is not `true`, at once: a document
+   * written with the field set while the caller waited stays.
+   */
+  removeUnlessTrue(field: string): Promise<WriteResult[]> {
+    return this.schedule('write', async (connection) =>
+      removeDocuments(connection, await liveRevisionsUnlessTrue(connection, field)),
     );
   }
 
