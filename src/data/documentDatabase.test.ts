@@ -202,6 +202,21 @@ describe('DocumentDatabase', () => {
       expect(generationOf(created.rev)).toBe(3);
       await expect(database.removeAll()).resolves.toHaveLength(1);
     });
+
+    test('removeUnlessTrue removes every document whose field is not JSON true', async () => {
+      const flags: unknown[] = [true, false, 1, 'true', null, [true], { sync: true }];
+      const database = memoryDatabase();
+      await database.bulkDocs([
+        ...flags.map((sync, index) => ({ _id: `t${index}`, sync })),
+        { _id: 'unflagged' },
+        { _id: 'nested', step: { sync: true } },
+        { _id: 'also-true', sync: true },
+      ]);
+
+      await expect(database.removeUnlessTrue('sync')).resolves.toHaveLength(8);
+
+      expect((await database.allDocs()).map(({ _id }) => _id)).toEqual(['t0', 'also-true']);
+    });
   });
 
   describe('lookups', () => {

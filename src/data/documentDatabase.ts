@@ -11,6 +11,7 @@ import {
   findRows,
   insertRows,
   liveRevisions,
+  liveRevisionsUnlessTrue,
   liveRowsOf,
   markRemoved,
   rowStates,
@@ -304,6 +305,16 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
   /** Opens the database, its stored data upgraded, after the operations already called. */
   open(): Promise<void> {
     return this.schedule('read', async () => undefined);
+  }
+
+  /**
+   * Removes every live document whose top-level `field` is not `true`, at once: a document
+   * written with the field set while the caller waited stays.
+   */
+  removeUnlessTrue(field: string): Promise<WriteResult[]> {
+    return this.schedule('write', async (connection) =>
+      removeDocuments(connection, await liveRevisionsUnlessTrue(connection, field)),
+    );
   }
 
   /** Closes the connection after the operations already called; a later one opens it again. */

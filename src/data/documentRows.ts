@@ -175,6 +175,17 @@ export function liveRevisions(connection: SqlConnection): Promise<{ id: string; 
   return connection.getAll('SELECT id, rev FROM documents WHERE body IS NOT NULL ORDER BY seq');
 }
 
+/** The revisions of every live document whose top-level `field` does not hold JSON `true`. */
+export function liveRevisionsUnlessTrue(
+  connection: SqlConnection,
+  field: string,
+): Promise<{ id: string; rev: string }[]> {
+  return connection.getAll(
+    `SELECT id, rev FROM documents
+     WHERE body IS NOT NULL AND json_type(body, ${fieldPath(field)}) IS NOT 'true' ORDER BY seq`,
+  );
+}
+
 export async function deleteRows(connection: SqlConnection, ids: readonly string[]) {
   for (const chunk of inChunks(ids)) {
     await connection.run(

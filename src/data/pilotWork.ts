@@ -7,11 +7,13 @@ import type { HeldWorkStore } from './heldWorkStore';
 import type { TopicStore } from './topicStore';
 import type { UserStore } from './userStore';
 
+/** A pilot's e-mail as pilots are told apart: without letter case or outer blanks. */
+export const pilotKey = (email: string): string => email.trim().toLowerCase();
+
 /** Whether two e-mails name the same pilot: compared without letter case or outer blanks. */
 export function samePilot(first: unknown, second: unknown): boolean {
   if (typeof first !== 'string' || typeof second !== 'string') return false;
-  const normal = (email: string) => email.trim().toLowerCase();
-  return normal(first) !== '' && normal(first) === normal(second);
+  return pilotKey(first) !== '' && pilotKey(first) === pilotKey(second);
 }
 
 /**

@@ -22,6 +22,22 @@ export async function findDocument<Doc extends DocumentContent>(
   }
 }
 
+/** The refusals of a write whose document was written or removed since it was read. */
+const CHANGED: readonly string[] = ['conflict', 'not_found'];
+
+/**
+ * A write given the revision of a document read earlier, left undone when the document has been
+ * written or removed since: what is stored now is newer and stays.
+ */
+export async function unlessChangedSince(write: () => Promise<unknown>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    const changed = error instanceof DocumentDatabaseError && CHANGED.includes(error.name);
+    if (!changed) throw error;
+  }
+}
+
 /**
  * Lays `fields` over the stored document and writes it back with its own `_rev`. An update never
  * creates a document: without a stored one it is refused like a write without id, and nothing is

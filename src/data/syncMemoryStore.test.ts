@@ -1,5 +1,7 @@
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
+import { DocumentDatabase } from './documentDatabase';
 import { openStores } from './openStores';
+import { SyncMemoryStore } from './syncMemoryStore';
 
 const noContent = {
   categories: async () => ({ data: [] }),
@@ -28,17 +30,35 @@ describe('SyncMemoryStore', () => {
     );
   });
 
-  test('remembers one tracking mail with its pilot until it is forgotten', async () => {
+  test("remembers one tracking mail for each pilot until that pilot's is forgotten", async () => {
     const { syncMemoryStore } = freshStores();
-    await expect(syncMemoryStore.forgetTrackingMail()).resolves.toBeUndefined();
-    expect(await syncMemoryStore.trackingMailOwedTo()).toBeUndefined();
+    await expect(syncMemoryStore.forgetTrackingMail(pilot.email)).resolves.toBeUndefined();
+    expect(await syncMemoryStore.trackingMailsOwedTo()).toEqual([]);
 
     await syncMemoryStore.rememberTrackingMail('first@example.com');
     await syncMemoryStore.rememberTrackingMail(pilot.email);
-    expect(await syncMemoryStore.trackingMailOwedTo()).toBe(pilot.email);
+    await syncMemoryStore.rememberTrackingMail(' PILOT@Example.com');
+    expect(await syncMemoryStore.trackingMailsOwedTo()).toEqual(['first@example.com', pilot.email]);
 
-    await syncMemoryStore.forgetTrackingMail();
-    expect(await syncMemoryStore.trackingMailOwedTo()).toBeUndefined();
+    await syncMemoryStore.forgetTrackingMail('Pilot@example.com ');
+    expect(await syncMemoryStore.trackingMailsOwedTo()).toEqual(['first@example.com']);
+  });
+
+  test("keeps a mail remembered when the device knew one owed mail only, forgotten with its pilot's", async () => {
+    const database = new DocumentDatabase('user', betterSqliteOpener());
+    await database.put({ _id: 'tracking-mail', pilot: pilot.email });
+    const syncMemoryStore = new SyncMemoryStore(database);
+    expect(await syncMemoryStore.trackingMailsOwedTo()).toEqual([pilot.email]);
+
+    await syncMemoryStore.rememberTrackingMail('second@example.com');
+    await syncMemoryStore.rememberTrackingMail(pilot.email.toUpperCase());
+    expect(await syncMemoryStore.trackingMailsOwedTo()).toEqual([
+      pilot.email,
+      'second@example.com',
+    ]);
+
+    await syncMemoryStore.forgetTrackingMail(pilot.email.toUpperCase());
+    expect(await syncMemoryStore.trackingMailsOwedTo()).toEqual(['second@example.com']);
   });
 
   test('forgetting the photos keeps the owed mail, and neither touches the pilot record', async () => {
@@ -52,7 +72,7 @@ describe('SyncMemoryStore', () => {
     await syncMemoryStore.forgetUploadedPhotos();
 
     expect(await syncMemoryStore.uploadedPhotos()).toEqual(new Map());
-    expect(await syncMemoryStore.trackingMailOwedTo()).toBe(pilot.email);
+    expect(await syncMemoryStore.trackingMailsOwedTo()).toEqual([pilot.email]);
     expect(await userStore.getUser()).toMatchObject({ ...pilot, sync: false });
   });
 });

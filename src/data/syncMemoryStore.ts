@@ -1,28 +1,44 @@
-import type { DocumentDatabase } from './documentDatabase';
+import type { DocumentDatabase, StoredDocument } from './documentDatabase';
+import { pilotKey, samePilot } from './pilotWork';
 import { findDocument } from './storeOperations';
 
-/** One thing the sync remembers: a photo it uploaded, or a tracking mail still owed. */
+/** One thing the sync remembers: a photo it uploaded, or a pilot's tracking mail still owed. */
 export interface SyncMemoryDocument {
   _id?: string;
   _rev?: string;
   /** Of an uploaded photo: the address under which the server keeps it. */
   serverAddress?: string;
-  /** Of the tracking mail: the e-mail of the pilot it was asked for. */
+  /** Of a tracking mail: the e-mail of the pilot it was asked for. */
   pilot?: string;
   [field: string]: unknown;
 }
 
-// Photos are keyed by their local address behind a prefix, so no address can take the mail's key.
+// Photos are keyed by their local address behind a prefix, so no address can take a mail's key.
 const PHOTO_PREFIX = 'photo:';
+// One owed mail per pilot, keyed by the pilot's e-mail as pilots are told apart. A device that
+// kept one owed mail for everyone holds it under the bare key, its pilot inside.
 const TRACKING_MAIL_ID = 'tracking-mail';
+const TRACKING_MAIL_PREFIX = `${TRACKING_MAIL_ID}:`;
 const WRITE_CHECK_ID = 'sync-write-check';
+
+const trackingMailId = (pilot: string) => `${TRACKING_MAIL_PREFIX}${pilotKey(pilot)}`;
+
+type TrackingMailDocument = StoredDocument<SyncMemoryDocument> & { pilot: string };
+
+function isTrackingMail(
+  document: StoredDocument<SyncMemoryDocument>,
+): document is TrackingMailDocument {
+  const { _id, pilot } = document;
+  const keyed = _id === TRACKING_MAIL_ID || _id.startsWith(TRACKING_MAIL_PREFIX);
+  return keyed && typeof pilot === 'string';
+}
 
 const isPhotoDocument = (document: { _id: string }) => document._id.startsWith(PHOTO_PREFIX);
 
 /**
  * What the offline sync remembers on the device between tries, beside the topics it sends: the
- * photos already on the server (so a retry uploads only the others) and a tracking mail that was
- * asked for and not sent yet.
+ * photos already on the server (so a retry uploads only the others) and, for each pilot, a
+ * tracking mail that was asked for and not sent yet.
  */
 export class SyncMemoryStore {
   constructor(private readonly database: DocumentDatabase<SyncMemoryDocument>) {}
@@ -42,25 +58,28 @@ export class SyncMemoryStore {
     await this.write({ _id: `${PHOTO_PREFIX}${localAddress}`, serverAddress });
   }
 
-  /** Forgets every uploaded photo; an owed tracking mail stays. */
+  /** Forgets every uploaded photo; the owed tracking mails stay. */
   async forgetUploadedPhotos(): Promise<void> {
     const documents = await this.database.allDocs();
     await this.database.bulkRemove(documents.filter(isPhotoDocument));
   }
 
-  /** The e-mail of the pilot a tracking mail is owed to, or nothing when none is owed. */
-  async trackingMailOwedTo(): Promise<string | undefined> {
-    const owed = await findDocument(this.database, TRACKING_MAIL_ID);
-    return typeof owed?.pilot === 'string' ? owed.pilot : undefined;
+  /** The e-mails of the pilots a tracking mail is owed to, one each, in the order owed. */
+  async trackingMailsOwedTo(): Promise<string[]> {
+    return (await this.trackingMails()).map(({ pilot }) => pilot);
   }
 
+  /** Remembers a mail owed to the pilot; one already owed to that pilot stays as it is. */
   async rememberTrackingMail(pilotEmail: string): Promise<void> {
-    await this.write({ _id: TRACKING_MAIL_ID, pilot: pilotEmail });
+    const owed = await this.trackingMailsOwedTo();
+    if (owed.some((pilot) => samePilot(pilot, pilotEmail))) return;
+    await this.write({ _id: trackingMailId(pilotEmail), pilot: pilotEmail });
   }
 
-  async forgetTrackingMail(): Promise<void> {
-    const owed = await findDocument(this.database, TRACKING_MAIL_ID);
-    if (owed) await this.database.remove(owed);
+  /** Forgets the mail owed to the pilot; another pilot's stays. */
+  async forgetTrackingMail(pilotEmail: string): Promise<void> {
+    const mails = await this.trackingMails();
+    await this.database.bulkRemove(mails.filter(({ pilot }) => samePilot(pilot, pilotEmail)));
   }
 
   /**
@@ -69,6 +88,10 @@ export class SyncMemoryStore {
    */
   async confirmWritable(): Promise<void> {
     await this.write({ _id: WRITE_CHECK_ID });
+  }
+
+  private async trackingMails(): Promise<TrackingMailDocument[]> {
+    return (await this.database.allDocs()).filter(isTrackingMail);
   }
 
   /** Writes the document whole, over a stored one with the same id. */

@@ -1,6 +1,6 @@
 import type { Topic } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
-import { findDocument, updateDocument } from './storeOperations';
+import { findDocument, unlessChangedSince, updateDocument } from './storeOperations';
 import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** The field the topics of one category are looked up by. */
@@ -67,9 +67,17 @@ export class TopicStore {
     await this.database.bulkRemove(topics);
   }
 
-  /** Removes every stored topic but those under the given ids. */
-  async keepOnly(ids: readonly string[]): Promise<void> {
-    await this.database.removeAllExcept(ids);
+  /**
+   * Removes each given topic that is still stored as it was read (at its `_rev`); one saved again
+   * since stays as it is.
+   */
+  async removeTopicsIfUnchanged(topics: readonly { _id: string; _rev: string }[]): Promise<void> {
+    await Promise.all(topics.map((topic) => unlessChangedSince(() => this.database.remove(topic))));
+  }
+
+  /** Removes every stored topic that does not wait for upload, at once. */
+  async keepOnlyWaiting(): Promise<void> {
+    await this.database.removeUnlessTrue(SYNC_FIELD);
   }
 
   /** The stored topics of one category (compared exactly). */
@@ -86,6 +94,21 @@ export class TopicStore {
   /** Lays the fields over the stored topic; fails, writing nothing, when it is not stored. */
   updateTopic(id: string, fields: Partial<Topic>): Promise<void> {
     return updateDocument(this.database, id, fields);
+  }
+
+  /**
+   * Lays the fields over the stored topic while it is still stored as it was read (at
+   * `read._rev`); one saved again since, or gone, stays as it is.
+   */
+  async updateTopicIfUnchanged(
+    read: { _id: string; _rev: string },
+    fields: Partial<Topic>,
+  ): Promise<void> {
+    const stored = await findDocument(this.database, read._id);
+    if (stored?._rev !== read._rev) return;
+    await unlessChangedSince(() =>
+      this.database.put({ ...stored, ...fields, _id: read._id, _rev: read._rev }),
+    );
   }
 
   /**

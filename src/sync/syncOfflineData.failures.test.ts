@@ -226,7 +226,7 @@ describe('when something fails', () => {
     await retry();
 
     expect(requestLines()).toEqual([...REGISTRATIONS, 'PUT mobile/trackings/completed/t2', MAIL]);
-    expect(await bench.stores.syncMemoryStore.trackingMailOwedTo()).toBeUndefined();
+    expect(await bench.stores.syncMemoryStore.trackingMailsOwedTo()).toEqual([]);
   });
 
   it.each<[string, () => void, (failure: unknown) => void]>([
@@ -255,7 +255,7 @@ describe('when something fails', () => {
       expect(requestLines()).toEqual([...REGISTRATIONS, MAIL]);
       await retry();
       expect(requestLines()).toEqual(REGISTRATIONS);
-      expect(await bench.stores.syncMemoryStore.trackingMailOwedTo()).toBeUndefined();
+      expect(await bench.stores.syncMemoryStore.trackingMailsOwedTo()).toEqual([]);
     },
   );
 

@@ -39,7 +39,10 @@ export type SyncDependencies = PhotoUploadDependencies &
   TrackingMailDependencies &
   WorkingStores & {
     userStore: Pick<UserStore, 'getUser' | 'updateUser'>;
-    topicStore: Pick<TopicStore, 'getWaitingTopics' | 'keepOnly' | 'updateTopic'>;
+    topicStore: Pick<
+      TopicStore,
+      'getWaitingTopics' | 'removeTopicsIfUnchanged' | 'keepOnlyWaiting' | 'updateTopicIfUnchanged'
+    >;
     syncMemoryStore: Pick<
       SyncMemoryStore,
       'confirmWritable' | 'rememberTrackingMail' | 'forgetUploadedPhotos'
@@ -220,8 +223,9 @@ function sendTopic(
 /**
  * Takes the marks off what was sent and refills the working stores from the base copy, keeping
  * the topics that still wait. Only when everything was sent is the topic store emptied first (of
- * all but another pilot's waiting work) and the pilot record's sync mark cleared; the uploaded photos are forgotten only when no work
- * of any pilot waits on the device.
+ * all but the work still waiting) and the pilot record's sync mark cleared; the uploaded photos
+ * are forgotten only when no work of any pilot waits on the device. A topic saved again while it
+ * was being sent is newer than what went: it stays as saved, marked for the next sync.
  */
 async function clearSentWork(
   deps: SyncDependencies,
@@ -230,17 +234,15 @@ async function clearSentWork(
   complete: boolean,
 ): Promise<void> {
   if (complete) {
-    // Only what another pilot saved can still wait now: an earlier refill may have left it here.
-    const othersWork = await deps.topicStore.getWaitingTopics();
-    const sentIds = new Set(sent.map(({ _id }) => _id));
-    await deps.topicStore.keepOnly(
-      othersWork.map(({ _id }) => _id).filter((id) => !sentIds.has(id)),
-    );
+    // What still waits now was saved by another pilot (an earlier refill may have left it here)
+    // or while this sync ran.
+    await deps.topicStore.removeTopicsIfUnchanged(sent);
+    await deps.topicStore.keepOnlyWaiting();
   } else {
     // Stored as sent, server photo addresses included, for a topic the base copy does not hold.
     await Promise.all(
       sent.map((topic) =>
-        deps.topicStore.updateTopic(topic._id, { questions: topic.questions, sync: false }),
+        deps.topicStore.updateTopicIfUnchanged(topic, { questions: topic.questions, sync: false }),
       ),
     );
   }

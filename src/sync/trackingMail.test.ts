@@ -37,50 +37,67 @@ const EARLIER = 'earlier@orvane.example';
 
 it.each<{
   mail: string;
-  owedTo?: string;
+  owedTo: string[];
   storedPilot?: string;
   status: number;
   requests: string[];
-  stillOwedTo?: string;
+  stillOwedTo: string[];
 }>([
   {
     mail: 'owed to the stored pilot and taken',
-    owedTo: PILOT,
+    owedTo: [PILOT],
     storedPilot: PILOT,
     status: 200,
     requests: [MAIL],
+    stillOwedTo: [],
+  },
+  {
+    mail: 'owed to the stored pilot under other letters and taken',
+    owedTo: [` ${PILOT.toUpperCase()}`],
+    storedPilot: PILOT,
+    status: 200,
+    requests: [MAIL],
+    stillOwedTo: [],
   },
   {
     mail: 'owed to the stored pilot and refused',
-    owedTo: PILOT,
+    owedTo: [PILOT],
     storedPilot: PILOT,
     status: 500,
     requests: [MAIL],
-    stillOwedTo: PILOT,
+    stillOwedTo: [PILOT],
   },
   {
     mail: 'owed to a pilot who left the device',
-    owedTo: EARLIER,
+    owedTo: [EARLIER],
     storedPilot: PILOT,
     status: 200,
     requests: [],
-    stillOwedTo: EARLIER,
+    stillOwedTo: [EARLIER],
+  },
+  {
+    mail: 'owed to a pilot who left, then to the stored pilot',
+    owedTo: [EARLIER, PILOT],
+    storedPilot: PILOT,
+    status: 200,
+    requests: [MAIL],
+    stillOwedTo: [EARLIER],
   },
   {
     mail: 'owed while no pilot record is stored',
-    owedTo: PILOT,
+    owedTo: [PILOT],
     status: 200,
     requests: [],
-    stillOwedTo: PILOT,
+    stillOwedTo: [PILOT],
   },
-  { mail: 'not owed', storedPilot: PILOT, status: 200, requests: [] },
+  { mail: 'not owed', owedTo: [], storedPilot: PILOT, status: 200, requests: [], stillOwedTo: [] },
 ])('a mail $mail', async ({ owedTo, storedPilot, status, requests, stillOwedTo }) => {
   if (storedPilot) await stores.userStore.setUser({ email: storedPilot });
-  if (owedTo) await stores.syncMemoryStore.rememberTrackingMail(owedTo);
+  for (const owner of owedTo) await stores.syncMemoryStore.rememberTrackingMail(owner);
   server.answer({ status, json: status === 200 ? { data: null } : {} });
 
   await expect(sendPendingTrackingMail({ ...stores, contentService })).resolves.toBeUndefined();
 
   expect(server.requests.map(({ path }) => path)).toEqual(requests);
-  expect(await stores.syncMemoryStore.trackingMailOwedTo()).toBe(stillOwedTo);
+  expect(await stores.syncMemoryStore.trackingMailsOwedTo()).toEqual(stillOwedTo);
 });

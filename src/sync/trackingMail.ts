@@ -4,6 +4,7 @@
 
 import type { ContentServiceApi } from '../api/contentService';
 import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE, type Topic } from '../data/contentRecords';
+import { pilotKey, samePilot } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { User } from '../data/user';
 import type { UserStore } from '../data/userStore';
@@ -13,7 +14,7 @@ import { stepsOf } from './topicWalk';
 
 export interface TrackingMailDependencies {
   userStore: Pick<UserStore, 'getUser'>;
-  syncMemoryStore: Pick<SyncMemoryStore, 'trackingMailOwedTo' | 'forgetTrackingMail'>;
+  syncMemoryStore: Pick<SyncMemoryStore, 'trackingMailsOwedTo' | 'forgetTrackingMail'>;
   contentService: Pick<ContentServiceApi, 'trackingMail'>;
 }
 
@@ -31,14 +32,42 @@ export function raisesTrackingFlag(topic: Topic): boolean {
  */
 export const mailOwner = (user: User): string => user.email ?? '';
 
-/** Asks for the mail owed to this pilot, forgetting it once sent; nothing when none is owed. */
+/** The sends under way, per device memory, by pilot. */
+const sendsUnderWay = new WeakMap<object, Map<string, Promise<Delivery | undefined>>>();
+
+function sendsUnderWayFor(syncMemoryStore: object): Map<string, Promise<Delivery | undefined>> {
+  const underWay = sendsUnderWay.get(syncMemoryStore) ?? new Map();
+  sendsUnderWay.set(syncMemoryStore, underWay);
+  return underWay;
+}
+
+/**
+ * Asks for the mail owed to this pilot, forgetting it once sent; nothing when none is owed. A
+ * mail is asked for once however many ask at a time (the start-up's resend and a sync): while a
+ * send for the pilot is under way, a caller takes its outcome, and looks again only when that
+ * send found nothing owed.
+ */
 export async function deliverOwedTrackingMail(
-  { syncMemoryStore, contentService }: Omit<TrackingMailDependencies, 'userStore'>,
+  deps: Omit<TrackingMailDependencies, 'userStore'>,
   user: User,
 ): Promise<Delivery | undefined> {
-  if ((await syncMemoryStore.trackingMailOwedTo()) !== mailOwner(user)) return undefined;
+  const pilot = mailOwner(user);
+  const underWay = sendsUnderWayFor(deps.syncMemoryStore);
+  const earlier = underWay.get(pilotKey(pilot));
+  if (earlier) return (await earlier) ?? deliverOwedTrackingMail(deps, user);
+  const send = sendIfOwed(deps, pilot).finally(() => underWay.delete(pilotKey(pilot)));
+  underWay.set(pilotKey(pilot), send);
+  return send;
+}
+
+async function sendIfOwed(
+  { syncMemoryStore, contentService }: Omit<TrackingMailDependencies, 'userStore'>,
+  pilot: string,
+): Promise<Delivery | undefined> {
+  const owed = await syncMemoryStore.trackingMailsOwedTo();
+  if (!owed.some((owner) => samePilot(owner, pilot))) return undefined;
   const delivery = await deliver(() => contentService.trackingMail());
-  if (delivery.outcome === 'sent') await syncMemoryStore.forgetTrackingMail();
+  if (delivery.outcome === 'sent') await syncMemoryStore.forgetTrackingMail(pilot);
   return delivery;
 }
 
