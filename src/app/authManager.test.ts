@@ -22,6 +22,8 @@ import { memoryCredentials } from '../../test/fakes/memoryCredentials';
 import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { AuthManager, isSignedIn, type AuthDependencies } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
+import { SyncIncomplete } from '../sync/syncFailures';
+import { syncOfflineData, type SyncDependencies } from '../sync/syncOfflineData';
 
 // The sign-in state against the real stand-in server, the real HTTP client and real SQLite.
 
@@ -68,6 +70,17 @@ class Device {
 
   storedUser(): Promise<User | undefined> {
     return this.stores.userStore.getUser();
+  }
+
+  /** What the Sync sends with: these stores and services, and no photo files. */
+  syncDependencies(): SyncDependencies {
+    return {
+      ...this.stores,
+      pilotService: createPilotService(this.client),
+      contentService: createContentService(this.client, buildUploadForm),
+      files: { fileNameOf: () => Promise.reject(new Error('no photos in these tests')) },
+      BASE_URL: this.client.defaults.baseURL!,
+    };
   }
 }
 
@@ -316,6 +329,7 @@ async function setFaults(...rules: Record<string, unknown>[]): Promise<void> {
 
 const LOGIN = '/api/v1/public/login';
 const PILOT_INFO = '/api/v1/mobile/pilot/info';
+const HELICOPTER = '/api/v1/mobile/pilot/helicopter-registration';
 const NOT_THE_API = [
   ['a portal page', { kind: 'portal' }],
   ['a redirect to a portal page', { kind: 'portal-redirect' }],
@@ -702,6 +716,30 @@ describe('whose work it is', () => {
     });
     expect(auth.user).toMatchObject({ helicopterRegistration: 'G-OFFL', sync: true });
     expect(await device.stores.topicStore.getWaitingTopics()).toHaveLength(1);
+  });
+
+  it('a registration the server refused at a Sync after an online sign-in is kept by the next online sign-in and goes with the next Sync', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    // Left on the device unmarked by an earlier version of the app, beside a checklist saved offline.
+    await device.stores.userStore.updateUser({ helicopterRegistration: 'G-SYNC' });
+    const [topic] = await device.stores.topicStore.getTopics();
+    await device.stores.topicStore.updateTopic(topic._id, { sync: true, savedBy: DEMO.email });
+    await setFaults({ path: HELICOPTER, kind: 'status', status: 400, times: 1 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(syncOfflineData(device.syncDependencies())).rejects.toBeInstanceOf(SyncIncomplete);
+    await device.start().logIn(DEMO.email, DEMO.password);
+    expect(await device.storedUser()).toMatchObject({
+      helicopterRegistration: 'G-SYNC',
+      sync: true,
+    });
+
+    await syncOfflineData(device.syncDependencies());
+    const token = await server.signIn();
+    const onServer = dataOf<User>(await server.request('GET', PILOT_INFO, { token }));
+    expect(onServer.helicopterRegistration).toBe('G-SYNC');
+    expect(await device.storedUser()).toMatchObject({ sync: false });
   });
 
   it("another pilot's sign-in takes the checklists anew, without the first pilot's answers", async () => {
