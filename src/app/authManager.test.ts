@@ -98,6 +98,13 @@ afterEach(() => {
   return server.close();
 });
 
+const SECOND_PILOT = {
+  email: 'second.pilot@orvane.example',
+  password: 'Second-Deck-2026',
+  firstName: 'Sam',
+  lastName: 'Reyes',
+};
+
 /** Online sign-in then log-out: the working stores hold the base copy, as offline work needs. */
 async function signInAndOut(): Promise<AuthManager> {
   const auth = device.start();
@@ -596,10 +603,17 @@ it.each([
   expect(await device.stores.syncMemoryStore.uploadedPhotos()).toEqual(remembered);
 });
 
-/** Resets the pilot's password on the server through the e-mailed link, as the pilot would. */
-async function resetPasswordOnServer(password: string): Promise<void> {
+/**
+ * Resets a pilot's password on the server through the e-mailed link, as the pilot would, the
+ * request noted on the device as the forgot-password screen notes it (as typed: `askedAs`).
+ */
+async function resetPasswordOnServer(
+  password: string,
+  { email = DEMO.email, askedAs = email }: { email?: string; askedAs?: string } = {},
+): Promise<void> {
   const authService = createAuthService(device.client);
-  await authService.forgotPWD({ email: DEMO.email });
+  await device.stores.resetRequestStore.remember(askedAs);
+  await authService.forgotPWD({ email });
   const [{ link }] = server.query<{ link: string }>(
     "SELECT link FROM outbox WHERE kind = 'password-reset' ORDER BY id DESC LIMIT 1",
   );
@@ -612,8 +626,8 @@ describe('after a password reset', () => {
 
   it('no password signs in offline until the new one has signed in online', async () => {
     const auth = await signInAndOut();
-    await resetPasswordOnServer(newPassword);
-    await auth.forgetPasswordVerifier();
+    await resetPasswordOnServer(newPassword, { askedAs: ` ${DEMO.email.toUpperCase()} ` });
+    await expect(auth.forgetPasswordVerifier()).resolves.toBe(false);
 
     const stored = await device.storedUser();
     expect(stored).toMatchObject({ email: DEMO.email, loggedIn: false });
@@ -633,6 +647,20 @@ describe('after a password reset', () => {
     device.connected = false;
     await auth.logIn(DEMO.email, newPassword);
     expect(isSignedIn(auth.user)).toBe(true);
+    // The request was taken into account: a later reset is nobody's known to this device.
+    await expect(auth.forgetPasswordVerifier()).resolves.toBe(true);
+  });
+
+  it("another pilot's reset on this device leaves the stored pilot's offline password, and says it stays", async () => {
+    await server.addPilot(SECOND_PILOT);
+    const auth = await signInAndOut();
+    await resetPasswordOnServer(`${SECOND_PILOT.password}-renewed`, { email: SECOND_PILOT.email });
+    const kept = await auth.forgetPasswordVerifier();
+
+    device.connected = false;
+    await auth.logIn(DEMO.email, DEMO.password);
+    expect(isSignedIn(auth.user)).toBe(true);
+    expect(kept).toBe(true);
   });
 });
 
@@ -675,13 +703,6 @@ describe('refeshData', () => {
 });
 
 describe('whose work it is', () => {
-  const SECOND_PILOT = {
-    email: 'second.pilot@orvane.example',
-    password: 'Second-Deck-2026',
-    firstName: 'Sam',
-    lastName: 'Reyes',
-  };
-
   /** Pilot A signed in offline, typed registrations and saved a topic: a deck without a link. */
   async function offlineWorkOfFirstPilot(): Promise<void> {
     await signInAndOut();
