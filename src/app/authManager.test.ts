@@ -9,11 +9,14 @@ import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { createAuthService } from '../api/authService';
 import type { OpenSqlConnection } from '../data/sqlDriver';
 import { openWithin } from '../data/storageUnavailable';
+import type { User } from '../data/user';
 import { keyDerivation } from '../platform/crypto';
 import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { SignInDevice } from '../../test/kits/signInDevice';
 import { AuthManager, isSignedIn } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
+import { SyncIncomplete } from '../sync/syncFailures';
+import { syncOfflineData } from '../sync/syncOfflineData';
 
 // The sign-in state against the real stand-in server, the real HTTP client and real SQLite.
 
@@ -30,6 +33,13 @@ afterEach(() => {
   jest.restoreAllMocks();
   return server.close();
 });
+
+const SECOND_PILOT = {
+  email: 'second.pilot@orvane.example',
+  password: 'Second-Deck-2026',
+  firstName: 'Sam',
+  lastName: 'Reyes',
+};
 
 /** Online sign-in then log-out: the working stores hold the base copy, as offline work needs. */
 async function signInAndOut(): Promise<AuthManager> {
@@ -271,6 +281,7 @@ async function setFaults(...rules: Record<string, unknown>[]): Promise<void> {
 
 const LOGIN = '/api/v1/public/login';
 const PILOT_INFO = '/api/v1/mobile/pilot/info';
+const HELICOPTER = '/api/v1/mobile/pilot/helicopter-registration';
 const NOT_THE_API = [
   ['a portal page', { kind: 'portal' }],
   ['a redirect to a portal page', { kind: 'portal-redirect' }],
@@ -537,10 +548,17 @@ it.each([
   expect(await device.stores.syncMemoryStore.uploadedPhotos()).toEqual(remembered);
 });
 
-/** Resets the pilot's password on the server through the e-mailed link, as the pilot would. */
-async function resetPasswordOnServer(password: string): Promise<void> {
+/**
+ * Resets a pilot's password on the server through the e-mailed link, as the pilot would, the
+ * request noted on the device as the forgot-password screen notes it (as typed: `askedAs`).
+ */
+async function resetPasswordOnServer(
+  password: string,
+  { email = DEMO.email, askedAs = email }: { email?: string; askedAs?: string } = {},
+): Promise<void> {
   const authService = createAuthService(device.client);
-  await authService.forgotPWD({ email: DEMO.email });
+  await device.stores.resetRequestStore.remember(askedAs);
+  await authService.forgotPWD({ email });
   const [{ link }] = server.query<{ link: string }>(
     "SELECT link FROM outbox WHERE kind = 'password-reset' ORDER BY id DESC LIMIT 1",
   );
@@ -553,8 +571,8 @@ describe('after a password reset', () => {
 
   it('no password signs in offline until the new one has signed in online', async () => {
     const auth = await signInAndOut();
-    await resetPasswordOnServer(newPassword);
-    await auth.forgetPasswordVerifier();
+    await resetPasswordOnServer(newPassword, { askedAs: ` ${DEMO.email.toUpperCase()} ` });
+    await expect(auth.forgetPasswordVerifier()).resolves.toBe(false);
 
     const stored = await device.storedUser();
     expect(stored).toMatchObject({ email: DEMO.email, loggedIn: false });
@@ -574,6 +592,20 @@ describe('after a password reset', () => {
     device.connected = false;
     await auth.logIn(DEMO.email, newPassword);
     expect(isSignedIn(auth.user)).toBe(true);
+    // The request was taken into account: a later reset is nobody's known to this device.
+    await expect(auth.forgetPasswordVerifier()).resolves.toBe(true);
+  });
+
+  it("another pilot's reset on this device leaves the stored pilot's offline password, and says it stays", async () => {
+    await server.addPilot(SECOND_PILOT);
+    const auth = await signInAndOut();
+    await resetPasswordOnServer(`${SECOND_PILOT.password}-renewed`, { email: SECOND_PILOT.email });
+    const kept = await auth.forgetPasswordVerifier();
+
+    device.connected = false;
+    await auth.logIn(DEMO.email, DEMO.password);
+    expect(isSignedIn(auth.user)).toBe(true);
+    expect(kept).toBe(true);
   });
 });
 
@@ -616,13 +648,6 @@ describe('refeshData', () => {
 });
 
 describe('whose work it is', () => {
-  const SECOND_PILOT = {
-    email: 'second.pilot@orvane.example',
-    password: 'Second-Deck-2026',
-    firstName: 'Sam',
-    lastName: 'Reyes',
-  };
-
   /** Pilot A signed in offline, typed registrations and saved a topic: a deck without a link. */
   async function offlineWorkOfFirstPilot(): Promise<void> {
     await signInAndOut();
@@ -657,6 +682,30 @@ describe('whose work it is', () => {
     });
     expect(auth.user).toMatchObject({ helicopterRegistration: 'G-OFFL', sync: true });
     expect(await device.stores.topicStore.getWaitingTopics()).toHaveLength(1);
+  });
+
+  it('a registration the server refused at a Sync after an online sign-in is kept by the next online sign-in and goes with the next Sync', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    // Left on the device unmarked by an earlier version of the app, beside a checklist saved offline.
+    await device.stores.userStore.updateUser({ helicopterRegistration: 'G-SYNC' });
+    const [topic] = await device.stores.topicStore.getTopics();
+    await device.stores.topicStore.updateTopic(topic._id, { sync: true, savedBy: DEMO.email });
+    await setFaults({ path: HELICOPTER, kind: 'status', status: 400, times: 1 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(syncOfflineData(device.syncDependencies())).rejects.toBeInstanceOf(SyncIncomplete);
+    await device.start().logIn(DEMO.email, DEMO.password);
+    expect(await device.storedUser()).toMatchObject({
+      helicopterRegistration: 'G-SYNC',
+      sync: true,
+    });
+
+    await syncOfflineData(device.syncDependencies());
+    const token = await server.signIn();
+    const onServer = dataOf<User>(await server.request('GET', PILOT_INFO, { token }));
+    expect(onServer.helicopterRegistration).toBe('G-SYNC');
+    expect(await device.storedUser()).toMatchObject({ sync: false });
   });
 
   it("another pilot's sign-in takes the checklists anew, without the first pilot's answers", async () => {

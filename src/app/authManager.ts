@@ -10,6 +10,7 @@ import type {
 import { isRecord } from '../data/jsonRecord';
 import type { HeldRegistrations, HeldWorkStore } from '../data/heldWorkStore';
 import { samePilot } from '../data/pilotWork';
+import type { ResetRequestStore } from '../data/resetRequestStore';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import { refillCategories, refillWorkingStores, type WorkingStores } from '../data/workingStores';
@@ -44,6 +45,7 @@ export interface AuthDependencies {
       'heldTopics' | 'holdRegistrations' | 'heldRegistrations' | 'releaseRegistrations'
     >;
   syncMemoryStore: Pick<SyncMemoryStore, 'forgetUploadedPhotos'>;
+  resetRequestStore: Pick<ResetRequestStore, 'askedFor' | 'forget'>;
   authService: { login(body: { email: string; password: string }): Promise<{ data: unknown }> };
   pilotService: {
     fetch(): Promise<{ data: unknown }>;
@@ -431,15 +433,19 @@ export class AuthManager {
   /**
    * Ends the old password on the device once a reset has set a new one: without a verifier the
    * next sign-in must go to the server, which is what stores the new one. A reset link carries
-   * only a token, so the device cannot tell whose password changed; the stored verifier goes,
-   * whoever it belongs to.
+   * only a token, so the reset counts as the stored pilot's only when a reset mail was asked for
+   * from this device for that pilot's e-mail; another pilot's reset leaves the verifier. Resolves
+   * whether the device still holds a verifier, then another pilot's.
    */
-  readonly forgetPasswordVerifier = async (): Promise<void> => {
-    const { userStore } = this.deps;
+  readonly forgetPasswordVerifier = async (): Promise<boolean> => {
+    const { userStore, resetRequestStore } = this.deps;
     const stored = await userStore.getUser();
-    if (!stored) return;
+    if (typeof stored?.passwordHash !== 'string') return false;
+    if (!(await resetRequestStore.askedFor(stored.email))) return true;
     const { passwordHash: _hash, passwordSalt: _salt, ...withoutVerifier } = stored;
     await userStore.setUser(withoutVerifier);
+    await resetRequestStore.forget(stored.email);
+    return false;
   };
 
   /** Reloads `user` from the stored record, as stored; nothing stored counts as signed out. */

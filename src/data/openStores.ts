@@ -3,6 +3,7 @@ import { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase, type DocumentContent } from './documentDatabase';
 import { HeldWorkStore } from './heldWorkStore';
+import { ResetRequestStore } from './resetRequestStore';
 import type { OpenSqlConnection } from './sqlDriver';
 import { SyncMemoryStore } from './syncMemoryStore';
 import { CATEGORY_FIELD, TopicStore, topicStoreUpgrades } from './topicStore';
@@ -15,6 +16,7 @@ export interface Stores {
   topicStore: TopicStore;
   syncMemoryStore: SyncMemoryStore;
   heldWorkStore: HeldWorkStore;
+  resetRequestStore: ResetRequestStore;
   /**
    * Opens every database in turn, the pilot record's first: data an earlier release stored is
    * upgraded as the device stands at start-up, before anything reads or changes it.
@@ -24,9 +26,10 @@ export interface Stores {
 
 /**
  * The stores on their named databases; databases open with their first operation. What the sync
- * remembers, and the work held for other pilots, live beside the pilot record, in "user", under
- * ids of their own: in a browser every database file takes one of a small fixed pool of storage
- * handles, and a fifth file would leave no handle for the spill file of a large write.
+ * remembers, the work held for other pilots and the reset mails asked for live beside the pilot
+ * record, in "user", under ids of their own: in a browser every database file takes one of a
+ * small fixed pool of storage handles, and a fifth file would leave no handle for the spill file
+ * of a large write.
  */
 export function openStores(
   openConnection: OpenSqlConnection,
@@ -57,5 +60,6 @@ export function openStores(
     topicStore: new TopicStore(topicDatabase),
     syncMemoryStore: new SyncMemoryStore(userDatabase),
     heldWorkStore: new HeldWorkStore(userDatabase),
+    resetRequestStore: new ResetRequestStore(userDatabase),
   };
 }

@@ -19,6 +19,7 @@ import {
   markedIds,
   markedTopic,
   photo,
+  pilot,
   photoQuestion,
   publishedTopic,
   refuse,
@@ -186,6 +187,22 @@ describe('when something fails', () => {
       expect(requestLines()).toEqual(retried);
       expect(await bench.stores.userStore.getUser()).toMatchObject({ sync: false });
     });
+  });
+
+  it('a registration refused after an online sign-in dropped the mark waits marked, so Sync stays offered', async () => {
+    await seed([markedTopic('t1')], { ...pilot, sync: false });
+    refuse('mobile/pilot/helicopter-registration', 400);
+
+    await expect(sync()).rejects.toEqual(
+      new SyncIncomplete([{ kind: 'registration', registration: 'helicopter' }]),
+    );
+    expect(await markedIds()).toEqual([]);
+    await expectPilotStillMarked();
+
+    answerEverything();
+    await retry();
+    expect(requestLines()).toEqual(REGISTRATIONS);
+    expect(await bench.stores.userStore.getUser()).toMatchObject({ sync: false });
   });
 
   it.each<[string, Reply]>([

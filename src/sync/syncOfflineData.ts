@@ -104,6 +104,10 @@ export async function syncOfflineData(
 
   onProgress({ phase: 'registrations' });
   const refusedRegistrations = await sendRegistrations(deps.pilotService, user);
+  // A refused registration waits under the record's sync mark, which an online sign-in drops.
+  if (refusedRegistrations.length > 0 && !user.sync) {
+    await deps.userStore.updateUser({ sync: true });
+  }
   const topics = await sendTopics(deps, marked, onProgress);
   if (topics.sent.some(raisesTrackingFlag)) {
     await deps.syncMemoryStore.rememberTrackingMail(mailOwner(user));
@@ -123,7 +127,8 @@ export async function syncOfflineData(
 
 /**
  * Vessel first, then helicopter, each as stored ("-" and "N/A" included). A refused one waits
- * under the pilot record's sync mark, which stays until a sync sends everything.
+ * under the pilot record's sync mark (set for it when missing), which stays until a sync sends
+ * everything.
  */
 async function sendRegistrations(
   pilotService: SyncDependencies['pilotService'],

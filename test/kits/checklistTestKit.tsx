@@ -86,6 +86,7 @@ async function signedInAuth(): Promise<AuthManager> {
       releaseRegistrations: notOnThisScreen,
     },
     syncMemoryStore: { forgetUploadedPhotos: notOnThisScreen },
+    resetRequestStore: { askedFor: notOnThisScreen, forget: notOnThisScreen },
     authService: { login: notOnThisScreen },
     pilotService: {
       fetch: notOnThisScreen,

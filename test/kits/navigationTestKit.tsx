@@ -74,6 +74,7 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       releaseRegistrations: async () => undefined,
     },
     syncMemoryStore: { forgetUploadedPhotos: async () => undefined },
+    resetRequestStore: { askedFor: async () => false, forget: async () => undefined },
     authService: { login: refused },
     pilotService: {
       fetch: fetchPilot ?? refused,

@@ -11,6 +11,7 @@ import type { CategoriesAnswer } from '../../src/data/baseContentStore';
 import { openStores, type Stores } from '../../src/data/openStores';
 import type { OpenSqlConnection } from '../../src/data/sqlDriver';
 import type { User } from '../../src/data/user';
+import type { SyncDependencies } from '../../src/sync/syncOfflineData';
 import { keyDerivation } from '../../src/platform/crypto';
 import { buildUploadForm } from '../../src/platform/uploadForm';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
@@ -60,5 +61,16 @@ export class SignInDevice {
 
   storedUser(): Promise<User | undefined> {
     return this.stores.userStore.getUser();
+  }
+
+  /** What the Sync sends with: these stores and services, and no photo files. */
+  syncDependencies(): SyncDependencies {
+    return {
+      ...this.stores,
+      pilotService: createPilotService(this.client),
+      contentService: createContentService(this.client, buildUploadForm),
+      files: { fileNameOf: () => Promise.reject(new Error('no photos in these tests')) },
+      BASE_URL: this.client.defaults.baseURL!,
+    };
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthService } from '../../app/appServices';
+import { AuthService, stores } from '../../app/appServices';
 import { RequestFailure } from '../../platform/requestFailure';
 import { FORGOT_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
@@ -9,19 +9,25 @@ import { renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { deferred } from '../../../test/kits/deferred';
 
-jest.mock('../../app/appServices', () => ({
-  AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() },
-}));
+jest.mock('../../app/appServices', () => {
+  const { openStores } = jest.requireActual('../../data/openStores');
+  const { betterSqliteOpener } = jest.requireActual('../../../test/drivers/betterSqliteDriver');
+  return {
+    AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() },
+    stores: openStores(betterSqliteOpener(), {}),
+  };
+});
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 
 const forgotPWD = jest.mocked(AuthService.forgotPWD);
 const showAlert = jest.mocked(alerts.showAlert);
 const answered = { data: {} } as Awaited<ReturnType<typeof AuthService.forgotPWD>>;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   forgotPWD.mockReset();
   showAlert.mockReset();
+  await stores.resetRequestStore.forget('pilot@orvane.example');
 });
 
 afterEach(() => jest.useRealTimers());
@@ -56,6 +62,22 @@ test('a sent mail is confirmed 150 ms after the spinner has gone, with one "OK" 
   );
   expect(screen.queryByText('user not found')).toBeNull();
 });
+
+test.each([
+  ['takes', () => forgotPWD.mockResolvedValue(answered)],
+  ['refuses', () => forgotPWD.mockRejectedValue(new RequestFailure({ status: 404 }))],
+])(
+  'a request the server %s is noted on the device for the pilot of the e-mail typed',
+  async (_case, answer) => {
+    answer();
+    renderForgot();
+    fireEvent.changeText(screen.getByLabelText('Email'), ' Pilot@Orvane.example');
+
+    await requestMail();
+    expect(await stores.resetRequestStore.askedFor('pilot@orvane.example')).toBe(true);
+    expect(await stores.resetRequestStore.askedFor('other@orvane.example')).toBe(false);
+  },
+);
 
 test('the request is sent with an empty e-mail too', async () => {
   forgotPWD.mockResolvedValue(answered);

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AuthService } from '../../app/appServices';
+import { AuthService, stores } from '../../app/appServices';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
+import { logFailure } from '../../platform/logger';
 import { schedule } from '../../platform/timers';
 import { Button, Text, TextInput } from '../../ui';
 import { LAST_FIELD } from '../../ui/fieldChain';
@@ -27,6 +28,19 @@ function showMailSent(): void {
   });
 }
 
+/**
+ * Notes on the device whose reset mail was asked for, so that a reset done here ends the stored
+ * verifier only when it may be the stored pilot's. Noted before the request goes: one without an
+ * answer may still have sent the mail. The request goes even when the device cannot note it.
+ */
+async function noteResetRequest(email: string): Promise<void> {
+  try {
+    await stores.resetRequestStore.remember(email);
+  } catch (failure) {
+    logFailure('the reset mail request was not noted on the device', failure);
+  }
+}
+
 /** Asks the server to mail a reset link to the typed address. */
 export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
@@ -40,6 +54,7 @@ export function ForgotPasswordScreen() {
   const tryResetMail = async () => {
     setBusy(true);
     try {
+      await noteResetRequest(email);
       await AuthService.forgotPWD({ email });
       schedule(SUCCESS_ALERT_DELAY_MS, showMailSent);
     } catch {

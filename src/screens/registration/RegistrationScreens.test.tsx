@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { RequestFailure } from '../../platform/requestFailure';
@@ -86,14 +86,23 @@ describe.each([
     expect(isSignedIn(auth.user) && auth.user[registration.field]).toBe(' G-ABC 7/SS ');
   });
 
-  test('offline, stores the value on the device only', async () => {
-    const { stores } = await openRegistration(registration, { connected: false });
+  test('offline after an online sign-in, stores the value on the device only, marked for Sync; the next online sign-in keeps it', async () => {
+    const { stores, auth, authService } = await openRegistration(registration, {
+      connected: false,
+    });
     typeEntry(registration, 'x1');
     fireEvent.press(submitButton());
 
     await waitForRoute(registration.next);
     expect(registration.send).not.toHaveBeenCalled();
-    expect((await stores.userStore.getUser())?.[registration.field]).toBe('X1');
+    const typed = { [registration.field]: 'X1', sync: true };
+    expect(await stores.userStore.getUser()).toMatchObject(typed);
+
+    reachabilityFake.reachability.connected = true;
+    authService.login.mockResolvedValue({ data: { token: 'next-sign-in' }, status: 200 });
+    apiFake.PilotService.fetch.mockResolvedValue({ data: signedInPilot(), status: 200 });
+    await act(() => auth.logIn(signedInPilot().email!, 'Rotor-2027'));
+    expect(await stores.userStore.getUser()).toMatchObject(typed);
   });
 
   test('its bottom link records "N/A" even with text in the field', async () => {

@@ -36,7 +36,8 @@ export interface RegistrationUpdateOptions {
 /**
  * The registration field's entry and error line, and the update that writes a value to the
  * server (online only), into the stored pilot record and back into the sign-in state. A value
- * the server refused is not stored; one it gave no answer for is stored for the next Sync.
+ * the server refused is not stored; one typed offline, or one it gave no answer for, is stored
+ * marked for the next Sync.
  */
 export function useRegistrationUpdate({
   field,
@@ -61,13 +62,11 @@ export function useRegistrationUpdate({
     try {
       const stored = value.toUpperCase();
       const fields: Partial<User> = { [field]: stored };
-      // A value the server gave no answer for is kept, marked for the next Sync to send.
-      if (
-        (await reachability.isConnected()) &&
-        !(await reachedServer(() => sendToServer(stored)))
-      ) {
-        fields.sync = true;
-      }
+      // A value the server did not take (offline, or no answer) is kept, marked for the next
+      // Sync to send: after an online sign-in the record carries no mark of its own.
+      const sent =
+        (await reachability.isConnected()) && (await reachedServer(() => sendToServer(stored)));
+      if (!sent) fields.sync = true;
       await stores.userStore.updateUser(fields);
       await refeshData();
       onUpdated();

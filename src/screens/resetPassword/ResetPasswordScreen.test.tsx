@@ -23,12 +23,13 @@ const resetPWD = jest.mocked(AuthService.resetPWD);
 const showAlert = jest.mocked(alerts.showAlert);
 type ResetAnswer = Awaited<ReturnType<typeof AuthService.resetPWD>>;
 const answered = { data: {} } as ResetAnswer;
-const forgetPasswordVerifier = jest.fn<Promise<void>, []>();
+/** Resolves whether the device still holds a verifier, then another pilot's. */
+const forgetPasswordVerifier = jest.fn<Promise<boolean>, []>();
 
 beforeEach(() => {
   resetPWD.mockReset();
   showAlert.mockReset();
-  forgetPasswordVerifier.mockReset().mockResolvedValue(undefined);
+  forgetPasswordVerifier.mockReset().mockResolvedValue(false);
 });
 
 function renderReset(token?: string) {
@@ -86,8 +87,21 @@ test('a good reset sends both passwords and the token, then shows the sign-in sc
   expect(showAlert).not.toHaveBeenCalled();
 });
 
+test("a good reset of another pilot's account says the device's offline password is unchanged", async () => {
+  forgetPasswordVerifier.mockResolvedValue(true);
+  resetPWD.mockResolvedValue(answered);
+  renderReset('link-token');
+  typePasswords('N3w-secret', 'N3w-secret');
+
+  await update();
+  await waitFor(() => expect(shownRouteName()).toBe('LOGIN_SCREEN'));
+  expect(showAlert.mock.calls).toEqual([
+    ['Success!', 'The password kept on this device for signing in offline is unchanged.'],
+  ]);
+});
+
 test('a good reset ends the old password on the device before the sign-in screen shows', async () => {
-  const forgetting = deferred<void>();
+  const forgetting = deferred<boolean>();
   forgetPasswordVerifier.mockReturnValue(forgetting.promise);
   resetPWD.mockResolvedValue(answered);
   renderReset('link-token');
@@ -96,7 +110,7 @@ test('a good reset ends the old password on the device before the sign-in screen
   await update();
   expect(forgetPasswordVerifier).toHaveBeenCalledTimes(1);
   expect(shownRouteName()).toBe('RESET_PASSWORD');
-  await act(async () => forgetting.resolve());
+  await act(async () => forgetting.resolve(false));
   await waitFor(() => expect(shownRouteName()).toBe('LOGIN_SCREEN'));
 });
 

@@ -38,15 +38,22 @@ function resetBody(
   return token ? { ...passwords, token } : (passwords as ResetPasswordBody);
 }
 
+/** Said after a reset that left the verifier of the pilot stored on the device as it was. */
+const OFFLINE_PASSWORD_UNCHANGED =
+  'The password kept on this device for signing in offline is unchanged.';
+
 /**
- * The old password must stop working offline once the server has taken the new one. The reset
- * has happened all the same when the device cannot write that down, so a failure is only logged.
+ * The old password must stop working offline once the server has taken the new one, when the
+ * reset was the stored pilot's. Resolves whether the device keeps another pilot's verifier. The
+ * reset has happened all the same when the device cannot write that down, so a failure is only
+ * logged.
  */
-async function forgetOldPassword(forgetPasswordVerifier: () => Promise<void>): Promise<void> {
+async function forgetOldPassword(forgetPasswordVerifier: () => Promise<boolean>): Promise<boolean> {
   try {
-    await forgetPasswordVerifier();
+    return await forgetPasswordVerifier();
   } catch (error) {
     logFailure('The old password was not forgotten on the device', error);
+    return false;
   }
 }
 
@@ -71,7 +78,9 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeo
         await AuthService.resetPWD(
           resetBody({ password, confirmationPassword: confirmation }, token),
         );
-        await forgetOldPassword(forgetPasswordVerifier);
+        if (await forgetOldPassword(forgetPasswordVerifier)) {
+          alerts.showAlert('Success!', OFFLINE_PASSWORD_UNCHANGED);
+        }
         navigateTo(navigation, LOGIN_SCREEN);
       } else {
         alerts.showAlert('Error!', 'Password does not match!');
