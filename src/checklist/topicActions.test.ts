@@ -110,6 +110,7 @@ function deps(): TopicActionDependencies {
     userStore: stores.userStore,
     topicStore: stores.topicStore,
     categoryStore: stores.categoryStore,
+    syncMemoryStore: stores.syncMemoryStore,
     reachability: { isConnected: () => connection() },
     alerts: {
       showAlert: (title, message, buttons) => {
@@ -365,6 +366,7 @@ describe('offline', () => {
         syncType,
         status: topicStatus,
         savedBy: PILOT_EMAIL,
+        savedAt: expect.any(Number),
         _rev: expect.any(String),
       });
       expect(await storedCategoryStatus()).toBe(topicStatus);

@@ -1,28 +1,53 @@
-import type { DocumentDatabase } from './documentDatabase';
+import type { DocumentDatabase, StoredDocument } from './documentDatabase';
+import { samePilot } from './pilotWork';
 import { findDocument } from './storeOperations';
 
-/** One thing the sync remembers: a photo it uploaded, or a tracking mail still owed. */
+/**
+ * One thing the sync remembers: a photo it uploaded, a tracking mail still owed, or a save the
+ * server accepted online while the device's copy of the topic could not be updated.
+ */
 export interface SyncMemoryDocument {
   _id?: string;
   _rev?: string;
   /** Of an uploaded photo: the address under which the server keeps it. */
   serverAddress?: string;
-  /** Of the tracking mail: the e-mail of the pilot it was asked for. */
+  /** Of the tracking mail: the e-mail of the pilot it was asked for; of an online save, whose. */
   pilot?: string;
+  /** Of an online save: the topic saved, and when the server accepted it. */
+  topicId?: string;
+  savedAt?: number;
   [field: string]: unknown;
 }
 
-// Photos are keyed by their local address behind a prefix, so no address can take the mail's key.
+/** A save the server accepted online, newer than any copy of the topic the device saved before. */
+export interface OnlineSave {
+  pilot: string;
+  topicId: string;
+  savedAt: number;
+}
+
+// Photos are keyed by their local address behind a prefix, so no address can take the mail's key;
+// an online save by its pilot and topic as a JSON list, so no pair can take another's key.
 const PHOTO_PREFIX = 'photo:';
+const ONLINE_SAVE_PREFIX = 'online-save:';
 const TRACKING_MAIL_ID = 'tracking-mail';
 const WRITE_CHECK_ID = 'sync-write-check';
 
 const isPhotoDocument = (document: { _id: string }) => document._id.startsWith(PHOTO_PREFIX);
 
+function onlineSaveIn({ _id, pilot, topicId, savedAt }: SyncMemoryDocument): OnlineSave[] {
+  const save =
+    _id?.startsWith(ONLINE_SAVE_PREFIX) &&
+    typeof pilot === 'string' &&
+    typeof topicId === 'string' &&
+    typeof savedAt === 'number';
+  return save ? [{ pilot, topicId, savedAt }] : [];
+}
+
 /**
  * What the offline sync remembers on the device between tries, beside the topics it sends: the
- * photos already on the server (so a retry uploads only the others) and a tracking mail that was
- * asked for and not sent yet.
+ * photos already on the server (so a retry uploads only the others), a tracking mail that was
+ * asked for and not sent yet, and the online saves whose older marked copies must not go.
  */
 export class SyncMemoryStore {
   constructor(private readonly database: DocumentDatabase<SyncMemoryDocument>) {}
@@ -61,6 +86,32 @@ export class SyncMemoryStore {
   async forgetTrackingMail(): Promise<void> {
     const owed = await findDocument(this.database, TRACKING_MAIL_ID);
     if (owed) await this.database.remove(owed);
+  }
+
+  /** Keeps the online save, over an earlier one of the same pilot and topic. */
+  async rememberOnlineSave(save: OnlineSave): Promise<void> {
+    await this.write({
+      _id: `${ONLINE_SAVE_PREFIX}${JSON.stringify([save.pilot, save.topicId])}`,
+      ...save,
+    });
+  }
+
+  /** The online saves remembered for the pilot. */
+  async onlineSavesOf(pilot: string | undefined): Promise<OnlineSave[]> {
+    return (await this.onlineSaveDocumentsOf(pilot)).flatMap(onlineSaveIn);
+  }
+
+  async forgetOnlineSavesOf(pilot: string | undefined): Promise<void> {
+    await this.database.bulkRemove(await this.onlineSaveDocumentsOf(pilot));
+  }
+
+  private async onlineSaveDocumentsOf(
+    pilot: string | undefined,
+  ): Promise<StoredDocument<SyncMemoryDocument>[]> {
+    const documents = await this.database.allDocs();
+    return documents.filter(
+      (document) => onlineSaveIn(document).length > 0 && samePilot(document.pilot, pilot),
+    );
   }
 
   /**

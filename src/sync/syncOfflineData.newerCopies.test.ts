@@ -112,6 +112,7 @@ it.each<[string, () => void]>([
   [
     'the device could not be updated after the server accepted it',
     () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       jest
         .spyOn(bench.stores.topicStore, 'updateOrPlaceTopic')
         .mockRejectedValueOnce(new Error('the storage is full'));
@@ -133,3 +134,23 @@ it.each<[string, () => void]>([
     expect(await markedIds()).toEqual([]);
   },
 );
+
+it('an offline copy saved after an online save the device could not take in still goes', async () => {
+  let now = 1_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => (now += 1));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await seed([publishedTopic('t1')]);
+  await savePressed(publishedTopic('t1'), 'morning');
+  connected = true;
+  jest
+    .spyOn(bench.stores.topicStore, 'updateOrPlaceTopic')
+    .mockRejectedValueOnce(new Error('the storage is full'));
+  await savePressed(await stored('t1'), 'afternoon');
+  connected = false;
+
+  await savePressed(await stored('t1'), 'evening');
+  await sync();
+
+  expect(answersSent()).toEqual(['afternoon', 'evening']);
+  expect(await markedIds()).toEqual([]);
+});
