@@ -99,6 +99,7 @@ export const topicActionDependencies: TopicActionDependencies = {
   userStore: stores.userStore,
   topicStore: stores.topicStore,
   categoryStore: stores.categoryStore,
+  syncMemoryStore: stores.syncMemoryStore,
   isTopicComplete,
   contentService: ContentService,
   reachability,

@@ -82,6 +82,7 @@ beforeAll(async () => {
   contentService = createContentService(client, () => Promise.reject(new Error('no uploads')));
 });
 afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   server.requests.length = 0;
@@ -109,6 +110,7 @@ function deps(): TopicActionDependencies {
     userStore: stores.userStore,
     topicStore: stores.topicStore,
     categoryStore: stores.categoryStore,
+    syncMemoryStore: stores.syncMemoryStore,
     reachability: { isConnected: () => connection() },
     alerts: {
       showAlert: (title, message, buttons) => {
@@ -158,25 +160,74 @@ const actions: [string, Action, string][] = [
 ];
 
 describe('online', () => {
-  it.each<[string, Action, string, string]>([
-    ['save', saveTopic, 'PUT mobile/trackings/t-pre', 'Save successful!'],
-    ['submit', submitTopic, 'PUT mobile/trackings/completed/t-pre', 'Submit successful!'],
+  it.each<[string, Action, string, string, string]>([
+    ['save', saveTopic, 'PUT mobile/trackings/t-pre', 'Save successful!', 'Pending'],
+    [
+      'submit',
+      submitTopic,
+      'PUT mobile/trackings/completed/t-pre',
+      'Submit successful!',
+      'Complete',
+    ],
   ])(
-    '%s sends the whole topic with its working steps and leaves the stores alone',
-    async (_action, action, request, success) => {
+    '%s sends the whole topic with its working steps, and the device copy becomes what was sent',
+    async (syncType, action, request, success, topicStatus) => {
       const topic = topicRecord();
       await seed(topic, 'Complete');
-      const storedBefore = await storedTopic();
+      // Saved on the device while offline with other answers: the category went pending.
+      await saveTopicOffline(deps(), { topic, workingSteps: [fuelStep('300')] }, 'save');
 
       await action(deps(), screen(topic));
 
       expect(requestLines()).toEqual([request]);
       expect(jsonBody(server.requests[0])).toEqual({ ...topic, questions: answeredSteps() });
       expect(events).toEqual([CONFIRM, 'busy on', HOME, `alert Success | ${success}`, 'busy off']);
-      expect(await storedTopic()).toEqual(storedBefore);
-      expect(await storedCategoryStatus()).toBe('Complete');
+      expect(await storedTopic()).toEqual({
+        ...topic,
+        questions: answeredSteps(),
+        status: topicStatus,
+        sync: false,
+        syncType,
+        savedBy: PILOT_EMAIL,
+        savedAt: expect.any(Number),
+        _rev: expect.any(String),
+      });
+      expect(await storedCategoryStatus()).toBe(topicStatus);
     },
   );
+
+  it("leaves another pilot's copy waiting for upload alone", async () => {
+    const topic = topicRecord();
+    await seed(topic, 'Complete');
+    const ofOther = { ...topic, sync: true, syncType: 'save', savedBy: 'other@example.com' };
+    await stores.topicStore.placeTopic(ofOther);
+
+    await saveTopic(deps(), screen(topic));
+
+    expect(await storedTopic()).toEqual({ ...ofOther, _rev: expect.any(String) });
+    expect(await storedCategoryStatus()).toBe('Complete');
+    expect(events).toContain('alert Success | Save successful!');
+  });
+
+  it('tells the success when the device copy could not be updated after the server accepted', async () => {
+    const topic = topicRecord();
+    await seed(topic, 'Complete');
+    jest
+      .spyOn(stores.topicStore, 'updateOrPlaceTopic')
+      .mockRejectedValueOnce(new Error('the storage is full'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await saveTopic(deps(), screen(topic));
+
+    expect(events).toEqual([
+      CONFIRM,
+      'busy on',
+      HOME,
+      'alert Success | Save successful!',
+      'busy off',
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('the storage is full'));
+  });
 
   it('asks once for the tracking mail after the server accepted a tracking submission', async () => {
     const topic = topicRecord({ categoryID: TRACKING_CATEGORY_ID });
@@ -315,6 +366,7 @@ describe('offline', () => {
         syncType,
         status: topicStatus,
         savedBy: PILOT_EMAIL,
+        savedAt: expect.any(Number),
         _rev: expect.any(String),
       });
       expect(await storedCategoryStatus()).toBe(topicStatus);

@@ -1,15 +1,19 @@
 // The checklist screen's "Save" and "Submit Checklist": online the whole topic goes to the
 // server; offline it is written into the topic store, marked for the later upload, and its
 // category's status follows from the statuses of the category's topics. When the server gives
-// no answer at all, the pilot may keep the topic on the device instead.
+// no answer at all, the pilot may keep the topic on the device instead. What the server accepted
+// takes the place of the device's copy, unmarked, so no older copy of it is sent later.
 
 import type { ContentServiceApi } from '../api/contentService';
 import { failureStatus } from '../platform/requestFailure';
 import { status, TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
 import type { CategoryStore } from '../data/categoryStore';
+import { isWorkOf } from '../data/pilotWork';
+import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { TopicStore } from '../data/topicStore';
 import type { UserStore } from '../data/userStore';
 import type { AlertButton, Alerts } from '../platform/alerts.types';
+import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
 import { rollUpCategoryStatus } from './categoryStatus';
 
@@ -25,6 +29,8 @@ export interface OfflineSaveDependencies {
 }
 
 export interface TopicActionDependencies extends OfflineSaveDependencies {
+  topicStore: OfflineSaveDependencies['topicStore'] & Pick<TopicStore, 'getTopic'>;
+  syncMemoryStore: Pick<SyncMemoryStore, 'rememberOnlineSave'>;
   contentService: Pick<ContentServiceApi, 'submitQuizzs' | 'submitQuizzsComplete' | 'trackingMail'>;
   reachability: Pick<Reachability, 'isConnected'>;
   alerts: Pick<Alerts, 'showAlert' | 'confirm'>;
@@ -98,30 +104,86 @@ export async function submitTopic(
 
 /**
  * Writes the topic into the topic store, marked for upload as the stored pilot's work (placing
- * the whole record when the store does not hold it yet), then rolls its category's status up from the stored topics of that
- * category. A category the store does not hold is left alone: there is no stored category to show
- * the status, and the topic waits for upload all the same. Each step waits for the one before; a
- * failing step leaves what the earlier ones wrote.
+ * the whole record when the store does not hold it yet), then rolls its category's status up from
+ * the stored topics of that category. A category the store does not hold is left alone: there is
+ * no stored category to show the status, and the topic waits for upload all the same. Each step
+ * waits for the one before; a failing step leaves what the earlier ones wrote.
  */
 export async function saveTopicOffline(
   deps: OfflineSaveDependencies,
   filled: FilledTopic,
   syncType: SyncType,
 ): Promise<void> {
+  const pilot = (await deps.userStore.getUser())?.email;
+  await writeOnDevice(deps, filled, { syncType, waiting: true, pilot, savedAt: Date.now() });
+}
+
+interface DeviceCopy {
+  syncType: SyncType;
+  /** Marked for upload (an offline save), or not (what the server accepted). */
+  waiting: boolean;
+  pilot: string | undefined;
+  savedAt: number;
+}
+
+/** The topic as filled, stored as the device's copy, and its category's status rolled up. */
+async function writeOnDevice(
+  deps: OfflineSaveDependencies,
+  filled: FilledTopic,
+  { syncType, waiting, pilot, savedAt }: DeviceCopy,
+): Promise<void> {
   const { topic, workingSteps } = filled;
   const complete = syncType === 'submit' && deps.isTopicComplete(workingSteps);
-  const pilot = (await deps.userStore.getUser())?.email;
   await deps.topicStore.updateOrPlaceTopic(topicToSend(filled), {
     questions: workingSteps,
-    sync: true,
+    sync: waiting,
     syncType,
     status: complete ? status.done : status.pending,
+    savedAt,
     ...(typeof pilot === 'string' ? { savedBy: pilot } : {}),
   });
   const categoryTopics = await deps.topicStore.getTopicByCategory(topic.categoryID);
   await deps.categoryStore.updateCategoryIfStored(topic.categoryID, {
     status: rollUpCategoryStatus(categoryTopics),
   });
+}
+
+/**
+ * After the server accepted the topic: the signed-in pilot's copy on the device becomes what was
+ * sent, unmarked (another pilot's copy waiting for upload stays). When the device cannot be
+ * written, the pilot is still told of the success; the save is remembered beside the pilot record
+ * instead, so the sync never sends the older marked copy over it.
+ */
+async function keepAcceptedOnDevice(
+  deps: TopicActionDependencies,
+  filled: FilledTopic,
+  syncType: SyncType,
+): Promise<void> {
+  const savedAt = Date.now();
+  let pilot: string | undefined;
+  try {
+    pilot = (await deps.userStore.getUser())?.email;
+    const stored = await deps.topicStore.getTopic(filled.topic._id);
+    if (stored?.sync && !isWorkOf(stored, pilot)) return;
+    await writeOnDevice(deps, filled, { syncType, waiting: false, pilot, savedAt });
+  } catch (error) {
+    logFailure('The device copy of a topic the server accepted was not updated', error);
+    await rememberOnlineSave(deps, pilot, filled.topic._id, savedAt);
+  }
+}
+
+async function rememberOnlineSave(
+  { syncMemoryStore }: TopicActionDependencies,
+  pilot: string | undefined,
+  topicId: string,
+  savedAt: number,
+): Promise<void> {
+  if (typeof pilot !== 'string') return;
+  try {
+    await syncMemoryStore.rememberOnlineSave({ pilot, topicId, savedAt });
+  } catch (error) {
+    logFailure('A save the server accepted was not remembered', error);
+  }
 }
 
 interface ActionPlan {
@@ -150,8 +212,9 @@ async function runConfirmed(
 ): Promise<void> {
   if (!(await deps.alerts.confirm(CONFIRM_TITLE, CONFIRM_MESSAGE))) return;
   await runBusy(deps, screen, plan, async () => {
-    if (await isOnline(deps.reachability)) await sendOnline(plan);
-    else await saveTopicOffline(deps, screen, plan.syncType);
+    if (!(await isOnline(deps.reachability))) return saveTopicOffline(deps, screen, plan.syncType);
+    await sendOnline(plan);
+    await keepAcceptedOnDevice(deps, screen, plan.syncType);
   });
 }
 

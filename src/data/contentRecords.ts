@@ -63,8 +63,13 @@ export interface Topic {
   questions: Step[];
   sync?: boolean;
   syncType?: 'save' | 'submit' | string;
-  /** Of a topic waiting for upload: the e-mail of the pilot who saved it. Kept on the device only. */
+  /** Of a topic saved on the device: the e-mail of the pilot who saved it. Kept on the device only. */
   savedBy?: string;
+  /**
+   * Of a topic saved on the device (offline, or as the server accepted it online): when, in
+   * milliseconds since 1970, so that of two copies the newer wins. Kept on the device only.
+   */
+  savedAt?: number;
   _rev?: string;
   [field: string]: unknown;
 }

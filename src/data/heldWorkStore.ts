@@ -2,6 +2,7 @@ import type { Topic } from './contentRecords';
 import type { User } from './user';
 import type { DocumentDatabase } from './documentDatabase';
 import { isRecord } from './jsonRecord';
+import { savedLater } from './saveOrder';
 import { findDocument } from './storeOperations';
 
 /** A topic saved offline by a pilot who is not the one the working stores are for now. */
@@ -47,10 +48,11 @@ function heldTopicIn({ _id, pilot, topic }: HeldTopicDocument): HeldTopic[] {
 export class HeldWorkStore {
   constructor(private readonly database: DocumentDatabase<HeldTopicDocument>) {}
 
-  /** Keeps the topic for its pilot, over what an earlier hold of the same topic kept. */
+  /** Keeps the topic for its pilot, over what an earlier hold of the same topic kept if older. */
   async hold({ pilot, topic }: HeldTopic): Promise<void> {
     const _id = heldId(pilot, topic._id);
     const stored = await findDocument(this.database, _id);
+    if (isRecord(stored?.topic) && savedLater(stored.topic, topic)) return;
     const { _rev: _workingRev, ...content } = topic;
     await this.database.put({ _id, _rev: stored?._rev, pilot, topic: content as Topic });
   }

@@ -3,7 +3,8 @@
 // device, whole, until that pilot signs in again. Nothing waiting is ever dropped.
 import type { StoredDocument } from './documentDatabase';
 import type { Topic } from './contentRecords';
-import type { HeldWorkStore } from './heldWorkStore';
+import type { HeldTopic, HeldWorkStore } from './heldWorkStore';
+import { savedLater } from './saveOrder';
 import type { TopicStore } from './topicStore';
 import type { UserStore } from './userStore';
 
@@ -26,7 +27,7 @@ export function isWorkOf(topic: Pick<Topic, 'savedBy'>, pilot: string | undefine
 
 export interface PilotWorkStores {
   userStore: Pick<UserStore, 'getUser'>;
-  topicStore: Pick<TopicStore, 'getWaitingTopics' | 'removeTopics' | 'placeTopic'>;
+  topicStore: Pick<TopicStore, 'getWaitingTopics' | 'removeTopics' | 'placeTopic' | 'getTopic'>;
   heldWorkStore: Pick<HeldWorkStore, 'hold' | 'heldTopics' | 'release'>;
 }
 
@@ -35,7 +36,8 @@ export interface PilotWorkStores {
  * `pilot`'s own comes back. A topic that names nobody is the stored pilot's, the pilot the device
  * knew when it was saved (read before a sign-in replaces that record). Each move writes the new
  * place before it clears the old one, so a stop half way leaves a topic in both places, never in
- * none; the next move settles it, and a working copy that waits for the same pilot is the newer.
+ * none; the next move settles it by the save times, a held copy going back only over an older
+ * copy of its pilot (a working copy that waits for the same pilot is never older).
  */
 export async function bringPilotWorkToHand(
   stores: PilotWorkStores,
@@ -72,7 +74,18 @@ async function bringBack(
 ): Promise<void> {
   const held = (await heldWorkStore.heldTopics()).filter((entry) => samePilot(entry.pilot, pilot));
   for (const entry of held) {
-    if (!inHand.has(entry.topic._id)) await topicStore.placeTopic(entry.topic);
+    if (!inHand.has(entry.topic._id) && (await isNewerThanWorkingCopy(topicStore, entry))) {
+      await topicStore.placeTopic(entry.topic);
+    }
     await heldWorkStore.release(entry);
   }
+}
+
+/** Whether the held copy is newer than the working store's copy of its pilot, if there is one. */
+async function isNewerThanWorkingCopy(
+  topicStore: PilotWorkStores['topicStore'],
+  { pilot, topic }: HeldTopic,
+): Promise<boolean> {
+  const working = await topicStore.getTopic(topic._id);
+  return !working || !samePilot(working.savedBy, pilot) || savedLater(topic, working);
 }

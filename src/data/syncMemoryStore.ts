@@ -2,19 +2,34 @@ import type { DocumentDatabase, StoredDocument } from './documentDatabase';
 import { pilotKey, samePilot } from './pilotWork';
 import { findDocument } from './storeOperations';
 
-/** One thing the sync remembers: a photo it uploaded, or a pilot's tracking mail still owed. */
+/**
+ * One thing the sync remembers: a photo it uploaded, a pilot's tracking mail still owed, or a
+ * save the server accepted online while the device's copy of the topic could not be updated.
+ */
 export interface SyncMemoryDocument {
   _id?: string;
   _rev?: string;
   /** Of an uploaded photo: the address under which the server keeps it. */
   serverAddress?: string;
-  /** Of a tracking mail: the e-mail of the pilot it was asked for. */
+  /** Of a tracking mail: the e-mail of the pilot it was asked for; of an online save, whose. */
   pilot?: string;
+  /** Of an online save: the topic saved, and when the server accepted it. */
+  topicId?: string;
+  savedAt?: number;
   [field: string]: unknown;
 }
 
-// Photos are keyed by their local address behind a prefix, so no address can take a mail's key.
+/** A save the server accepted online, newer than any copy of the topic the device saved before. */
+export interface OnlineSave {
+  pilot: string;
+  topicId: string;
+  savedAt: number;
+}
+
+// Photos are keyed by their local address behind a prefix, so no address can take a mail's key;
+// an online save by its pilot and topic as a JSON list, so no pair can take another's key.
 const PHOTO_PREFIX = 'photo:';
+const ONLINE_SAVE_PREFIX = 'online-save:';
 // One owed mail per pilot, keyed by the pilot's e-mail as pilots are told apart. A device that
 // kept one owed mail for everyone holds it under the bare key, its pilot inside.
 const TRACKING_MAIL_ID = 'tracking-mail';
@@ -35,10 +50,20 @@ function isTrackingMail(
 
 const isPhotoDocument = (document: { _id: string }) => document._id.startsWith(PHOTO_PREFIX);
 
+function onlineSaveIn({ _id, pilot, topicId, savedAt }: SyncMemoryDocument): OnlineSave[] {
+  const save =
+    _id?.startsWith(ONLINE_SAVE_PREFIX) &&
+    typeof pilot === 'string' &&
+    typeof topicId === 'string' &&
+    typeof savedAt === 'number';
+  return save ? [{ pilot, topicId, savedAt }] : [];
+}
+
 /**
  * What the offline sync remembers on the device between tries, beside the topics it sends: the
- * photos already on the server (so a retry uploads only the others) and, for each pilot, a
- * tracking mail that was asked for and not sent yet.
+ * photos already on the server (so a retry uploads only the others), for each pilot a tracking
+ * mail that was asked for and not sent yet, and the online saves whose older marked copies must
+ * not go.
  */
 export class SyncMemoryStore {
   constructor(private readonly database: DocumentDatabase<SyncMemoryDocument>) {}
@@ -80,6 +105,32 @@ export class SyncMemoryStore {
   async forgetTrackingMail(pilotEmail: string): Promise<void> {
     const mails = await this.trackingMails();
     await this.database.bulkRemove(mails.filter(({ pilot }) => samePilot(pilot, pilotEmail)));
+  }
+
+  /** Keeps the online save, over an earlier one of the same pilot and topic. */
+  async rememberOnlineSave(save: OnlineSave): Promise<void> {
+    await this.write({
+      _id: `${ONLINE_SAVE_PREFIX}${JSON.stringify([save.pilot, save.topicId])}`,
+      ...save,
+    });
+  }
+
+  /** The online saves remembered for the pilot. */
+  async onlineSavesOf(pilot: string | undefined): Promise<OnlineSave[]> {
+    return (await this.onlineSaveDocumentsOf(pilot)).flatMap(onlineSaveIn);
+  }
+
+  async forgetOnlineSavesOf(pilot: string | undefined): Promise<void> {
+    await this.database.bulkRemove(await this.onlineSaveDocumentsOf(pilot));
+  }
+
+  private async onlineSaveDocumentsOf(
+    pilot: string | undefined,
+  ): Promise<StoredDocument<SyncMemoryDocument>[]> {
+    const documents = await this.database.allDocs();
+    return documents.filter(
+      (document) => onlineSaveIn(document).length > 0 && samePilot(document.pilot, pilot),
+    );
   }
 
   /**

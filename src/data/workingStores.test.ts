@@ -5,6 +5,7 @@ import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
 import { openStores } from './openStores';
 import { TopicStore } from './topicStore';
+import { bringPilotWorkToHand } from './pilotWork';
 import { refillWorkingStores } from './workingStores';
 
 const topic = (id: string, categoryID: string, fields: Partial<Topic> = {}): Topic => ({
@@ -315,6 +316,43 @@ describe('refillWorkingStores', () => {
       expect(await stores.heldWorkStore.heldTopics()).toEqual([
         { pilot: PILOT_A, topic: savedBy(PILOT_A) },
       ]);
+    });
+
+    test.each<[string, Partial<Topic>, Partial<Topic>, 'held' | 'working']>([
+      ['saved after the working copy goes back over it', { savedAt: 2 }, { savedAt: 1 }, 'held'],
+      ['saved before the working copy is dropped', { savedAt: 1 }, { savedAt: 2 }, 'working'],
+      ['without a save time is older than a working copy with one', {}, { savedAt: 1 }, 'working'],
+      [
+        "goes back over another pilot's newer working copy",
+        { savedAt: 1 },
+        { savedAt: 2, savedBy: PILOT_B },
+        'held',
+      ],
+    ])('a held copy %s, and is held no longer', async (_case, heldFields, workingFields, kept) => {
+      const stores = await storesWithWorkOf(PILOT_A);
+      const held = { ...savedBy(PILOT_A), ...heldFields };
+      // What the server accepted online, in place of the copy waiting for upload.
+      const working = { ...savedBy(PILOT_A), questions: [], sync: false, ...workingFields };
+      await stores.heldWorkStore.hold({ pilot: PILOT_A, topic: held });
+      await stores.topicStore.updateTopic('t1', working);
+
+      await bringPilotWorkToHand(stores, PILOT_A);
+
+      const stored = withoutRev((await stores.topicStore.getTopic('t1'))!);
+      expect(stored).toEqual(kept === 'held' ? held : working);
+      expect(await stores.heldWorkStore.heldTopics()).toEqual([]);
+    });
+
+    test('a hold keeps a held copy saved later than the one it is given', async () => {
+      const stores = await storesWithBaseCopy();
+      const newer = { ...savedBy(PILOT_A), savedAt: 2 };
+      await stores.heldWorkStore.hold({ pilot: PILOT_A, topic: newer });
+      await stores.heldWorkStore.hold({
+        pilot: PILOT_A,
+        topic: { ...newer, questions: [], savedAt: 1 },
+      });
+
+      expect(await stores.heldWorkStore.heldTopics()).toEqual([{ pilot: PILOT_A, topic: newer }]);
     });
 
     test('a move stopped half way is settled by the next one, the working copy being newer', async () => {

@@ -1,7 +1,8 @@
 // Uploads the work done offline: the pilot's registrations, the photos the marked topics refer
 // to by local file (an answer already on the server goes as it is), the marked topics, and the
 // tracking mail a flight checklist asks for, once the device has shown that it can store what the
-// sync learns. Each item that the server refuses, or whose photo
+// sync learns. The pilot's own held work is settled first, and a marked copy older than a save
+// the server accepted online does not go. Each item that the server refuses, or whose photo
 // can no longer be read, waits alone on the device while the rest is sent; a request without any
 // answer, or one refused for the sign-in (401), ends the sync at once. Only the signed-in pilot's
 // own work goes. What reached the server is never sent again: uploaded photos and
@@ -12,7 +13,7 @@ import { jsonBytes, type ContentServiceApi, type TopicSending } from '../api/con
 import type { PilotServiceApi } from '../api/pilotService';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Topic } from '../data/contentRecords';
-import { isWorkOf } from '../data/pilotWork';
+import { bringPilotWorkToHand, isWorkOf } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { StoredDocument } from '../data/documentDatabase';
 import type { TopicStore } from '../data/topicStore';
@@ -27,6 +28,7 @@ import {
   type PhotoProgress,
   type PhotoUploadDependencies,
 } from './photoUploads';
+import { type SupersededCopyStores, withoutSupersededCopies } from './supersededCopies';
 import { SyncFailure, SyncIncomplete, type WaitingItem } from './syncFailures';
 import {
   deliverOwedTrackingMail,
@@ -37,7 +39,8 @@ import {
 
 export type SyncDependencies = PhotoUploadDependencies &
   TrackingMailDependencies &
-  WorkingStores & {
+  WorkingStores &
+  SupersededCopyStores & {
     userStore: Pick<UserStore, 'getUser' | 'updateUser'>;
     topicStore: Pick<
       TopicStore,
@@ -97,10 +100,14 @@ export async function syncOfflineData(
   // Nothing goes while the device could not remember what went: a photo uploaded then would be
   // uploaded again at every try.
   await deps.syncMemoryStore.confirmWritable();
+  // A held copy of the pilot's that a stopped move left behind goes back, or goes away when the
+  // working copy is newer, before anything is sent: the refill after the sync must not find it.
+  await bringPilotWorkToHand(deps, user.email);
   // Only the signed-in pilot's own work goes, under that pilot's sign-in.
-  const marked = (await deps.topicStore.getWaitingTopics()).filter((topic) =>
+  const own = (await deps.topicStore.getWaitingTopics()).filter((topic) =>
     isWorkOf(topic, user.email),
   );
+  const marked = await withoutSupersededCopies(deps, user.email, own);
 
   onProgress({ phase: 'registrations' });
   const refusedRegistrations = await sendRegistrations(deps.pilotService, user);
@@ -207,10 +214,14 @@ async function sendOwedMail(deps: SyncDependencies, user: User): Promise<StepOut
 
 /**
  * The topic as it goes to the server: every field at every level (stored documents are plain
- * JSON, so a JSON round trip copies them, unknown fields too) but the device's own note of whose
- * work it is.
+ * JSON, so a JSON round trip copies them, unknown fields too) but the device's own notes of whose
+ * work it is and when it was saved.
  */
-function copyOfDocument<Stored extends Topic>({ savedBy: _pilot, ...topic }: Stored): Stored {
+function copyOfDocument<Stored extends Topic>({
+  savedBy: _pilot,
+  savedAt: _time,
+  ...topic
+}: Stored): Stored {
   return JSON.parse(JSON.stringify(topic)) as Stored;
 }
 

@@ -24,8 +24,13 @@ export const reachability = {
 
 const stores = {
   userStore: { getUser: jest.fn(async () => undefined) },
-  topicStore: { updateOrPlaceTopic: jest.fn(), getTopicByCategory: jest.fn(async () => []) },
+  topicStore: {
+    updateOrPlaceTopic: jest.fn(),
+    getTopicByCategory: jest.fn(async () => []),
+    getTopic: jest.fn(async () => undefined),
+  },
   categoryStore: { updateCategoryIfStored: jest.fn() },
+  syncMemoryStore: { rememberOnlineSave: jest.fn() },
 };
 
 /** The composition root as the checklist screen uses it: the fakes above, the real rules. */

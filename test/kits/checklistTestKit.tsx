@@ -76,6 +76,7 @@ async function signedInAuth(): Promise<AuthManager> {
       getWaitingTopics: notOnThisScreen,
       removeTopics: notOnThisScreen,
       placeTopic: notOnThisScreen,
+      getTopic: notOnThisScreen,
     },
     heldWorkStore: {
       hold: notOnThisScreen,

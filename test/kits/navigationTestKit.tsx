@@ -64,6 +64,7 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       getWaitingTopics: async () => [],
       removeTopics: async () => undefined,
       placeTopic: async () => undefined,
+      getTopic: async () => undefined,
     },
     heldWorkStore: {
       hold: async () => undefined,
