@@ -760,6 +760,64 @@ describe('whose work it is', () => {
     ]);
     expect(await statuses()).toEqual(firstPilotStatuses);
   });
+  describe("after the server changed the pilot's e-mail", () => {
+    const NEW_ADDRESS = 'alex.morgan@orvane.example';
+
+    /** The server gives the first pilot a new address, as an operator's change of account does. */
+    function changeAddressOnServer(): void {
+      const db = new Database(server.databasePath);
+      try {
+        db.prepare('UPDATE pilots SET email = ?, email_key = ? WHERE email_key = ?').run(
+          NEW_ADDRESS,
+          NEW_ADDRESS,
+          DEMO.email.toLowerCase(),
+        );
+      } finally {
+        db.close();
+      }
+    }
+
+    /** What waits on the device for the pilot signed in: topics by pilot, and the record. */
+    async function workInHand() {
+      const topics = await device.stores.topicStore.getWaitingTopics();
+      return { savedBy: topics.map(({ savedBy }) => savedBy), record: await device.storedUser() };
+    }
+
+    it.each<[string, () => Promise<void>]>([
+      ['with the work in hand', async () => undefined],
+      [
+        "with the work held aside for another pilot's sign-in",
+        async () => {
+          // After a restart, the other pilot signs in where the first was signed in.
+          await server.addPilot(SECOND_PILOT);
+          device.connected = true;
+          const second = device.start();
+          await second.logIn(SECOND_PILOT.email, SECOND_PILOT.password);
+          await second.logOut();
+        },
+      ],
+    ])("the work waiting under the old one stays the pilot's, %s", async (_case, meanwhile) => {
+      await offlineWorkOfFirstPilot();
+      await device.stores.syncMemoryStore.rememberTrackingMail(DEMO.email);
+      await meanwhile();
+      changeAddressOnServer();
+
+      device.connected = true;
+      await device.start().logIn(NEW_ADDRESS, DEMO.password);
+
+      const { savedBy, record } = await workInHand();
+      expect(savedBy).toEqual([NEW_ADDRESS]);
+      expect(record).toMatchObject({
+        email: NEW_ADDRESS,
+        helicopterRegistration: 'G-OFFL',
+        vesselRegistration: 'Typed Offline',
+        sync: true,
+      });
+      expect(await device.stores.heldWorkStore.heldTopics()).toEqual([]);
+      expect(await device.stores.syncMemoryStore.trackingMailsOwedTo()).toEqual([NEW_ADDRESS]);
+    });
+  });
+
   it("registrations typed offline outlive another pilot's online sign-in after a restart, and come back with their pilot", async () => {
     await server.addPilot(SECOND_PILOT);
     await offlineWorkOfFirstPilot();

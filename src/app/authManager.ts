@@ -9,7 +9,8 @@ import type {
 } from '../data/baseContentStore';
 import { isRecord } from '../data/jsonRecord';
 import type { HeldRegistrations, HeldWorkStore } from '../data/heldWorkStore';
-import { samePilot } from '../data/pilotWork';
+import { samePilot } from '../data/pilotIdentity';
+import { adoptAddressChange, type AddressChangeStores } from '../data/pilotWork';
 import type { ResetRequestStore } from '../data/resetRequestStore';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
@@ -38,13 +39,15 @@ export interface AuthDependencies {
     'init' | 'completeMissing' | 'missingCategoryNames' | 'getBaseDB'
   >;
   categoryStore: WorkingStores['categoryStore'];
-  topicStore: WorkingStores['topicStore'];
+  topicStore: WorkingStores['topicStore'] & AddressChangeStores['topicStore'];
   heldWorkStore: WorkingStores['heldWorkStore'] &
+    AddressChangeStores['heldWorkStore'] &
     Pick<
       HeldWorkStore,
       'heldTopics' | 'holdRegistrations' | 'heldRegistrations' | 'releaseRegistrations'
     >;
-  syncMemoryStore: Pick<SyncMemoryStore, 'forgetUploadedPhotos'>;
+  syncMemoryStore: Pick<SyncMemoryStore, 'forgetUploadedPhotos'> &
+    AddressChangeStores['syncMemoryStore'];
   resetRequestStore: Pick<ResetRequestStore, 'askedFor' | 'forget'>;
   authService: { login(body: { email: string; password: string }): Promise<{ data: unknown }> };
   pilotService: {
@@ -92,6 +95,17 @@ function isNoAnswer(failure: unknown): boolean {
 /** A stored pilot record whose offline work may still wait: signed in on the device since. */
 function holdsWaitingWork(user: User | undefined): user is User & { email: string } {
   return !!user?.sync && typeof user.email === 'string';
+}
+
+/** The server's own id of the pilot in its record, which outlives an e-mail change. */
+function serverIdOf(fetched: User): string | undefined {
+  return typeof fetched._id === 'string' && fetched._id !== '' ? fetched._id : undefined;
+}
+
+/** Whether the stored record is the fetched pilot's: the same e-mail, or the same server id. */
+function isSamePilotsRecord(stored: User, fetched: User): boolean {
+  const id = serverIdOf(fetched);
+  return samePilot(stored.email, fetched.email) || (id !== undefined && stored.pilotId === id);
 }
 
 /** The server's record with the registrations typed on the device, waiting for the next sync. */
@@ -277,11 +291,21 @@ export class AuthManager {
     // verifier and token over the record stored on the device.
     const fetched = await this.serverRecord();
     if (!fetched) throw new RequestFailure({ message: 'the server sent no pilot information' });
+    await this.adoptAddressOf(fetched);
     const stored = await userStore.getUser();
     const pilot = typeof fetched.email === 'string' ? fetched.email : email;
     await baseContentStore.init(pilot, { onProgress: onDownloadProgress, categories });
     await this.refillAtSignIn(pilot);
-    return { record: await this.withOfflineRegistrations(fetched, stored), categories };
+    const record = await this.withOfflineRegistrations(fetched, stored);
+    return { record: { ...record, pilotId: serverIdOf(fetched) }, categories };
+  }
+
+  /** Moves the work the device holds under the pilot's earlier e-mail to the one the server has. */
+  private async adoptAddressOf(fetched: User): Promise<void> {
+    const id = serverIdOf(fetched);
+    if (id && typeof fetched.email === 'string') {
+      await adoptAddressChange(this.deps, { id, email: fetched.email });
+    }
   }
 
   /**
@@ -291,8 +315,8 @@ export class AuthManager {
    */
   private async withOfflineRegistrations(fetched: User, stored: User | undefined): Promise<User> {
     if (holdsWaitingWork(stored)) {
-      if (samePilot(stored.email, fetched.email)) return withRegistrationsOf(fetched, stored);
-      await this.deps.heldWorkStore.holdRegistrations(stored.email, stored);
+      if (isSamePilotsRecord(stored, fetched)) return withRegistrationsOf(fetched, stored);
+      await this.deps.heldWorkStore.holdRegistrations(stored.email, stored, stored.pilotId);
     }
     const held = await this.heldRegistrationsOf(fetched);
     return held ? withRegistrationsOf(fetched, held) : fetched;

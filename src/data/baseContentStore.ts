@@ -1,7 +1,7 @@
 import { atMostAtOnce } from './atMostAtOnce';
 import type { Category, Topic } from './contentRecords';
 import type { DocumentDatabase } from './documentDatabase';
-import { samePilot } from './pilotWork';
+import { samePilot } from './pilotIdentity';
 import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** Where the base copy comes from: the server's category list and each category's topics. */

@@ -2,6 +2,7 @@ import type { Topic } from './contentRecords';
 import type { User } from './user';
 import type { DocumentDatabase } from './documentDatabase';
 import { isRecord } from './jsonRecord';
+import { samePilot } from './pilotIdentity';
 import { savedLater } from './saveOrder';
 import { findDocument } from './storeOperations';
 
@@ -9,8 +10,10 @@ import { findDocument } from './storeOperations';
 export interface HeldTopicDocument {
   _id?: string;
   _rev?: string;
-  /** The e-mail of the pilot who saved it. */
+  /** The e-mail of the pilot who saved it (of held registrations, who typed them). */
   pilot?: string;
+  /** The server's id of that pilot, when the device knew it. */
+  pilotId?: string;
   topic?: Topic;
   [field: string]: unknown;
 }
@@ -18,6 +21,7 @@ export interface HeldTopicDocument {
 export interface HeldTopic {
   pilot: string;
   topic: Topic;
+  pilotId?: string;
 }
 
 /** The registrations a pilot typed offline, as the pilot record held them. */
@@ -34,9 +38,10 @@ const heldId = (pilot: string, topicId: string) =>
 const registrationsId = (pilot: string) => `${REGISTRATIONS_PREFIX}${JSON.stringify(pilot)}`;
 
 /** The held topic a document of the database keeps, if it is one. */
-function heldTopicIn({ _id, pilot, topic }: HeldTopicDocument): HeldTopic[] {
+function heldTopicIn({ _id, pilot, topic, pilotId }: HeldTopicDocument): HeldTopic[] {
   const held = _id?.startsWith(HELD_PREFIX) && typeof pilot === 'string' && isRecord(topic);
-  return held ? [{ pilot, topic }] : [];
+  if (!held) return [];
+  return [typeof pilotId === 'string' ? { pilot, topic, pilotId } : { pilot, topic }];
 }
 
 /**
@@ -49,12 +54,12 @@ export class HeldWorkStore {
   constructor(private readonly database: DocumentDatabase<HeldTopicDocument>) {}
 
   /** Keeps the topic for its pilot, over what an earlier hold of the same topic kept if older. */
-  async hold({ pilot, topic }: HeldTopic): Promise<void> {
+  async hold({ pilot, topic, pilotId }: HeldTopic): Promise<void> {
     const _id = heldId(pilot, topic._id);
     const stored = await findDocument(this.database, _id);
     if (isRecord(stored?.topic) && savedLater(stored.topic, topic)) return;
     const { _rev: _workingRev, ...content } = topic;
-    await this.database.put({ _id, _rev: stored?._rev, pilot, topic: content as Topic });
+    await this.database.put({ _id, _rev: stored?._rev, pilot, pilotId, topic: content as Topic });
   }
 
   /** Every held topic, whoever it belongs to. */
@@ -69,17 +74,45 @@ export class HeldWorkStore {
     if (stored) await this.database.remove(stored);
   }
 
-  /** Keeps the registrations for their pilot, over what was kept before. */
-  async holdRegistrations(pilot: string, registrations: HeldRegistrations): Promise<void> {
+  /** Keeps the registrations for their pilot (`pilotId`: the server's id), over those before. */
+  async holdRegistrations(
+    pilot: string,
+    registrations: HeldRegistrations,
+    pilotId?: string,
+  ): Promise<void> {
     const _id = registrationsId(pilot);
     const stored = await findDocument(this.database, _id);
     const { helicopterRegistration, vesselRegistration } = registrations;
     await this.database.put({
       _id,
       _rev: stored?._rev,
+      pilot,
+      pilotId,
       helicopterRegistration,
       vesselRegistration,
     });
+  }
+
+  /** The e-mails work is held under for the pilot with the server's id `pilotId`. */
+  async addressesOf(pilotId: string): Promise<string[]> {
+    const documents = await this.database.allDocs();
+    return documents.flatMap(({ pilot, pilotId: heldFor }) =>
+      heldFor === pilotId && typeof pilot === 'string' ? [pilot] : [],
+    );
+  }
+
+  /** Moves what is held for `from` to `to`: the same pilot, under a new e-mail. */
+  async movePilot(from: string, to: string): Promise<void> {
+    for (const entry of await this.heldTopics()) {
+      if (!samePilot(entry.pilot, from)) continue;
+      await this.hold({ ...entry, pilot: to, topic: { ...entry.topic, savedBy: to } });
+      await this.release(entry);
+    }
+    const registrations = await findDocument(this.database, registrationsId(from));
+    if (!registrations) return;
+    const pilotId = typeof registrations.pilotId === 'string' ? registrations.pilotId : undefined;
+    await this.holdRegistrations(to, (await this.heldRegistrations(from)) ?? {}, pilotId);
+    await this.releaseRegistrations(from);
   }
 
   /** The registrations kept for the pilot, or nothing. */

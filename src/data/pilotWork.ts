@@ -4,18 +4,11 @@
 import type { StoredDocument } from './documentDatabase';
 import type { Topic } from './contentRecords';
 import type { HeldTopic, HeldWorkStore } from './heldWorkStore';
+import { samePilot } from './pilotIdentity';
 import { savedLater } from './saveOrder';
+import type { SyncMemoryStore } from './syncMemoryStore';
 import type { TopicStore } from './topicStore';
 import type { UserStore } from './userStore';
-
-/** A pilot's e-mail as pilots are told apart: without letter case or outer blanks. */
-export const pilotKey = (email: string): string => email.trim().toLowerCase();
-
-/** Whether two e-mails name the same pilot: compared without letter case or outer blanks. */
-export function samePilot(first: unknown, second: unknown): boolean {
-  if (typeof first !== 'string' || typeof second !== 'string') return false;
-  return pilotKey(first) !== '' && pilotKey(first) === pilotKey(second);
-}
 
 /**
  * Whether a waiting topic is the pilot's: it names that pilot, or it names nobody (saved before
@@ -43,14 +36,16 @@ export async function bringPilotWorkToHand(
   stores: PilotWorkStores,
   pilot: string | undefined,
 ): Promise<void> {
-  const storedPilot = (await stores.userStore.getUser())?.email;
+  const stored = await stores.userStore.getUser();
   const waiting = await stores.topicStore.getWaitingTopics();
-  const ownerOf = (topic: Topic) => topic.savedBy ?? storedPilot;
+  const ownerOf = (topic: Topic) => topic.savedBy ?? stored?.email;
   const others = waiting.filter((topic) => {
     const owner = ownerOf(topic);
     return typeof owner === 'string' && !samePilot(owner, pilot);
   });
-  await holdAside(stores, others, ownerOf);
+  // The stored record's pilot is known by the server's id too, which outlives an e-mail change.
+  const idOf = (owner: string) => (samePilot(owner, stored?.email) ? stored?.pilotId : undefined);
+  await holdAside(stores, others, ownerOf, idOf);
   const inHand = new Set(waiting.filter((topic) => !others.includes(topic)).map(({ _id }) => _id));
   await bringBack(stores, pilot, inHand);
 }
@@ -59,10 +54,11 @@ async function holdAside(
   { topicStore, heldWorkStore }: PilotWorkStores,
   topics: StoredDocument<Topic>[],
   ownerOf: (topic: Topic) => string | undefined,
+  idOf: (owner: string) => string | undefined,
 ): Promise<void> {
   for (const topic of topics) {
     const pilot = ownerOf(topic) as string;
-    await heldWorkStore.hold({ pilot, topic: { ...topic, savedBy: pilot } });
+    await heldWorkStore.hold({ pilot, pilotId: idOf(pilot), topic: { ...topic, savedBy: pilot } });
   }
   await topicStore.removeTopics(topics);
 }
@@ -88,4 +84,38 @@ async function isNewerThanWorkingCopy(
 ): Promise<boolean> {
   const working = await topicStore.getTopic(topic._id);
   return !working || !samePilot(working.savedBy, pilot) || savedLater(topic, working);
+}
+
+/** The stores that hold a pilot's work under the pilot's e-mail. */
+export interface AddressChangeStores {
+  userStore: Pick<UserStore, 'getUser'>;
+  topicStore: Pick<TopicStore, 'getWaitingTopics' | 'updateTopic'>;
+  heldWorkStore: Pick<HeldWorkStore, 'addressesOf' | 'movePilot'>;
+  syncMemoryStore: Pick<SyncMemoryStore, 'movePilot'>;
+}
+
+/**
+ * Adopts the e-mail the server now has for a pilot the device knows by the server's id: what
+ * waits on the device under the pilot's earlier e-mails (in the pilot record or held aside) is
+ * moved to the new one, so a changed address strands nothing.
+ */
+export async function adoptAddressChange(
+  stores: AddressChangeStores,
+  pilot: { id: string; email: string },
+): Promise<void> {
+  const stored = await stores.userStore.getUser();
+  const storedAddress = stored?.pilotId === pilot.id ? stored.email : undefined;
+  const known = [...(await stores.heldWorkStore.addressesOf(pilot.id)), storedAddress];
+  const earlier = known.filter(
+    (address): address is string => typeof address === 'string' && !samePilot(address, pilot.email),
+  );
+  for (const address of new Set(earlier)) {
+    for (const topic of await stores.topicStore.getWaitingTopics()) {
+      if (samePilot(topic.savedBy, address)) {
+        await stores.topicStore.updateTopic(topic._id, { savedBy: pilot.email });
+      }
+    }
+    await stores.heldWorkStore.movePilot(address, pilot.email);
+    await stores.syncMemoryStore.movePilot(address, pilot.email);
+  }
 }

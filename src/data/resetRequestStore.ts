@@ -1,5 +1,5 @@
 import type { DocumentDatabase } from './documentDatabase';
-import { samePilot } from './pilotWork';
+import { samePilot } from './pilotIdentity';
 import { findDocument } from './storeOperations';
 
 /** The e-mails a reset mail was asked for from this device. */

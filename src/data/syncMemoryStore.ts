@@ -1,5 +1,5 @@
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
-import { pilotKey, samePilot } from './pilotWork';
+import { pilotKey, samePilot } from './pilotIdentity';
 import { findDocument } from './storeOperations';
 
 /**
@@ -122,6 +122,17 @@ export class SyncMemoryStore {
 
   async forgetOnlineSavesOf(pilot: string | undefined): Promise<void> {
     await this.database.bulkRemove(await this.onlineSaveDocumentsOf(pilot));
+  }
+
+  /** Moves what is remembered for `from` to `to`: the same pilot, under a new e-mail. */
+  async movePilot(from: string, to: string): Promise<void> {
+    if ((await this.trackingMailsOwedTo()).some((pilot) => samePilot(pilot, from))) {
+      await this.rememberTrackingMail(to);
+      await this.forgetTrackingMail(from);
+    }
+    const saves = await this.onlineSavesOf(from);
+    for (const save of saves) await this.rememberOnlineSave({ ...save, pilot: to });
+    if (saves.length > 0) await this.forgetOnlineSavesOf(from);
   }
 
   private async onlineSaveDocumentsOf(

@@ -14,6 +14,8 @@ export interface User {
   helicopterRegistration?: string;
   vesselRegistration?: string;
   loggedIn?: boolean;
+  /** The server's own id of the pilot, which stays when the pilot's e-mail changes. */
+  pilotId?: string;
   /** True after an offline sign-in: offline work may be waiting for upload. */
   sync?: boolean;
   [field: string]: unknown;

@@ -4,7 +4,7 @@
 
 import type { ContentServiceApi } from '../api/contentService';
 import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE, type Topic } from '../data/contentRecords';
-import { pilotKey, samePilot } from '../data/pilotWork';
+import { pilotKey, samePilot } from '../data/pilotIdentity';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { User } from '../data/user';
 import type { UserStore } from '../data/userStore';

@@ -76,6 +76,7 @@ async function signedInAuth(): Promise<AuthManager> {
       getWaitingTopics: notOnThisScreen,
       removeTopics: notOnThisScreen,
       placeTopic: notOnThisScreen,
+      updateTopic: notOnThisScreen,
       getTopic: notOnThisScreen,
     },
     heldWorkStore: {
@@ -85,8 +86,10 @@ async function signedInAuth(): Promise<AuthManager> {
       holdRegistrations: notOnThisScreen,
       heldRegistrations: notOnThisScreen,
       releaseRegistrations: notOnThisScreen,
+      addressesOf: notOnThisScreen,
+      movePilot: notOnThisScreen,
     },
-    syncMemoryStore: { forgetUploadedPhotos: notOnThisScreen },
+    syncMemoryStore: { forgetUploadedPhotos: notOnThisScreen, movePilot: notOnThisScreen },
     resetRequestStore: { askedFor: notOnThisScreen, forget: notOnThisScreen },
     authService: { login: notOnThisScreen },
     pilotService: {

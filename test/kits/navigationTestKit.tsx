@@ -64,6 +64,7 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       getWaitingTopics: async () => [],
       removeTopics: async () => undefined,
       placeTopic: async () => undefined,
+      updateTopic: async () => undefined,
       getTopic: async () => undefined,
     },
     heldWorkStore: {
@@ -73,8 +74,13 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       holdRegistrations: async () => undefined,
       heldRegistrations: async () => undefined,
       releaseRegistrations: async () => undefined,
+      addressesOf: async () => [],
+      movePilot: async () => undefined,
     },
-    syncMemoryStore: { forgetUploadedPhotos: async () => undefined },
+    syncMemoryStore: {
+      forgetUploadedPhotos: async () => undefined,
+      movePilot: async () => undefined,
+    },
     resetRequestStore: { askedFor: async () => false, forget: async () => undefined },
     authService: { login: refused },
     pilotService: {
