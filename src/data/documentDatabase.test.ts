@@ -407,7 +407,10 @@ describe('DocumentDatabase', () => {
       await reopened.close();
     });
 
-    test('a lookup by an indexed field reads through its index', async () => {
+    test.each<[string, (database: DocumentDatabase) => Promise<unknown>, string]>([
+      ['a lookup by value', (database) => database.find('categoryID', 'engine'), 'categoryID'],
+      ['a lookup of the flagged', (database) => database.findTrue('sync'), 'sync'],
+    ])('%s by an indexed field reads through its index', async (_case, lookUp, field) => {
       const lookups: [string, SqlParams][] = [];
       const opener = betterSqliteOpener(directory);
       const recording: OpenSqlConnection = async (name) => {
@@ -419,18 +422,26 @@ describe('DocumentDatabase', () => {
           },
         });
       };
-      const database = new DocumentDatabase('topics', recording, { indexedFields: ['categoryID'] });
-      await database.bulkDocs([{ _id: 't1', categoryID: 'engine' }]);
+      const database = new DocumentDatabase('topics', recording, {
+        indexedFields: ['categoryID', 'sync'],
+      });
+      await database.bulkDocs([
+        { _id: 't1', categoryID: 'engine', sync: true },
+        { _id: 't2', categoryID: 'engine', sync: 1 },
+      ]);
       lookups.length = 0;
-      await database.find('categoryID', 'engine');
+      const found = await lookUp(database);
       await database.close();
 
+      expect((found as { _id: string }[]).map(({ _id }) => _id)).toEqual(
+        field === 'sync' ? ['t1'] : ['t1', 't2'],
+      );
       const [[sql, params]] = lookups;
       const raw = new Database(path.join(directory, 'topics.sqlite'));
       const plan = raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
       raw.close();
       expect(plan.map(({ detail }) => detail).join('; ')).toContain(
-        'USING INDEX documents_by_categoryID',
+        `USING INDEX documents_by_${field}`,
       );
     });
 

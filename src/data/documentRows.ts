@@ -89,10 +89,15 @@ export function findRows(
   );
 }
 
-/** Live rows whose top-level `field` holds JSON `true`, in listing order. */
+/**
+ * Live rows whose top-level `field` holds JSON `true`, in listing order. SQLite reads JSON `true`
+ * out as 1, so an index on the field finds the rows; the type test leaves out a number 1.
+ */
 export function findRowsWhereTrue(connection: SqlConnection, field: string): Promise<LiveRow[]> {
+  const path = fieldPath(field);
   return connection.getAll<LiveRow>(
-    `SELECT ${LIVE_COLUMNS} FROM documents WHERE json_type(body, ${fieldPath(field)}) = 'true'
+    `SELECT ${LIVE_COLUMNS} FROM documents
+     WHERE json_extract(body, ${path}) = 1 AND json_type(body, ${path}) = 'true'
      ORDER BY seq`,
   );
 }

@@ -6,7 +6,7 @@ import { HeldWorkStore } from './heldWorkStore';
 import { ResetRequestStore } from './resetRequestStore';
 import type { OpenSqlConnection } from './sqlDriver';
 import { SyncMemoryStore } from './syncMemoryStore';
-import { CATEGORY_FIELD, TopicStore, topicStoreUpgrades } from './topicStore';
+import { TOPIC_LOOKUP_FIELDS, TopicStore, topicStoreUpgrades } from './topicStore';
 import { UserStore } from './userStore';
 
 export interface Stores {
@@ -46,7 +46,7 @@ export function openStores(
   });
   const categoryDatabase = new DocumentDatabase<Category>('categories', openConnection);
   const topicDatabase = new DocumentDatabase<Topic>('topics', openConnection, {
-    indexedFields: [CATEGORY_FIELD],
+    indexedFields: TOPIC_LOOKUP_FIELDS,
     upgrades: topicStoreUpgrades(storedPilot),
   });
   const databases = [userDatabase, baseDatabase, categoryDatabase, topicDatabase];

@@ -9,6 +9,13 @@ export const CATEGORY_FIELD = 'categoryID';
 /** The mark of a topic saved on the device and waiting for upload. */
 const SYNC_FIELD = 'sync';
 
+/**
+ * The fields the topic store looks topics up by: a category's topics, and those waiting for
+ * upload (asked for each time the home screen comes into view: among thousands of stored topics,
+ * read without the index, that read held up the category opened next for seconds).
+ */
+export const TOPIC_LOOKUP_FIELDS = [CATEGORY_FIELD, SYNC_FIELD];
+
 /** What a waiting topic names as the pilot who saved it. */
 const SAVED_BY_FIELD = 'savedBy';
 
