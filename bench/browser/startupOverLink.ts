@@ -23,13 +23,19 @@ const ROUND_TRIPS = 1;
 const API = '/api/v1/';
 const MUST_ANSWER = [`${API}mobile/pilot/info`, `${API}mobile/categories`];
 
-/** The page's answers from the network: the API's, and any of the app's files. */
-function networkAnswers(page: Page): Response[] {
+/** The page's answers from the network (the API's, and any of the app's files) while `work` runs. */
+async function networkAnswersDuring<Result>(page: Page, work: () => Promise<Result>) {
   const answers: Response[] = [];
-  page.on('response', (response) => {
-    if (!response.fromServiceWorker()) answers.push(response);
-  });
-  return answers;
+  // Blobs the page makes itself (its database worker's) never leave the browser.
+  const keep = (response: Response) => {
+    if (!response.fromServiceWorker() && response.url().startsWith('http')) answers.push(response);
+  };
+  page.on('response', keep);
+  try {
+    return { result: await work(), answers };
+  } finally {
+    page.off('response', keep);
+  }
 }
 
 /** Fails unless the server answered the pilot's record and the categories, and nothing else came over the link but the API. */
@@ -45,36 +51,31 @@ function expectServerAnswers(answers: Response[]): void {
   }
 }
 
+/** The page opened again, as a pilot reopens the app in the same tab (which keeps the token). */
 async function startUpOnce(page: Page, stand: SatelliteStand): Promise<LinkTimed> {
-  const answers = networkAnswers(page);
   stand.link.shape(SATELLITE_LINK);
   try {
-    const { result: ms, carried } = await carriedDuring(stand.link, async () => {
-      await page.goto(stand.origin);
-      return startupMs(page);
-    });
+    const { result, answers } = await networkAnswersDuring(page, () =>
+      carriedDuring(stand.link, async () => {
+        await page.goto(stand.origin);
+        return startupMs(page);
+      }),
+    );
     expectServerAnswers(answers);
-    return linkTimed(ms, carried, ROUND_TRIPS);
+    return linkTimed(result.result, result.carried, ROUND_TRIPS);
   } finally {
     stand.link.shape(UNSHAPED);
   }
 }
 
-/** The median of `runs` start-ups, each in a new page of the signed-in context, after one more. */
+/** The median of `runs` start-ups of the signed-in page, after one more. */
 export function measureWebStartup(runs: number): Promise<Figure> {
   const name = 'start-up over the satellite link, web';
   return onSatelliteStand((browser, stand) =>
     inContext(browser, async (context) => {
       await installTimers(context, tileOf(PUBLISHED[0]));
-      await (await signedInPage(context, stand)).close();
-      const once = async () => {
-        const page = await context.newPage();
-        try {
-          return await startUpOnce(page, stand);
-        } finally {
-          await page.close();
-        }
-      };
+      const page = await signedInPage(context, stand);
+      const once = () => startUpOnce(page, stand);
       await once();
       const medians = await linkRuns(runs, name, once);
       return {
@@ -85,7 +86,7 @@ export function measureWebStartup(runs: number): Promise<Figure> {
         maxRatio: 1.5,
         note:
           `the web build in Chromium, the pilot signed in with the stand-in (token and base ` +
-          `copy stored), the app's files from its service worker: from the navigation's start ` +
+          `copy stored) opens the app again in its tab, the app's files from its service worker: from the navigation's start ` +
           `until the home's first tile is shown, the API through ${LINK_TEXT}; the pilot's ` +
           `record and the categories checked answered by the server; ` +
           linkFloorText(medians, ROUND_TRIPS, runs),
