@@ -115,7 +115,10 @@ function floorTrial(base: Category[], start: StartingStores): Trial<FloorContext
       return { folder, categories, topics };
     },
     async run({ categories, topics }) {
-      replaceAll(categories, base);
+      replaceAll(
+        categories,
+        base.map(({ topic: _topics, ...category }) => category),
+      );
       replaceAll(
         topics,
         base.flatMap((category) => category.topic ?? []),

@@ -119,7 +119,9 @@ describe('online sign-in', () => {
 
     const base = await device.stores.baseContentStore.getBaseDB();
     const stored = await device.stores.categoryStore.getCategories();
-    expect(stored.map(({ _rev, ...category }) => category)).toEqual(base);
+    expect(stored.map(({ _rev, ...category }) => category)).toEqual(
+      base.map(({ topic: _topics, ...category }) => category),
+    );
     const baseTopicIds = base.flatMap((category) => category.topic ?? []).map(({ _id }) => _id);
     const storedTopics = await device.stores.topicStore.getTopics();
     expect(storedTopics.map(({ _id }) => _id).sort()).toEqual(baseTopicIds.sort());

@@ -217,7 +217,7 @@ describe('refillWorkingStores', () => {
     return stores;
   }
 
-  test('fills both stores from the base copy; a topic of no base category stays', async () => {
+  test('fills both stores from the base copy, topics in the topic store only; a topic of no base category stays', async () => {
     const stores = await storesWithBaseCopy();
     await stores.categoryStore.setCategories([{ _id: 'old', name: 'Old' }]);
     await stores.topicStore.setTopics([topic('old-cabin', 'cabin'), topic('x', 'gone')], 'cabin');
@@ -225,8 +225,8 @@ describe('refillWorkingStores', () => {
     await refillWorkingStores(stores, rollUp, PILOT_A);
 
     expect((await stores.categoryStore.getCategories()).map(withoutRev)).toEqual([
-      { _id: 'engine', name: 'Engine', status: '', topic: baseTopics.engine },
-      { _id: 'deck', name: 'Deck', status: 'Complete', topic: baseTopics.deck },
+      { _id: 'engine', name: 'Engine', status: '' },
+      { _id: 'deck', name: 'Deck', status: 'Complete' },
       { _id: 'cabin', name: 'Cabin' },
     ]);
     expect((await stores.topicStore.getTopics()).map(withoutRev)).toEqual([

@@ -29,7 +29,7 @@ export async function refillWorkingStores(
 ): Promise<boolean> {
   await bringPilotWorkToHand(stores, pilot);
   const base = await stores.baseContentStore.getBaseDB();
-  await stores.categoryStore.setCategories(base);
+  await stores.categoryStore.setCategories(base.map(categoryRecordOf));
   const waiting = await Promise.all(
     base.map((document) => refillCategory(stores, document, rollUpCategoryStatus)),
   );
@@ -47,10 +47,19 @@ export async function refillCategories(
 ): Promise<void> {
   await Promise.all(
     documents.map(async (document) => {
-      await stores.categoryStore.updateCategoryIfStored(document._id, document);
+      await stores.categoryStore.updateCategoryIfStored(document._id, categoryRecordOf(document));
       await refillCategory(stores, document, rollUpCategoryStatus);
     }),
   );
+}
+
+/**
+ * A base category as the working stores keep it: its topics live in the topic store, so the
+ * category's own copy of them would only be written and read again for nothing (megabytes, in a
+ * large base copy, at every refill and every offline home screen).
+ */
+function categoryRecordOf({ topic: _topics, ...record }: Category): Category {
+  return record;
 }
 
 /** Whether the category holds topics waiting for upload. */
