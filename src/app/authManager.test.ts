@@ -74,8 +74,9 @@ describe('online sign-in', () => {
       baseContentStore: {
         init: async (...args) => {
           steps.push('download starts');
-          await base.init(...args);
+          const taken = await base.init(...args);
           steps.push('download ends');
+          return taken;
         },
         completeMissing: () => base.completeMissing(),
         missingCategoryNames: () => base.missingCategoryNames(),
@@ -125,6 +126,13 @@ describe('online sign-in', () => {
     const baseTopicIds = base.flatMap((category) => category.topic ?? []).map(({ _id }) => _id);
     const storedTopics = await device.stores.topicStore.getTopics();
     expect(storedTopics.map(({ _id }) => _id).sort()).toEqual(baseTopicIds.sort());
+  });
+
+  it('fills the working stores from what it downloaded, without reading the base copy back', async () => {
+    const readBack = jest.spyOn(device.stores.baseContentStore, 'getBaseDB');
+    await device.start().logIn(DEMO.email, DEMO.password);
+    expect(readBack).not.toHaveBeenCalled();
+    expect((await device.stores.topicStore.getTopics()).length).toBeGreaterThan(0);
   });
 
   it('keeps waiting work, its category rolled up from it, when signing in online again', async () => {

@@ -7,6 +7,7 @@ import type {
   ContentSource,
   OnDownloadProgress,
 } from '../data/baseContentStore';
+import type { Category } from '../data/contentRecords';
 import { isRecord } from '../data/jsonRecord';
 import type { HeldRegistrations, HeldWorkStore } from '../data/heldWorkStore';
 import { samePilot } from '../data/pilotIdentity';
@@ -294,8 +295,11 @@ export class AuthManager {
     await this.adoptAddressOf(fetched);
     const stored = await userStore.getUser();
     const pilot = typeof fetched.email === 'string' ? fetched.email : email;
-    await baseContentStore.init(pilot, { onProgress: onDownloadProgress, categories });
-    await this.refillAtSignIn(pilot);
+    const taken = await baseContentStore.init(pilot, {
+      onProgress: onDownloadProgress,
+      categories,
+    });
+    await this.refillAtSignIn(pilot, taken);
     const record = await this.withOfflineRegistrations(fetched, stored);
     return { record: { ...record, pilotId: serverIdOf(fetched) }, categories };
   }
@@ -331,9 +335,9 @@ export class AuthManager {
    * aside the waiting work of the pilot before. A failure is only logged: the server accepted the
    * pilot, who can still work online.
    */
-  private async refillAtSignIn(pilot: string): Promise<void> {
+  private async refillAtSignIn(pilot: string, baseCopy?: readonly Category[]): Promise<void> {
     try {
-      await refillWorkingStores(this.deps, rollUpCategoryStatus, pilot);
+      await refillWorkingStores(this.deps, rollUpCategoryStatus, pilot, baseCopy);
     } catch (error) {
       logFailure('The working stores were not filled at sign-in', error);
     }

@@ -81,14 +81,14 @@ function categoryDocument(category: Category, own: FetchedTopics, fetched: Fetch
   return topics ? { ...record, topic: topics } : record;
 }
 
-/** Whether the base document was taken for `pilot` (any, when the pilot is not known). */
-function takenFor(document: Category, pilot: string | undefined): boolean {
-  return pilot === undefined || samePilot(document[TAKEN_FOR], pilot);
+/** Whether a base document taken for `owner` is `pilot`'s (any, when the pilot is not known). */
+function isOwnedBy(owner: unknown, pilot: string | undefined): boolean {
+  return pilot === undefined || samePilot(owner, pilot);
 }
 
-/** Whether some document of the copy was taken for a pilot other than `pilot`. */
-function isAnotherPilots(copy: readonly Category[], pilot: string | undefined): boolean {
-  return copy.some((document) => document[TAKEN_FOR] !== undefined && !takenFor(document, pilot));
+/** Whether some document of the copy, by the pilots it names, was taken for another pilot. */
+function isAnotherPilots(owners: readonly unknown[], pilot: string | undefined): boolean {
+  return owners.some((owner) => owner !== null && !isOwnedBy(owner, pilot));
 }
 
 /** Whether a downloaded copy holds categories, every one with its topics. */
@@ -152,20 +152,25 @@ export class BaseContentStore {
    * Fills the base copy from the server for the pilot signing in while it is empty, or while it
    * holds another pilot's (the server's topics carry each pilot's own answers, which another must
    * not see). A stored copy of the same pilot is never refreshed, but the topics its categories
-   * are missing are asked for again (only theirs).
+   * are missing are asked for again (only theirs). Resolves to the copy it stored when it took
+   * one anew (as `getBaseDB` would give it, so a refill need not read megabytes back).
    */
-  async init(pilot?: string, download: BaseCopyDownload = {}): Promise<void> {
-    const stored = await this.database.allDocs();
-    if (stored.length > 0 && stored.every((document) => takenFor(document, pilot))) {
+  async init(pilot?: string, download: BaseCopyDownload = {}): Promise<Category[] | undefined> {
+    // Whose copy is stored is read without its bodies, the whole content.
+    const owners = await this.database.fieldOfEach(TAKEN_FOR);
+    if (owners.length > 0 && owners.every((owner) => isOwnedBy(owner, pilot))) {
       await this.completeMissing(download.onProgress);
-      return;
+      return undefined;
     }
     const documents = await this.loadBaseDocuments(pilot, download);
     // Another pilot's copy goes even when nothing came to take its place (its answers are not
     // this pilot's); any other stays until a whole copy has come.
-    if (stored.length > 0 && !isAnotherPilots(stored, pilot) && !isWhole(documents)) return;
-    if (stored.length > 0) await this.database.removeAll();
+    if (owners.length > 0 && !isAnotherPilots(owners, pilot) && !isWhole(documents)) {
+      return undefined;
+    }
+    if (owners.length > 0) await this.database.removeAll();
     if (documents.length > 0) await this.database.bulkDocs(documents);
+    return documents;
   }
 
   /** Whether some category of the stored copy is missing its topics. */

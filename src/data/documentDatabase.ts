@@ -2,6 +2,7 @@ import { DocumentDatabaseError } from './documentDatabaseError';
 import { isRecord } from './jsonRecord';
 import {
   allLiveRows,
+  allRowFields,
   CREATE_TABLE,
   createFieldIndex,
   deleteRows,
@@ -21,7 +22,7 @@ import {
 } from './documentRows';
 import { generateDocumentId, nextRevision } from './revisions';
 import { OperationQueue, settle, type OperationKind, type Settled } from './operationQueue';
-import type { OpenSqlConnection, SqlConnection } from './sqlDriver';
+import type { OpenSqlConnection, SqlConnection, SqlValue } from './sqlDriver';
 import { upgradeStoredData, type StoredDataUpgrade } from './storedDataUpgrades';
 
 export { DocumentDatabaseError, type DocumentErrorName } from './documentDatabaseError';
@@ -233,6 +234,16 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
   findTrue(field: string): Promise<StoredDocument<Doc>[]> {
     return this.schedule('read', async (connection) =>
       (await findRowsWhereTrue(connection, field)).map((row) => toDocument<Doc>(row)),
+    );
+  }
+
+  /**
+   * For every live document, in listing order, its top-level `field` as SQLite reads it out
+   * (`null` when absent), without reading the rest of the document.
+   */
+  fieldOfEach(field: string): Promise<SqlValue[]> {
+    return this.schedule('read', async (connection) =>
+      (await allRowFields(connection, field)).map(({ value }) => value),
     );
   }
 

@@ -140,6 +140,14 @@ export function findRowFields(
   );
 }
 
+/** For every live row: id, revision and the top-level field `read`, without the rest of the body. */
+export function allRowFields(connection: SqlConnection, read: string): Promise<RowField[]> {
+  return connection.getAll<RowField>(
+    `SELECT id, rev, json_extract(body, ${fieldPath(read)}) AS value FROM documents
+     WHERE body IS NOT NULL ORDER BY seq`,
+  );
+}
+
 /** The live rows among `ids`, in listing order. */
 export async function liveRowsOf(
   connection: SqlConnection,

@@ -16,7 +16,8 @@ export interface WorkingStores extends PilotWorkStores {
 export type CategoryRollUp = (topics: readonly Pick<Topic, 'status'>[]) => string;
 
 /**
- * Fills the working stores for `pilot` from the base copy, every category's topics side by side.
+ * Fills the working stores for `pilot` from the base copy (`baseCopy` when the caller holds it,
+ * just stored), every category's topics side by side.
  * Only that pilot's work waiting for upload is in them (another pilot's is held aside) and stays
  * as it is; a category holding any takes its status from its stored topics again, since the base
  * copy's status knows nothing of them. Resolves to whether any category of the base copy holds
@@ -26,9 +27,10 @@ export async function refillWorkingStores(
   stores: WorkingStores,
   rollUpCategoryStatus: CategoryRollUp,
   pilot: string | undefined,
+  baseCopy?: readonly Category[],
 ): Promise<boolean> {
   await bringPilotWorkToHand(stores, pilot);
-  const base = await stores.baseContentStore.getBaseDB();
+  const base = baseCopy ?? (await stores.baseContentStore.getBaseDB());
   await stores.categoryStore.setCategories(base.map(categoryRecordOf));
   const waiting = await Promise.all(
     base.map((document) => refillCategory(stores, document, rollUpCategoryStatus)),
