@@ -36,7 +36,10 @@ test('two photos of the same name are kept apart', async () => {
 });
 
 test('a name that could reach another folder is kept without its separators', async () => {
-  const address = await createLocalPhotos(memoryPhotoStorage()).storeLocalPhoto(photo(), '../../x.jpg');
+  const address = await createLocalPhotos(memoryPhotoStorage()).storeLocalPhoto(
+    photo(),
+    '../../x.jpg',
+  );
   expect(localPhotoFileName(address)).toBe('_.._x.jpg');
 });
 
