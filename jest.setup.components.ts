@@ -21,7 +21,12 @@ jest.mock('expo-font', () => {
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: {
-    fs: { dirs: { DownloadDir: '/downloads', DocumentDir: '/documents' }, stat: jest.fn() },
+    fs: {
+      dirs: { DownloadDir: '/downloads', DocumentDir: '/documents' },
+      stat: jest.fn(),
+      // No photo was ever kept.
+      isDir: jest.fn(async () => false),
+    },
     config: jest.fn(() => ({ fetch: jest.fn() })),
     android: { addCompleteDownload: jest.fn() },
     ios: { openDocument: jest.fn() },

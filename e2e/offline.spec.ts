@@ -105,6 +105,8 @@ test('offline sign-in, save and submit with a photo, a reload, then Sync uploads
       await prompt.getByRole('button', { name: 'Sign in' }).click();
     });
     await expectPhotoOnServer(request, baseURL);
+    // Nothing waits any more, so the photo kept for the upload is gone from the device.
+    await expect.poll(() => devicePhotoNames(page)).toEqual([]);
     expect(storedAt(defectReport)).toBeGreaterThanOrEqual(startedAt);
     expect(await currentRegistrations(request)).toEqual({
       helicopterRegistration: 'G-OFFL',

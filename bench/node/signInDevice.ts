@@ -21,6 +21,7 @@ import { serverFirst, type LoadedList } from '../../src/screens/shared/serverFir
 import { memoryCredentials, type MemoryCredentials } from '../../test/fakes/memoryCredentials';
 import { probedNetworkState } from './probedNetwork';
 import { scratchStores, type ScratchStores } from './scratchStores';
+import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
 
 /** How long a reachability read waits for a probe under way (src/platform/reachability.ts). */
 const PROBE_WAIT_MS = 2000;
@@ -62,6 +63,7 @@ export function openDevice(
     credentials,
     reachability,
     passwordVerifier: createPasswordVerifier(keyDerivation),
+    keptPhotos: memoryKeptPhotos(),
   });
   return { stores, credentials, authManager, reachability, categoriesSentAhead };
 }

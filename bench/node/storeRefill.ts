@@ -26,6 +26,7 @@ import {
   type ScratchStores,
 } from './scratchStores';
 import { timePair, type Trial } from './trials';
+import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
 
 const WORKING_DATABASES = ['categories', 'topics'] as const;
 
@@ -46,6 +47,7 @@ function offlineAuthManager(stores: ScratchStores): AuthManager {
     credentials: memoryCredentials('Bearer bench'),
     reachability: { isConnected: async () => false },
     passwordVerifier: createPasswordVerifier(keyDerivation),
+    keptPhotos: memoryKeptPhotos(),
   });
 }
 

@@ -23,6 +23,7 @@ import {
   type ScratchFolder,
   type ScratchStores,
 } from './scratchStores';
+import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
 
 export const PILOT: User = {
   email: 'pilot@orvane.example',
@@ -118,6 +119,7 @@ export function syncDependencies(
     ...stores,
     pilotService: createPilotService(client),
     contentService: createContentService(client, readLocalFile),
+    keptPhotos: memoryKeptPhotos(),
     files: {
       fileNameOf: async (uri) => {
         await stat(uri);

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import { getConfig } from 'expo/config';
+import { AndroidConfig, compileModsAsync } from 'expo/config-plugins';
 
 // The native and web builds' config as prebuild and export read it (app.json through
 // app.config.ts), and the EAS build profiles beside it.
@@ -118,5 +120,24 @@ describe('versions and build profiles', () => {
     expect(exp.ios?.buildNumber).toBeUndefined();
     expect(exp.android?.versionCode).toBeUndefined();
     expect(cli.version).toMatch(/^>= \d+\.\d+\.\d+$/);
+  });
+});
+
+describe('device backups', () => {
+  // The manifest as prebuild writes it: the app config with every plugin's and Expo's own mods.
+  async function androidApplicationAttributes() {
+    const { exp: prebuild } = await getPrebuildConfigAsync(projectRoot, { platforms: ['android'] });
+    const compiled = await compileModsAsync(prebuild, {
+      projectRoot,
+      introspect: true,
+      platforms: ['android'],
+      assertMissingModProviders: false,
+    });
+    const manifest = compiled._internal?.modResults?.android?.manifest;
+    return AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+  }
+
+  it('Android backs up nothing of the app: its databases hold the verifier and waiting work', async () => {
+    expect(await androidApplicationAttributes()).toMatchObject({ 'android:allowBackup': 'false' });
   });
 });

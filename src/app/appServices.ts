@@ -20,6 +20,7 @@ import { config } from '../platform/config';
 import { credentials } from '../platform/credentials';
 import { keyDerivation } from '../platform/crypto';
 import { downloadDocument, files } from '../platform/files';
+import { keptPhotos } from '../platform/keptPhotos';
 import { reachability, recheckReachability } from '../platform/reachability';
 import { failureStatus } from '../platform/requestFailure';
 import { delay, schedule } from '../platform/timers';
@@ -71,6 +72,7 @@ export const authManager = new AuthManager({
   credentials,
   reachability,
   passwordVerifier: createPasswordVerifier(keyDerivation),
+  keptPhotos,
 });
 
 /** Fetches, in the background, the checklists a sign-in over a failing link did not bring. */
@@ -91,6 +93,7 @@ export const syncDependencies: SyncDependencies = {
   pilotService: PilotService,
   contentService: ContentService,
   files,
+  keptPhotos,
   BASE_URL: config.BASE_URL,
 };
 

@@ -15,6 +15,7 @@ import { memoryCredentials } from '../../test/fakes/memoryCredentials';
 import { DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { AuthManager } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
+import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
 
 // The pilot's password never rests on the device: every row of every database file the app
 // writes through a sign-in, an offline sign-in and a log-out is searched for it.
@@ -51,6 +52,7 @@ function signInManager(connected: { now: boolean }): AuthManager {
     credentials,
     reachability: { isConnected: async () => connected.now },
     passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
+    keptPhotos: memoryKeptPhotos(),
   });
 }
 

@@ -558,6 +558,22 @@ it.each([
   expect(await device.stores.syncMemoryStore.uploadedPhotos()).toEqual(remembered);
 });
 
+it("log-out deletes the kept photos no waiting work names, and keeps the leaving pilot's waiting one", async () => {
+  const auth = await signInAndOut();
+  const [waiting] = await device.stores.topicStore.getTopics();
+  const keep = (name: string) => device.keptPhotos.storeLocalPhoto(new Blob([name]), name);
+  const [ofWaiting] = await Promise.all(['deck.jpg', 'left-unsaved.jpg'].map(keep));
+  const answered = structuredClone(waiting.questions);
+  answered[0].question[0] = { type: 'UPLOAD', answer: ofWaiting };
+
+  device.connected = false;
+  await auth.logIn(DEMO.email, DEMO.password);
+  await device.stores.topicStore.updateTopic(waiting._id, { questions: answered, sync: true });
+  await auth.logOut();
+
+  expect(await device.keptPhotos.names()).toEqual([device.keptPhotos.nameIn(ofWaiting)]);
+});
+
 /**
  * Resets a pilot's password on the server through the e-mailed link, as the pilot would, the
  * request noted on the device as the forgot-password screen notes it (as typed: `askedAs`).

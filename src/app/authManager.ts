@@ -14,9 +14,11 @@ import { samePilot } from '../data/pilotIdentity';
 import { adoptAddressChange, type AddressChangeStores } from '../data/pilotWork';
 import type { ResetRequestStore } from '../data/resetRequestStore';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
+import { deleteUnreferencedPhotos } from '../data/unreferencedPhotos';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import { refillCategories, refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import type { Credentials } from '../platform/credentials.types';
+import type { KeptPhotos } from '../platform/keptPhotos.types';
 import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
 import type { PasswordRecord, PasswordVerifier } from './passwordVerifier';
@@ -62,6 +64,8 @@ export interface AuthDependencies {
   credentials: Credentials;
   reachability: Pick<Reachability, 'isConnected'>;
   passwordVerifier: PasswordVerifier;
+  /** The photos kept on the device for later uploads. */
+  keptPhotos: KeptPhotos;
 }
 
 /**
@@ -403,6 +407,8 @@ export class AuthManager {
     if (!workWaits && (await heldWorkStore.heldTopics()).length === 0) {
       await syncMemoryStore.forgetUploadedPhotos();
     }
+    // A photo picked for a checklist left without saving, or for work since discarded, goes.
+    await deleteUnreferencedPhotos(this.deps);
     if (connected) {
       await Promise.all([
         pilotService.updateVessel({ vesselRegistration: REGISTRATION_NOT_SET }),

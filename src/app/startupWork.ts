@@ -5,8 +5,10 @@
 // from here on too.
 import { loadAsync } from 'expo-font';
 
+import { deleteUnreferencedPhotos } from '../data/unreferencedPhotos';
 import { claimAppInstance } from '../platform/appInstance';
 import { loadFontFaces } from '../platform/fontFaces';
+import { keptPhotos } from '../platform/keptPhotos';
 import { logFailure } from '../platform/logger';
 import { registerOfflineAppCache } from '../platform/offlineAppCache';
 import { reachability } from '../platform/reachability';
@@ -53,6 +55,8 @@ async function restoreSignIn(): Promise<void> {
   if (await authManager.hasServerSignIn()) categoriesSentAhead.send();
   const restored = await authManager.fetchUser();
   await opened;
+  // Photos an earlier run kept for work that is no longer waiting (sent, or left unsaved) go.
+  void deleteUnreferencedPhotos({ ...stores, keptPhotos });
   if (restored) void finishWorkOwedToServer().catch(() => undefined);
   else categoriesSentAhead.drop();
 }

@@ -7,6 +7,8 @@ import {
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
+import { openStores } from './openStores';
+import { refillWorkingStores } from './workingStores';
 
 const topic = (id: string, categoryID: string): Topic => ({
   _id: id,
@@ -49,6 +51,7 @@ function fakeContent(categoryPayload: unknown, topicPayloads: Record<string, unk
   return { source, requests };
 }
 
+const PILOT = 'pilot@orvane.example';
 const offlineDatabase = () => new DocumentDatabase<Category>('offline', betterSqliteOpener());
 const withoutRev = ({ _rev, ...document }: Category) => document;
 
@@ -255,6 +258,53 @@ describe('BaseContentStore', () => {
     expect((await database.allDocs()).map(withoutRev)).toEqual([
       { ...engine, topic: [topic('t1', 'engine')] },
     ]);
+  });
+
+  describe('a record nested deeper than any checklist', () => {
+    // SQLite's JSON functions read no text nested over 1000 levels: such a record, once stored,
+    // failed every query of its database, and with it the filling of the working stores.
+    const nested = (levels: number) => {
+      let value: unknown = 'bottom';
+      for (let level = 0; level < levels; level += 1) value = { inner: value };
+      return value;
+    };
+    const deep = nested(2000);
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(() => warn.mockRestore());
+
+    test.each([
+      {
+        refused: 'category deck',
+        categoryList: [engine, { ...deck, layout: deep }],
+        topics: topicsByCategory,
+        storedTopics: topicsByCategory.engine,
+      },
+      {
+        refused: 'topic t2',
+        categoryList: [engine, deck],
+        topics: {
+          ...topicsByCategory,
+          engine: [topic('t1', 'engine'), { ...topic('t2', 'engine'), layout: deep }],
+        },
+        storedTopics: [topic('t1', 'engine'), topic('t3', 'deck')],
+      },
+    ])(
+      'is left out with a log line naming the $refused, and the rest fills the stores',
+      async ({ refused, categoryList, topics, storedTopics }) => {
+        const stores = openStores(betterSqliteOpener(), fakeContent(categoryList, topics).source);
+        await stores.baseContentStore.init(PILOT);
+        await refillWorkingStores(stores, () => 'Pending', PILOT);
+
+        expect((await stores.topicStore.getTopics()).map(withoutRev)).toEqual(storedTopics);
+        expect(await stores.baseContentStore.isIncomplete()).toBe(false);
+        const lines = warn.mock.calls.map(([line]) => String(line));
+        expect(lines).toEqual([expect.stringContaining(`the ${refused} `)]);
+        expect(lines[0]).not.toContain('bottom');
+      },
+    );
   });
 
   test('getBaseDB gives the documents without _rev, ready for a bulk write elsewhere', async () => {

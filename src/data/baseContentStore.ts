@@ -1,6 +1,9 @@
 import { atMostAtOnce } from './atMostAtOnce';
 import type { Category, Topic } from './contentRecords';
 import type { DocumentDatabase } from './documentDatabase';
+import { MAX_RECORD_NESTING, nestsDeeperThan } from './jsonNesting';
+import { isRecord } from './jsonRecord';
+import { logFailure } from '../platform/logger';
 import { samePilot } from './pilotIdentity';
 import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
@@ -16,17 +19,23 @@ interface Keyed {
 
 /**
  * The records of a server list, or undefined when the payload is not a list. Entries that are not
- * records with an id cannot be stored under a key and are left out.
+ * records with an id cannot be stored under a key and are left out; so is a record nested deeper
+ * than the stores can read, with a line naming it (never its content).
  */
-function keyedRecords<Entry extends Keyed>(payload: unknown): Entry[] | undefined {
+function keyedRecords<Entry extends Keyed>(
+  payload: unknown,
+  kind: 'category' | 'topic',
+): Entry[] | undefined {
   if (!Array.isArray(payload)) return undefined;
-  return payload.filter(
-    (entry): entry is Entry =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof entry._id === 'string' &&
-      entry._id !== '',
-  );
+  return payload.filter((entry): entry is Entry => {
+    if (!isRecord(entry) || typeof entry._id !== 'string' || entry._id === '') return false;
+    if (!nestsDeeperThan(entry, MAX_RECORD_NESTING)) return true;
+    logFailure(
+      `the ${kind} ${entry._id} is not stored`,
+      new Error(`it nests deeper than ${MAX_RECORD_NESTING} levels`),
+    );
+    return false;
+  });
 }
 
 /** How many categories' topics are downloaded at once while the base copy is taken. */
@@ -107,7 +116,7 @@ export class BaseContentStore {
   async loadBaseCategories(asked?: CategoriesAnswer): Promise<Category[]> {
     try {
       const { data } = await (asked ?? this.content.categories());
-      return keyedRecords<Category>(data) ?? [];
+      return keyedRecords<Category>(data, 'category') ?? [];
     } catch {
       return [];
     }
@@ -213,7 +222,7 @@ export class BaseContentStore {
 
   private async loadTopics(categoryId: string): Promise<Topic[]> {
     const { data } = await this.content.topics(categoryId);
-    const topics = keyedRecords<Topic>(data);
+    const topics = keyedRecords<Topic>(data, 'topic');
     if (!topics) throw new Error(`The topics of category ${categoryId} are not a list`);
     return topics;
   }

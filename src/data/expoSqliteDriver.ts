@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import {
   databaseFileName,
@@ -6,6 +6,8 @@ import {
   type SqlConnection,
   type SqlParams,
 } from './sqlDriver';
+import { keepOutOfBackups } from '../platform/backupExclusion';
+import { logFailure } from '../platform/logger';
 import { storageHandedOver } from '../platform/storageHandover';
 import { openOneAtATime } from './openOneAtATime';
 import { SerialQueue } from './serialQueue';
@@ -58,11 +60,26 @@ class ExpoSqliteConnection implements SqlConnection {
   }
 }
 
+// The databases hold the password verifier and every pilot's waiting work, so no device backup
+// may copy them (the photos are kept out too). Their folder is marked once per start, as soon
+// as the first database has made it; the mark covers the files made in it later. A failed mark
+// is only logged: the databases open all the same.
+let databaseFolderMarked: Promise<void> | undefined;
+
+function markDatabaseFolder(): Promise<void> {
+  databaseFolderMarked ??= keepOutOfBackups(defaultDatabaseDirectory).catch((failure: unknown) =>
+    logFailure('the databases could not be left out of device backups', failure),
+  );
+  return databaseFolderMarked;
+}
+
 /**
  * The app's driver: one SQLite file per named database, on iOS, Android and web, opened one after
  * another once a reloading page's previous copy has let go of the files.
  */
 export const openExpoSqliteConnection: OpenSqlConnection = openOneAtATime(async (databaseName) => {
   await storageHandedOver();
-  return new ExpoSqliteConnection(await openDatabaseAsync(databaseFileName(databaseName)));
+  const database = await openDatabaseAsync(databaseFileName(databaseName));
+  await markDatabaseFolder();
+  return new ExpoSqliteConnection(database);
 });

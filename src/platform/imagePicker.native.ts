@@ -9,6 +9,7 @@ import {
   type PickedPhoto,
 } from './imagePicker.types';
 import { isImageMediaType } from './imageSignature';
+import { keptPhotoFolder } from './keptPhotos.native';
 import { logFailure } from './logger';
 import { photoLocalAddress, safePhotoName } from './photoAddress';
 import { sizedPhoto } from './photoSizing';
@@ -100,7 +101,7 @@ async function ensureFolder(folder: string): Promise<void> {
 // upload is copied into the app's own folder "images" and, on iOS, left out of device backups.
 async function copyIntoImages(address: string): Promise<string> {
   const { fs } = ReactNativeBlobUtil;
-  const folder = `${fs.dirs.DocumentDir}/images`;
+  const folder = keptPhotoFolder();
   await ensureFolder(folder);
   const name = safePhotoName(pathOf(address).split('/').pop() ?? '');
   const target = `${folder}/${Date.now()}-${name}`;

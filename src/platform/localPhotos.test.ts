@@ -1,23 +1,12 @@
 import { resolveObjectURL } from 'node:buffer';
 
+import { memoryPhotoStorage } from '../../test/fakes/memoryPhotoStorage';
 import {
   createLocalPhotos,
   isLocalPhotoAddress,
+  keptPhotosIn,
   localPhotoFileName,
-  type PhotoStorage,
-  type StoredPhoto,
 } from './localPhotos';
-
-// The browser's IndexedDB is the boundary: a map stands in for it, and a second instance over the
-// same map is the page after a reload.
-function memoryStorage(): PhotoStorage & { photos: Map<string, StoredPhoto> } {
-  const photos = new Map<string, StoredPhoto>();
-  return {
-    photos,
-    put: async (photo) => void photos.set(photo.id, photo),
-    get: async (id) => photos.get(id),
-  };
-}
 
 // Bytes a careless text round trip would mangle: a NUL, CR LF and a high byte.
 const JPEG_BYTES = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x0d, 0x0a, 0x80);
@@ -25,7 +14,7 @@ const photo = () => new Blob([JPEG_BYTES], { type: 'image/jpeg' });
 const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
 
 test('a kept photo keeps its bytes, its type and its file name across a reload', async () => {
-  const storage = memoryStorage();
+  const storage = memoryPhotoStorage();
   const address = await createLocalPhotos(storage).storeLocalPhoto(photo(), 'deck photo #1.jpg');
 
   const afterReload = createLocalPhotos(storage);
@@ -38,7 +27,7 @@ test('a kept photo keeps its bytes, its type and its file name across a reload',
 });
 
 test('two photos of the same name are kept apart', async () => {
-  const photos = createLocalPhotos(memoryStorage());
+  const photos = createLocalPhotos(memoryPhotoStorage());
   const first = await photos.storeLocalPhoto(photo(), 'IMG_0001.JPG');
   const second = await photos.storeLocalPhoto(new Blob(['other']), 'IMG_0001.JPG');
 
@@ -47,12 +36,15 @@ test('two photos of the same name are kept apart', async () => {
 });
 
 test('a name that could reach another folder is kept without its separators', async () => {
-  const address = await createLocalPhotos(memoryStorage()).storeLocalPhoto(photo(), '../../x.jpg');
+  const address = await createLocalPhotos(memoryPhotoStorage()).storeLocalPhoto(
+    photo(),
+    '../../x.jpg',
+  );
   expect(localPhotoFileName(address)).toBe('_.._x.jpg');
 });
 
 test('a kept photo is shown through one object URL of its bytes, however often it is shown', async () => {
-  const photos = createLocalPhotos(memoryStorage());
+  const photos = createLocalPhotos(memoryPhotoStorage());
   const address = await photos.storeLocalPhoto(photo(), 'deck.jpg');
 
   const shown = await photos.localPhotoDisplayUri(address);
@@ -62,7 +54,7 @@ test('a kept photo is shown through one object URL of its bytes, however often i
 });
 
 test('a photo no longer kept fails to be read or shown, and is looked up afresh next time', async () => {
-  const storage = memoryStorage();
+  const storage = memoryPhotoStorage();
   const photos = createLocalPhotos(storage);
   const address = await photos.storeLocalPhoto(photo(), 'deck.jpg');
   const kept = [...storage.photos.values()][0];
@@ -91,7 +83,27 @@ test.each([
 });
 
 test('reading an address that is not ours fails', async () => {
-  const photos = createLocalPhotos(memoryStorage());
+  const photos = createLocalPhotos(memoryPhotoStorage());
   expect(() => localPhotoFileName('blob:http://127.0.0.1:8080/0b6e')).toThrow('not the address');
   await expect(photos.readLocalPhoto('file:///deck.jpg')).rejects.toThrow('not the address');
+});
+
+test('the kept photos are named by their ids, which their addresses hold, and can be deleted', async () => {
+  const storage = memoryPhotoStorage();
+  const photos = createLocalPhotos(storage);
+  const kept = keptPhotosIn(storage);
+  const deck = await photos.storeLocalPhoto(photo(), 'deck.jpg');
+  const skid = await photos.storeLocalPhoto(photo(), 'skid.jpg');
+  const [deckName, skidName] = [deck, skid].map(kept.nameIn);
+
+  expect(await kept.names()).toEqual([deckName, skidName]);
+  expect(deckName).toMatch(/^[0-9a-f]{32}$/);
+  expect(['https://server.example/uploads/deck.jpg', 'deck.jpg'].map(kept.nameIn)).toEqual([
+    undefined,
+    undefined,
+  ]);
+
+  await kept.remove(deckName as string);
+  expect(await kept.names()).toEqual([skidName]);
+  await expect(photos.readLocalPhoto(deck)).rejects.toThrow('no longer kept');
 });

@@ -1,6 +1,7 @@
 // Web: a photo taken offline has to outlive the page, and keep its file name, until the sync
 // uploads it; a blob URL does neither. Its bytes are kept in IndexedDB and the answer holds an
 // address of our own, "local-photo://<id>/<file name>".
+import type { KeptPhotos } from './keptPhotos.types';
 import { safePhotoName } from './photoAddress';
 
 const SCHEME = 'local-photo://';
@@ -16,6 +17,8 @@ export interface StoredPhoto {
 export interface PhotoStorage {
   put(photo: StoredPhoto): Promise<void>;
   get(id: string): Promise<StoredPhoto | undefined>;
+  ids(): Promise<string[]>;
+  remove(id: string): Promise<void>;
 }
 
 export function isLocalPhotoAddress(uri: string): boolean {
@@ -31,6 +34,15 @@ function partsOf(uri: string): { id: string; name: string } {
 /** The name the photo had when it was picked, for its upload. */
 export function localPhotoFileName(uri: string): string {
   return partsOf(uri).name;
+}
+
+/** The photos of the storage as kept photos, named by their ids. */
+export function keptPhotosIn(storage: PhotoStorage): KeptPhotos {
+  return {
+    names: () => storage.ids(),
+    nameIn: (address) => ADDRESS.exec(address)?.[1],
+    remove: (id) => storage.remove(id),
+  };
 }
 
 function newId(): string {
@@ -111,8 +123,24 @@ export function indexedDbPhotoStorage(): PhotoStorage {
       await completion(transaction);
       return request.result as StoredPhoto | undefined;
     },
+    async ids() {
+      const transaction = (await database()).transaction(PHOTOS, 'readonly');
+      const request = transaction.objectStore(PHOTOS).getAllKeys();
+      await completion(transaction);
+      return request.result.map(String);
+    },
+    async remove(id) {
+      const transaction = (await database()).transaction(PHOTOS, 'readwrite');
+      transaction.objectStore(PHOTOS).delete(id);
+      await completion(transaction);
+    },
   };
 }
 
+const photoStorage = indexedDbPhotoStorage();
+
 export const { storeLocalPhoto, readLocalPhoto, localPhotoDisplayUri } =
-  createLocalPhotos(indexedDbPhotoStorage());
+  createLocalPhotos(photoStorage);
+
+/** The photos kept in the browser's IndexedDB. */
+export const keptPhotos = keptPhotosIn(photoStorage);

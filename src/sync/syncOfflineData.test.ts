@@ -5,6 +5,7 @@ import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE, type Topic } from '../data/c
 import {
   BASE_URL,
   bench,
+  keepPhoto,
   MAIL,
   markedIds,
   markedTopic,
@@ -183,6 +184,21 @@ it("sends only the signed-in pilot's own work, without the device's note of whos
   expect(await bench.stores.heldWorkStore.heldTopics()).toEqual([
     { pilot: 'other.pilot@orvane.example', topic: other },
   ]);
+});
+
+it("once everything is sent, deletes the kept photos no waiting work names; another pilot's held work keeps its own", async () => {
+  // The third was picked for a checklist left without saving.
+  const [sent, heldBack] = await Promise.all(
+    ['deck.jpg', 'skid.jpg', 'left-unsaved.jpg'].map(keepPhoto),
+  );
+  await seed([markedTopic('t1', { questions: [step([photoQuestion(sent)])] })]);
+  const other = markedTopic('t2', { questions: [step([photoQuestion(heldBack)])] });
+  await bench.stores.heldWorkStore.hold({ pilot: 'other.pilot@orvane.example', topic: other });
+
+  await sync();
+
+  expect(await uploadedParts()).toEqual([['deck.jpg', 'image/jpeg']]);
+  expect(await bench.keptPhotos.names()).toEqual(['skid.jpg']);
 });
 
 it('sends the topics side by side, each given the time the bytes of all of them need', async () => {

@@ -19,6 +19,7 @@ import type { StoredDocument } from '../data/documentDatabase';
 import type { TopicStore } from '../data/topicStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { UserStore } from '../data/userStore';
+import { deleteUnreferencedPhotos, type PhotoKeepingStores } from '../data/unreferencedPhotos';
 import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import { logFailure } from '../platform/logger';
 import { deliver, type Delivery, type Undelivered } from './delivery';
@@ -40,7 +41,8 @@ import {
 export type SyncDependencies = PhotoUploadDependencies &
   TrackingMailDependencies &
   WorkingStores &
-  SupersededCopyStores & {
+  SupersededCopyStores &
+  PhotoKeepingStores & {
     userStore: Pick<UserStore, 'getUser' | 'updateUser'>;
     topicStore: Pick<
       TopicStore,
@@ -240,7 +242,8 @@ function sendTopic(
  * Takes the marks off what was sent and refills the working stores from the base copy, keeping
  * the topics that still wait. Only when everything was sent is the topic store emptied first (of
  * all but the work still waiting) and the pilot record's sync mark cleared; the uploaded photos
- * are forgotten only when no work of any pilot waits on the device. A topic saved again while it
+ * are forgotten only when no work of any pilot waits on the device, and the kept photos that no
+ * work waiting for any pilot names are deleted. A topic saved again while it
  * was being sent is newer than what went: it stays as saved, marked for the next sync.
  */
 async function clearSentWork(
@@ -268,4 +271,5 @@ async function clearSentWork(
   if ((await deps.heldWorkStore.heldTopics()).length === 0) {
     await deps.syncMemoryStore.forgetUploadedPhotos();
   }
+  await deleteUnreferencedPhotos(deps);
 }

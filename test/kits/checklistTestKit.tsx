@@ -14,6 +14,7 @@ import type { HomeParamList } from '../../src/app/navigation/types';
 import type { Question, Step, Topic } from '../../src/data/contentRecords';
 import { colors } from '../../src/ui/theme';
 import { ChecklistScreen } from '../../src/screens/checklist/ChecklistScreen';
+import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
 
 const Stack = createNativeStackNavigator<HomeParamList>();
 
@@ -106,6 +107,7 @@ async function signedInAuth(): Promise<AuthManager> {
     },
     reachability: { isConnected: async () => false },
     passwordVerifier: { create: notOnThisScreen, matches: notOnThisScreen },
+    keptPhotos: memoryKeptPhotos(),
   };
   const auth = new AuthManager(deps);
   await act(() => auth.fetchUser());

@@ -37,6 +37,7 @@ import { ChangeSignal } from '../../src/data/changeSignal';
 import { config } from '../../src/platform/config';
 import { files } from '../../src/platform/files';
 import type { SyncDependencies } from '../../src/sync/syncOfflineData';
+import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
 
 type Answer = Promise<{ data: unknown; status: number }>;
 
@@ -112,6 +113,7 @@ export function appServicesWith<Given extends Services>(services: Given) {
       pilotService: fake.PilotService,
       contentService: fake.ContentService,
       files,
+      keptPhotos: memoryKeptPhotos(),
       BASE_URL: config.BASE_URL,
     }) as unknown as SyncDependencies;
   return Object.defineProperty(fake, 'syncDependencies', {
@@ -180,6 +182,7 @@ export async function prepareDevice({
       })),
       matches: jest.fn(),
     },
+    keptPhotos: memoryKeptPhotos(),
   });
   await auth.refeshData();
   return { auth, stores, credentials, authService };

@@ -8,6 +8,7 @@ import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
 import { RootNavigator } from '../../src/app/navigation/RootNavigator';
 import { beginStartup, type ReadOpeningLink } from '../../src/app/navigation/useStartup';
+import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
 
 /** The only password the offline sign-in accepts. */
 export const PILOT_PASSWORD = 'secret';
@@ -104,6 +105,7 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       create: async () => ({ passwordHash: 'hash', passwordSalt: 'salt' }),
       matches: async (password) => password === PILOT_PASSWORD,
     },
+    keptPhotos: memoryKeptPhotos(),
   };
   return { auth: new AuthManager(deps), storedRecord: () => record, storedToken: () => token };
 }

@@ -16,11 +16,14 @@ import { keyDerivation } from '../../src/platform/crypto';
 import { buildUploadForm } from '../../src/platform/uploadForm';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import { memoryCredentials } from '../fakes/memoryCredentials';
+import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
 
 /** A device whose sign-in state works on real stores, a real HTTP client and the given server. */
 export class SignInDevice {
   connected = true;
   readonly credentials = memoryCredentials();
+  /** The photos kept on the device, as the browser keeps them. */
+  readonly keptPhotos = memoryKeptPhotos();
   requests: string[] = [];
   /** The category list the last sign-in held for the home screen's first load. */
   readonly categoriesAhead = new EarlyAnswer(async (): CategoriesAnswer => {
@@ -51,6 +54,7 @@ export class SignInDevice {
       credentials: this.credentials,
       reachability: { isConnected: async () => this.connected },
       passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
+      keptPhotos: this.keptPhotos,
     };
   }
 
@@ -70,6 +74,7 @@ export class SignInDevice {
       pilotService: createPilotService(this.client),
       contentService: createContentService(this.client, buildUploadForm),
       files: { fileNameOf: () => Promise.reject(new Error('no photos in these tests')) },
+      keptPhotos: this.keptPhotos,
       BASE_URL: this.client.defaults.baseURL!,
     };
   }

@@ -1,8 +1,8 @@
 // The offline sync's test kit: real SQLite stores, real photo files and a loopback server that
 // records every request in order and answers as each test says.
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import { createApiClient } from '../../src/api/apiClient';
 import {
@@ -22,6 +22,7 @@ import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import type { Question, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
 import type { User } from '../../src/data/user';
+import type { KeptPhotos } from '../../src/platform/keptPhotos.types';
 import {
   syncOfflineData,
   type SyncDependencies,
@@ -54,6 +55,8 @@ interface Bench {
   progress: SyncProgress[];
   /** File name reads and upload answers, in the order they happened. */
   log: string[];
+  /** The photos kept on the device for later uploads: files in a folder of the test's own. */
+  keptPhotos: KeptPhotos;
 }
 
 /** The current test's server, stores and records; each test starts with fresh stores and records. */
@@ -75,6 +78,23 @@ export const answerEverything = () => replies.clear();
 
 /** The address of a photo file in the bench's folder. */
 export const photo = (name: string) => join(folder, name);
+
+let keptFolder: string;
+
+/** Keeps a photo file for a later upload, as a phone keeps it; its address. */
+export async function keepPhoto(name: string): Promise<string> {
+  await writeFile(join(keptFolder, name), `bytes of ${name}`);
+  return join(keptFolder, name);
+}
+
+/** The kept photos of a folder, named by their file names, as a phone keeps them. */
+function keptPhotosIn(kept: string): KeptPhotos {
+  return {
+    names: async () => (await readdir(kept)).sort(),
+    nameIn: (address) => (dirname(address) === kept ? basename(address) : undefined),
+    remove: (name) => rm(join(kept, name)),
+  };
+}
 
 /** The base copy the server hands out: the deck category with its checklists as published. */
 export const publishedTopic = (id: string): Topic => ({
@@ -121,6 +141,7 @@ function deps(): SyncDependencies {
         return basename(uri);
       },
     },
+    keptPhotos: bench.keptPhotos,
     BASE_URL,
   };
 }
@@ -148,7 +169,9 @@ export function setUpSyncTestKit(): void {
     await bench.server.close();
     await rm(folder, { recursive: true, force: true });
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    keptFolder = await mkdtemp(join(folder, 'kept-'));
+    bench.keptPhotos = keptPhotosIn(keptFolder);
     bench.server.requests.length = 0;
     bench.stores = openStores(betterSqliteOpener(), contentService);
     bench.progress = [];
