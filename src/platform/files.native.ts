@@ -2,6 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil, { type FetchBlobResponse } from 'react-native-blob-util';
 
 import type { DownloadedDocument, Files } from './files.types';
+import { config } from './config';
 import { planDownload } from './filesDownloadPlan';
 
 export type { DownloadedDocument, Files } from './files.types';
@@ -45,10 +46,9 @@ async function failOnRefusal(response: FetchBlobResponse, path: string): Promise
 export async function downloadDocument(
   address: string,
   name: string,
-): Promise<DownloadedDocument | null> {
+): Promise<DownloadedDocument> {
   await ensureStoragePermission();
-  const plan = planDownload(address, name);
-  if (!plan) return null;
+  const plan = planDownload(address, name, config.serverRoot);
   const path = `${downloadFolder()}/${plan.fileName}`;
   const response = await ReactNativeBlobUtil.config({
     path,

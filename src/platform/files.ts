@@ -1,4 +1,5 @@
 import type { DownloadedDocument, Files } from './files.types';
+import { config } from './config';
 import { planDownload } from './filesDownloadPlan';
 import { isLocalPhotoAddress, localPhotoFileName } from './localPhotos';
 
@@ -38,9 +39,8 @@ function saveAs(file: Blob, fileName: string): void {
 export async function downloadDocument(
   address: string,
   name: string,
-): Promise<DownloadedDocument | null> {
-  const plan = planDownload(address, name);
-  if (!plan) return null;
+): Promise<DownloadedDocument> {
+  const plan = planDownload(address, name, config.serverRoot);
   const response = await fetch(address);
   if (!response.ok) throw new Error(`download failed with status ${response.status}`);
   const body = await response.blob();
