@@ -43,10 +43,7 @@ async function failOnRefusal(response: FetchBlobResponse, path: string): Promise
 
 // Android: the system download manager writes into Downloads, with its notification and a
 // media-scanner entry. iOS: the app's Documents folder, then the system document viewer.
-export async function downloadDocument(
-  address: string,
-  name: string,
-): Promise<DownloadedDocument> {
+export async function downloadDocument(address: string, name: string): Promise<DownloadedDocument> {
   await ensureStoragePermission();
   const plan = planDownload(address, name, config.serverRoot);
   const path = `${downloadFolder()}/${plan.fileName}`;

@@ -36,10 +36,7 @@ function saveAs(file: Blob, fileName: string): void {
 
 // The file is fetched first, so a failed download is reported to the pilot rather than leaving
 // the browser on an error page, and the file keeps its name even from another origin.
-export async function downloadDocument(
-  address: string,
-  name: string,
-): Promise<DownloadedDocument> {
+export async function downloadDocument(address: string, name: string): Promise<DownloadedDocument> {
   const plan = planDownload(address, name, config.serverRoot);
   const response = await fetch(address);
   if (!response.ok) throw new Error(`download failed with status ${response.status}`);
