@@ -22,6 +22,11 @@ const build = spawnSync(
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
+const policy = spawnSync('npx', ['tsx', 'scripts/writeWebPolicy.ts', webRoot], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_PUBLIC_SERVER_ROOT: origin },
+});
+if (policy.status !== 0) process.exit(policy.status ?? 1);
 await writeServiceWorker(webRoot);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {

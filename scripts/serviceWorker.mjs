@@ -12,8 +12,15 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 
 // Paths the network alone answers: the API (the reachability probe included), the pilots'
 // uploads and the server's documents. A cached answer there would show stale or foreign data,
-// or tell the app that the server is there when it is not.
-const NETWORK_ONLY = [/^\/api\//, /^\/uploads\//, /^\/files\//, /^\/test-control\//];
+// or tell the app that the server is there when it is not; the app's page in place of a
+// document would leave the pilot on the app instead of the file.
+const NETWORK_ONLY = [
+  /^\/api\//,
+  /^\/uploads\//,
+  /^\/documents\//,
+  /^\/files\//,
+  /^\/test-control\//,
+];
 
 /** Writes `sw.js` into the export at `webRoot`; every run replaces the cache of the one before. */
 export async function writeServiceWorker(webRoot) {

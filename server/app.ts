@@ -119,5 +119,5 @@ async function registerRoutes(
   await app.register(publicRoutes(context), { prefix: '/api/v1/public' });
   await app.register(mobileRoutes(context), { prefix: '/api/v1/mobile' });
   await app.register(fileRoutes(context));
-  await registerWebApp(app, webRoot);
+  await registerWebApp(app, webRoot, context.publicUrl);
 }

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestServer, type TestServer } from '../test/servers/standInServer';
+import { withPolicyElements } from '../scripts/webPolicy';
+import { PUBLIC_URL, startTestServer, type TestServer } from '../test/servers/standInServer';
 
 const INDEX = '<!doctype html><title>app</title>';
 
@@ -32,6 +33,18 @@ describe('with a web build', () => {
     const answer = await server.request('GET', '/wa-sqlite.wasm');
     expect(answer.headers['content-type']).toBe('application/wasm');
   });
+
+  it.each(['/', '/rspassword/abc_DEF-123', '/home/category', '/wa-sqlite.wasm'])(
+    'sends %s with the content policy for this server and no Referer',
+    async (path) => {
+      const { headers } = await server.request('GET', path);
+      const policy = String(headers['content-security-policy']);
+      expect(policy).toContain(`connect-src 'self' ${PUBLIC_URL} `);
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+      expect(policy).toMatch(/; frame-ancestors 'none'$/);
+      expect(headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
 
   it.each(['/api/v1/public/nothing', '/uploads/nothing', '/documents/nothing.pdf'])(
     'keeps the server paths out of the fallback: %s',
@@ -88,4 +101,17 @@ describe('calls from another page of this machine', () => {
       expect(call.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
+});
+
+it("puts the policy into the page right after its charset, where the header's absence is covered", () => {
+  const page = withPolicyElements(
+    '<html><head><meta charset="utf-8" /><style>b{}</style></head></html>',
+    'https://app.orvane.com',
+  );
+  const [before, after] = page.split('<style>');
+  expect(before).toMatch(
+    /^<html><head><meta charset="utf-8" \/><meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]*connect-src 'self' https:\/\/app\.orvane\.com [^"]*" \/><meta name="referrer" content="no-referrer" \/>$/,
+  );
+  expect(before).not.toContain('frame-ancestors');
+  expect(after).toBe('b{}</style></head></html>');
 });

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { webPolicyHeaders } from '../scripts/webPolicy';
 import { DOCUMENTS_PREFIX } from './fileRoutes';
 import { UPLOADS_PREFIX } from './uploadRoutes';
 
@@ -31,11 +32,27 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.status(404).send({ message: 'Not found' });
 }
 
-/** Registers the web build when `webRoot` holds one, else a short page saying it is missing. */
-export async function registerWebApp(app: FastifyInstance, webRoot?: string): Promise<void> {
+/**
+ * Registers the web build when `webRoot` holds one, else a short page saying it is missing. Every
+ * file of the build goes with the app's policy for `serverRoot`; the stand-in passes its own
+ * address, since the builds it serves (the demo, the browser suite) are made against it. Other
+ * pages served alike (the benchmark's baselines) go without.
+ */
+export async function registerWebApp(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+  serverRoot?: string,
+): Promise<void> {
   const root = webRoot && resolve(webRoot);
   if (root && existsSync(join(root, 'index.html'))) {
-    await app.register(fastifyStatic, { root, prefix: '/' });
+    const policy = serverRoot === undefined ? {} : webPolicyHeaders(serverRoot);
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      setHeaders: (reply) => {
+        reply.headers(policy);
+      },
+    });
     const sendApp = (reply: FastifyReply) =>
       reply.header('cache-control', 'no-cache').sendFile('index.html');
     // Reset links are always the app, whatever their token holds: the file server would refuse

@@ -6,6 +6,7 @@
 import { loadAsync } from 'expo-font';
 
 import { deleteUnreferencedPhotos } from '../data/unreferencedPhotos';
+import { keepAddressAtRoot } from '../platform/addressBar';
 import { claimAppInstance } from '../platform/appInstance';
 import { loadFontFaces } from '../platform/fontFaces';
 import { keptPhotos } from '../platform/keptPhotos';
@@ -25,6 +26,9 @@ import {
 import { isSignedIn } from './authManager';
 import { readOpeningLink } from './navigation/openingLink';
 import { beginStartup } from './navigation/useStartup';
+
+// Before the fonts are asked for, which would carry a reset link's token in their Referer.
+keepAddressAtRoot();
 
 // The root's `useFonts` joins this loading and reports a failure.
 void loadAsync(startupFonts)

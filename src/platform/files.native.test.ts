@@ -96,9 +96,13 @@ describe('on Android', () => {
     expect(fetchFile).toHaveBeenCalled();
   });
 
-  test('an address without an extension is still asked for, then ends quietly', async () => {
-    await expect(downloadDocument('http://localhost/readme', name)).resolves.toBeNull();
-    expect(requestPermission).toHaveBeenCalled();
+  test.each([
+    ['without an extension', 'https://example.com/readme'],
+    ['of a type the app does not open', 'https://example.com/setup.apk'],
+    ['written into the address', 'data:text/html,<script>alert(1)</script>x.pdf'],
+    ['of another host over plain HTTP', 'http://files.example.com/guide.pdf'],
+  ])('a document %s fails before anything is fetched', async (_case, refused) => {
+    await expect(downloadDocument(refused, name)).rejects.toThrow();
     expect(blobUtil.config).not.toHaveBeenCalled();
   });
 
@@ -139,7 +143,7 @@ describe('on iOS', () => {
   test('a hostile name stays inside Documents', async () => {
     answerWith(200);
     await expect(downloadDocument(address, '../../Library/Preferences/x.plist')).resolves.toEqual({
-      path: '/app/Documents/orvane-document_Library_Preferences_x.plist',
+      path: '/app/Documents/orvane-document_Library_Preferences_x.plist.pdf',
     });
   });
 });

@@ -2,6 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil, { type FetchBlobResponse } from 'react-native-blob-util';
 
 import type { DownloadedDocument, Files } from './files.types';
+import { config } from './config';
 import { planDownload } from './filesDownloadPlan';
 
 export type { DownloadedDocument, Files } from './files.types';
@@ -42,13 +43,9 @@ async function failOnRefusal(response: FetchBlobResponse, path: string): Promise
 
 // Android: the system download manager writes into Downloads, with its notification and a
 // media-scanner entry. iOS: the app's Documents folder, then the system document viewer.
-export async function downloadDocument(
-  address: string,
-  name: string,
-): Promise<DownloadedDocument | null> {
+export async function downloadDocument(address: string, name: string): Promise<DownloadedDocument> {
   await ensureStoragePermission();
-  const plan = planDownload(address, name);
-  if (!plan) return null;
+  const plan = planDownload(address, name, config.serverRoot);
   const path = `${downloadFolder()}/${plan.fileName}`;
   const response = await ReactNativeBlobUtil.config({
     path,

@@ -18,3 +18,18 @@ describe('file name of a local address on web', () => {
     await expect(files.fileNameOf('https://example.com/')).rejects.toThrow();
   });
 });
+
+// The browser's download: an address the app does not fetch fails before any request.
+describe('document download on web', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a page written into the address', 'data:text/html,<script>alert(1)</script>x.pdf'],
+    ['another host over plain HTTP', 'http://files.example.com/guide.pdf'],
+    ['a type the app does not open', 'https://files.example.com/app.apk'],
+  ])('refuses %s', async (_case, address) => {
+    const fetched = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('%PDF-'));
+    await expect(files.downloadDocument(address, 'Guide.html')).rejects.toThrow();
+    expect(fetched).not.toHaveBeenCalled();
+  });
+});

@@ -1,4 +1,5 @@
 import type { DownloadedDocument, Files } from './files.types';
+import { config } from './config';
 import { planDownload } from './filesDownloadPlan';
 import { isLocalPhotoAddress, localPhotoFileName } from './localPhotos';
 
@@ -35,12 +36,8 @@ function saveAs(file: Blob, fileName: string): void {
 
 // The file is fetched first, so a failed download is reported to the pilot rather than leaving
 // the browser on an error page, and the file keeps its name even from another origin.
-export async function downloadDocument(
-  address: string,
-  name: string,
-): Promise<DownloadedDocument | null> {
-  const plan = planDownload(address, name);
-  if (!plan) return null;
+export async function downloadDocument(address: string, name: string): Promise<DownloadedDocument> {
+  const plan = planDownload(address, name, config.serverRoot);
   const response = await fetch(address);
   if (!response.ok) throw new Error(`download failed with status ${response.status}`);
   const body = await response.blob();

@@ -8,7 +8,8 @@ export interface Files {
   fileNameOf(uri: string): Promise<string>;
   /**
    * Downloads the (already encoded) address into the download folder as "orvane-document_" and
-   * the name made safe. Gives nothing, without failing, when the address has no extension.
+   * the name made safe, ending with the fetched file's extension. Fails, fetching nothing, for an
+   * address or a type of file the app does not download (`refusalOf`).
    */
-  downloadDocument(address: string, name: string): Promise<DownloadedDocument | null>;
+  downloadDocument(address: string, name: string): Promise<DownloadedDocument>;
 }

@@ -19,16 +19,6 @@ export function encodeAddress(address: string): string {
   return encodeURI(address);
 }
 
-/**
- * The text after the last "." of the whole address, host and query included; nothing when the
- * address has no "." or ends with one.
- */
-export function extensionOf(address: string): string | null {
-  const lastDot = address.lastIndexOf('.');
-  if (lastDot < 0 || lastDot === address.length - 1) return null;
-  return address.slice(lastDot + 1);
-}
-
 const SEPARATORS = /[/\\]/;
 const FOLDER_STEPS = new Set(['', '.', '..']);
 // Control characters would cut or corrupt a native path; the rest are refused by common file
@@ -45,9 +35,73 @@ export function safeFileName(name: string): string {
   return pieces.join('_').replace(NOT_IN_FILE_NAMES, '_');
 }
 
-/** What downloading `address` as the document `name` stores; nothing for an address without an extension. */
-export function planDownload(address: string, name: string): DownloadPlan | null {
-  const extension = extensionOf(address);
-  if (extension === null) return null;
-  return { fileName: DOWNLOAD_PREFIX + safeFileName(name), mimeType: getMimeType(extension) };
+/** Why the app does not fetch a document: where it lies, or what kind of file it is. */
+export type DocumentRefusal = 'address' | 'type';
+
+// The documents the app can show: PDF and the image types the file type table names as images.
+const OPENABLE_EXTENSIONS: ReadonlySet<string> = new Set(['pdf', 'png', 'gif', 'jpg', 'jpeg']);
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Documents travel over HTTPS. Plain HTTP only from the server root itself when that is on this
+ * machine (the stand-in server of development and tests), never from another host or port.
+ */
+function isFetchedFrom(url: URL, serverRoot: string): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && url.origin === serverRoot && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/** The extension of the file the address's path names, in small letters; not the host's or a query's. */
+function fileExtensionOf(url: URL): string | null {
+  const fileName = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+  const lastDot = fileName.lastIndexOf('.');
+  return lastDot < 0 ? null : fileName.slice(lastDot + 1).toLowerCase();
+}
+
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** What the app makes of a document's address: the extension of the file it fetches, or a refusal. */
+type Verdict = { extension: string } | { refusal: DocumentRefusal };
+
+function verdictOn(address: string, serverRoot: string): Verdict {
+  const url = parsed(address);
+  if (!url || !isFetchedFrom(url, serverRoot)) return { refusal: 'address' };
+  const extension = fileExtensionOf(url);
+  return extension !== null && OPENABLE_EXTENSIONS.has(extension)
+    ? { extension }
+    : { refusal: 'type' };
+}
+
+/** Why the document at `address` is not fetched, or null when it is. */
+export function refusalOf(address: string, serverRoot: string): DocumentRefusal | null {
+  const verdict = verdictOn(address, serverRoot);
+  return 'refusal' in verdict ? verdict.refusal : null;
+}
+
+/** The name with the extension of the file it stores, unless it ends with that already. */
+function withExtension(fileName: string, extension: string): string {
+  return fileName.toLowerCase().endsWith(`.${extension}`) ? fileName : `${fileName}.${extension}`;
+}
+
+/**
+ * What downloading `address` as the document `name` stores: a safe form of the name that ends
+ * with the extension of the file fetched, and that extension's type. Fails for an address that
+ * `refusalOf` refuses.
+ */
+export function planDownload(address: string, name: string, serverRoot: string): DownloadPlan {
+  const verdict = verdictOn(address, serverRoot);
+  if ('refusal' in verdict) {
+    throw new Error(`the document's ${verdict.refusal} is not one the app downloads`);
+  }
+  return {
+    fileName: withExtension(DOWNLOAD_PREFIX + safeFileName(name), verdict.extension),
+    mimeType: getMimeType(verdict.extension),
+  };
 }

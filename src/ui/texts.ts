@@ -36,6 +36,12 @@ export const error_content = {
 export const STORAGE_FAILURE =
   'The checklists kept on this device could not be opened. Please restart the app and try again.';
 
+/** Why a listed document does not open, under its name in the documents list. */
+export const DOCUMENT_REFUSALS = {
+  type: 'This app opens PDF documents and images only.',
+  address: 'Not available: the server gave no secure address for it.',
+} as const;
+
 /** What the pilot is told when the server answered a request with a failure of its own. */
 export const SERVER_FAILURE = 'Please try again later.';
 

@@ -11,6 +11,7 @@ import { DOCUMENTATION_SCREEN } from '../../app/navigation/routes';
 import type { HomeParamList } from '../../app/navigation/types';
 import { ProvideAuth } from '../../app/ProvideAuth';
 import { alerts } from '../../platform/alerts';
+import { config } from '../../platform/config';
 import { DocumentsScreen } from './DocumentsScreen';
 
 jest.mock('../../app/appServices', () => ({
@@ -27,7 +28,7 @@ const showAlert = jest.mocked(alerts.showAlert);
 const guide: DocumentRecord = {
   _id: 'd1',
   name: 'Helideck Landing Guide.pdf',
-  url: 'http://127.0.0.1:8080/documents/Helideck Landing Guide.pdf',
+  url: `${config.serverRoot}/documents/Helideck Landing Guide.pdf`,
 };
 const fuel: DocumentRecord = {
   _id: 'd2',
@@ -49,7 +50,7 @@ function heldDownload() {
   const held: { end: () => void; fail: () => void } = { end: () => {}, fail: () => {} };
   downloadDocument.mockReturnValue(
     new Promise((resolve, reject) => {
-      held.end = () => resolve(null);
+      held.end = () => resolve({ path: 'stored' });
       held.fail = () => reject(new Error('Storage Permission Not Granted'));
     }),
   );
@@ -152,7 +153,7 @@ test('a press downloads the encoded address under the name; the list waits behin
   fireEvent.press(screen.getByLabelText(guide.name));
 
   expect(downloadDocument).toHaveBeenCalledWith(
-    'http://127.0.0.1:8080/documents/Helideck%20Landing%20Guide.pdf',
+    `${config.serverRoot}/documents/Helideck%20Landing%20Guide.pdf`,
     'Helideck Landing Guide.pdf',
   );
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -206,3 +207,32 @@ test('an address that cannot be encoded fails the download without starting it',
   expect(downloadDocument).not.toHaveBeenCalled();
   expect(showAlert).toHaveBeenCalledWith('Oops!', 'Download failed, please try again later!');
 });
+
+test.each([
+  ['an installer', 'https://x.example/orvane.apk', 'This app opens PDF documents and images only.'],
+  ['a page', 'https://x.example/guide.html', 'This app opens PDF documents and images only.'],
+  [
+    'a page written into the address',
+    'data:text/html,<script>alert(1)</script>',
+    'Not available: the server gave no secure address for it.',
+  ],
+  [
+    'a file of another host over plain HTTP',
+    'http://x.example/guide.pdf',
+    'Not available: the server gave no secure address for it.',
+  ],
+])(
+  '%s is listed with the reason it does not open, and a press fetches nothing',
+  async (_c, url, reason) => {
+    const refused = { _id: 'r1', name: 'Ship Plans', url };
+    listAnswer([guide, refused]);
+    await openScreen();
+    const row = screen.getByLabelText(refused.name);
+    expect(row).toBeDisabled();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByLabelText(guide.name)).toBeEnabled();
+    fireEvent.press(row);
+    expect(downloadDocument).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  },
+);

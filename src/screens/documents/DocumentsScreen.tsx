@@ -3,12 +3,12 @@ import { Fragment, useCallback } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DocumentRecord } from '../../api';
 import { Block, Header, Loader, Text } from '../../ui';
 import { SubHeader } from '../shared/SubHeader';
 import { AntDesignIcon } from '../../ui/icons/fontIcons';
+import { DOCUMENT_REFUSALS } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
-import { useDocuments } from './useDocuments';
+import { useDocuments, type ListedDocument } from './useDocuments';
 
 /** Light content on the dark ground, set again whenever the screen comes into view. */
 function useLightStatusBar(): void {
@@ -20,18 +20,30 @@ function useLightStatusBar(): void {
   );
 }
 
-function DocumentRow({ document, onPress }: { document: DocumentRecord; onPress: () => void }) {
+/** A document the app opens, with its arrow; one it does not, disabled and with the reason. */
+function DocumentRow({ document, onPress }: { document: ListedDocument; onPress: () => void }) {
+  const reason = document.refusal && DOCUMENT_REFUSALS[document.refusal];
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={document.name}
+      accessibilityHint={reason ?? undefined}
+      accessibilityState={{ disabled: !!reason }}
+      disabled={!!reason}
       onPress={onPress}
     >
       <Block row alignCenter space="between" paddingVertical={20}>
-        <Text size={18} lineHeight={25} fontType={fonts.bold} style={styles.name}>
-          {document.name}
-        </Text>
-        <AntDesignIcon name="arrow-right" size={25} color={colors.black} />
+        <Block style={styles.name}>
+          <Text size={18} lineHeight={25} fontType={fonts.bold}>
+            {document.name}
+          </Text>
+          {reason && (
+            <Text size={14} lineHeight={20} marginTop={4}>
+              {reason}
+            </Text>
+          )}
+        </Block>
+        {!reason && <AntDesignIcon name="arrow-right" size={25} color={colors.black} />}
       </Block>
     </TouchableOpacity>
   );
@@ -41,8 +53,8 @@ function DocumentList({
   documents,
   onDownload,
 }: {
-  documents: DocumentRecord[];
-  onDownload: (document: DocumentRecord) => void;
+  documents: ListedDocument[];
+  onDownload: (document: ListedDocument) => void;
 }) {
   return documents.map((document, index) => (
     // Keyed by position too: nothing makes the server's ids unique.

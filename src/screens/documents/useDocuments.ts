@@ -4,7 +4,13 @@ import { Platform } from 'react-native';
 import { type DocumentRecord } from '../../api';
 import { DocumentService } from '../../app/appServices';
 import { alerts } from '../../platform/alerts';
-import { encodeAddress } from '../../platform/filesDownloadPlan';
+import { config } from '../../platform/config';
+import { encodeAddress, refusalOf, type DocumentRefusal } from '../../platform/filesDownloadPlan';
+
+/** A document of the list, and why the app does not open it (null when it does). */
+export interface ListedDocument extends DocumentRecord {
+  refusal: DocumentRefusal | null;
+}
 
 /** A listed entry the screen can show and download: it has a name and an address. */
 function isListable(entry: unknown): entry is DocumentRecord {
@@ -12,14 +18,20 @@ function isListable(entry: unknown): entry is DocumentRecord {
   return typeof name === 'string' && typeof url === 'string';
 }
 
-async function fetchDocuments(): Promise<DocumentRecord[]> {
+// Documents the app does not open stay in the list, so the pilot knows what the operator published
+// and can ask for it in another way, rather than missing it without a word.
+function withRefusal(document: DocumentRecord): ListedDocument {
+  return { ...document, refusal: refusalOf(document.url, config.serverRoot) };
+}
+
+async function fetchDocuments(): Promise<ListedDocument[]> {
   const { data } = await DocumentService.getAll();
   if (!Array.isArray(data)) throw new Error('the document list is not a list');
-  return data.filter(isListable);
+  return data.filter(isListable).map(withRefusal);
 }
 
 /** The list to show: the server's, or none after telling the pilot that it could not come. */
-async function loadDocuments(): Promise<DocumentRecord[]> {
+async function loadDocuments(): Promise<ListedDocument[]> {
   try {
     return await fetchDocuments();
   } catch {
@@ -42,15 +54,16 @@ async function downloadOne({ url, name }: DocumentRecord): Promise<void> {
 
 export interface DocumentsState {
   /** The server's list, in the order received; empty until it has come (or when it failed). */
-  documents: DocumentRecord[];
+  documents: ListedDocument[];
   /** The list is being fetched or a download runs. */
   loading: boolean;
-  download(document: DocumentRecord): Promise<void>;
+  /** Downloads a document the app opens; one it does not is left alone. */
+  download(document: ListedDocument): Promise<void>;
 }
 
 /** The helpful documents: fetched once when the screen opens, downloaded one at a time. */
 export function useDocuments(): DocumentsState {
-  const [documents, setDocuments] = useState<DocumentRecord[]>([]);
+  const [documents, setDocuments] = useState<ListedDocument[]>([]);
   // The list is requested as soon as the screen opens, so it starts out loading.
   const [loading, setLoading] = useState(true);
 
@@ -62,7 +75,8 @@ export function useDocuments(): DocumentsState {
   }, []);
 
   // The list gives way to the spinner until the download has ended.
-  const download = useCallback(async (document: DocumentRecord) => {
+  const download = useCallback(async (document: ListedDocument) => {
+    if (document.refusal) return;
     setLoading(true);
     try {
       await downloadOne(document);

@@ -1,0 +1,2 @@
+/** A phone has no address bar: nothing to keep. */
+export function keepAddressAtRoot(): void {}
