@@ -3,6 +3,7 @@ import ReactNativeBlobUtil, { type FetchBlobResponse } from 'react-native-blob-u
 
 import type { DownloadedDocument, Files } from './files.types';
 import { planDownload } from './filesDownloadPlan';
+import { isKeptPhotoPath, KEPT_PHOTOS_FOLDER } from './keptPhotoAddress';
 
 export type { DownloadedDocument, Files } from './files.types';
 
@@ -10,6 +11,9 @@ async function fileNameOf(uri: string): Promise<string> {
   const stat = await ReactNativeBlobUtil.fs.stat(uri.replace(/^file:\/\//, ''));
   return stat.filename;
 }
+
+const isKeptPhoto = (uri: string) =>
+  isKeptPhotoPath(uri, `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${KEPT_PHOTOS_FOLDER}`);
 
 // From Android 13 on, the system refuses this permission without asking, and the download
 // manager needs none to write into Downloads.
@@ -66,4 +70,4 @@ export async function downloadDocument(
   return { path };
 }
 
-export const files: Files = { fileNameOf, downloadDocument };
+export const files: Files = { fileNameOf, isKeptPhoto, downloadDocument };

@@ -48,4 +48,4 @@ export async function downloadDocument(
   return { path: plan.fileName };
 }
 
-export const files: Files = { fileNameOf, downloadDocument };
+export const files: Files = { fileNameOf, isKeptPhoto: isLocalPhotoAddress, downloadDocument };

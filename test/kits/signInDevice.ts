@@ -69,7 +69,10 @@ export class SignInDevice {
       ...this.stores,
       pilotService: createPilotService(this.client),
       contentService: createContentService(this.client, buildUploadForm),
-      files: { fileNameOf: () => Promise.reject(new Error('no photos in these tests')) },
+      files: {
+        fileNameOf: () => Promise.reject(new Error('no photos in these tests')),
+        isKeptPhoto: () => false,
+      },
       BASE_URL: this.client.defaults.baseURL!,
     };
   }

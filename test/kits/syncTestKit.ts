@@ -21,6 +21,7 @@ import { q, step } from '../fixtures/stepFixtures';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import type { Question, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
+import { isKeptPhotoPath } from '../../src/platform/keptPhotoAddress';
 import type { User } from '../../src/data/user';
 import {
   syncOfflineData,
@@ -48,8 +49,9 @@ export const pilot: User = {
 
 interface Bench {
   server: TestServer;
-  /** The content service the sync sends with. */
+  /** The content and pilot services the sync sends with. */
   contentService: ContentServiceApi;
+  pilotService: PilotServiceApi;
   stores: Stores;
   progress: SyncProgress[];
   /** File name reads and upload answers, in the order they happened. */
@@ -75,6 +77,9 @@ export const answerEverything = () => replies.clear();
 
 /** The address of a photo file in the bench's folder. */
 export const photo = (name: string) => join(folder, name);
+
+/** The bench's folder, which stands for the app's own folder of kept photos. */
+export const keptPhotosFolder = () => folder;
 
 /** The base copy the server hands out: the deck category with its checklists as published. */
 export const publishedTopic = (id: string): Topic => ({
@@ -120,6 +125,8 @@ function deps(): SyncDependencies {
         bench.log.push(`name ${basename(uri)}`);
         return basename(uri);
       },
+      // The bench's folder stands for the app's own folder of kept photos.
+      isKeptPhoto: (uri) => isKeptPhotoPath(uri, folder),
     },
     BASE_URL,
   };
@@ -141,6 +148,7 @@ export function setUpSyncTestKit(): void {
     contentService = createContentService(client, readLocalFile);
     bench.contentService = contentService;
     pilotService = createPilotService(client);
+    bench.pilotService = pilotService;
     folder = await mkdtemp(join(tmpdir(), 'sync-test-'));
     await Promise.all(PHOTO_NAMES.map((name) => writeFile(photo(name), `bytes of ${name}`)));
   });
