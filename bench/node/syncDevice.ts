@@ -2,6 +2,7 @@
 // named by local file), a fresh stand-in server to sync it to, and the sync's collaborators wired
 // as the app wires them, for the sync figures.
 import { readFile, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { basename } from 'node:path';
 
 import { createApiClient } from '../../src/api/apiClient';
@@ -125,6 +126,8 @@ export function syncDependencies(
         await stat(uri);
         return basename(uri);
       },
+      // The figures' photos are written into fresh folders under the system's temporary one.
+      isKeptPhoto: (uri) => uri.startsWith(`${tmpdir()}/`),
     },
     BASE_URL: server.root,
   };

@@ -15,6 +15,7 @@ import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/serve
 import { SignInDevice } from '../../test/kits/signInDevice';
 import { AuthManager, isSignedIn } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
+import { pendingWorkOf } from '../sync/pendingWork';
 import { SyncIncomplete } from '../sync/syncFailures';
 import { syncOfflineData } from '../sync/syncOfflineData';
 
@@ -717,7 +718,8 @@ describe('whose work it is', () => {
     await device.stores.userStore.updateUser({ helicopterRegistration: 'G-SYNC' });
     const [topic] = await device.stores.topicStore.getTopics();
     await device.stores.topicStore.updateTopic(topic._id, { sync: true, savedBy: DEMO.email });
-    await setFaults({ path: HELICOPTER, kind: 'status', status: 400, times: 1 });
+    // Refused for now: a later try may get it through.
+    await setFaults({ path: HELICOPTER, kind: 'status', status: 503, times: 1 });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await expect(syncOfflineData(device.syncDependencies())).rejects.toBeInstanceOf(SyncIncomplete);
@@ -731,6 +733,36 @@ describe('whose work it is', () => {
     const token = await server.signIn();
     const onServer = dataOf<User>(await server.request('GET', PILOT_INFO, { token }));
     expect(onServer.helicopterRegistration).toBe('G-SYNC');
+    expect(await device.storedUser()).toMatchObject({ sync: false });
+  });
+
+  it('a checklist the server no longer has waits out of later Syncs and keeps nobody from the server', async () => {
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+    const [published] = await device.stores.topicStore.getTopics();
+    const removed = { ...published, _id: 'removed-from-the-server', name: 'Fuel Check' };
+    await device.stores.topicStore.placeTopic({ ...removed, sync: true, savedBy: DEMO.email });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    for (let sync = 0; sync < 2; sync++) {
+      device.requests = [];
+      await expect(syncOfflineData(device.syncDependencies())).rejects.toEqual(
+        new SyncIncomplete([
+          {
+            kind: 'refused',
+            refusal: { kind: 'topic', topicId: removed._id, name: 'Fuel Check' },
+          },
+        ]),
+      );
+    }
+    expect(device.requests).toEqual([
+      'POST mobile/pilot/vessel-registration',
+      'POST mobile/pilot/helicopter-registration',
+    ]);
+    expect(await pendingWorkOf(device.stores, DEMO.email)).toEqual({
+      toSend: false,
+      refused: true,
+    });
     expect(await device.storedUser()).toMatchObject({ sync: false });
   });
 

@@ -3,8 +3,9 @@ import { pilotKey, samePilot } from './pilotIdentity';
 import { findDocument } from './storeOperations';
 
 /**
- * One thing the sync remembers: a photo it uploaded, a pilot's tracking mail still owed, or a
- * save the server accepted online while the device's copy of the topic could not be updated.
+ * One thing the sync remembers: a photo it uploaded, a pilot's tracking mail still owed, an item
+ * the server refused for good, or a save the server accepted online while the device's copy of
+ * the topic could not be updated.
  */
 export interface SyncMemoryDocument {
   _id?: string;
@@ -16,8 +17,20 @@ export interface SyncMemoryDocument {
   /** Of an online save: the topic saved, and when the server accepted it. */
   topicId?: string;
   savedAt?: number;
+  /** Of a refusal: what the server refused. */
+  refusal?: unknown;
   [field: string]: unknown;
 }
+
+/**
+ * Something of a pilot's that the server refused for good, as it was then: a checklist (at the
+ * save time of the copy refused), a photo (its address on the device) or a registration (the
+ * value refused). While the item stays so, the sync does not send it again.
+ */
+export type Refusal =
+  | { kind: 'topic'; topicId: string; name: string; savedAt?: number }
+  | { kind: 'photo'; address: string; name: string }
+  | { kind: 'registration'; registration: 'vessel' | 'helicopter'; value: string };
 
 /** A save the server accepted online, newer than any copy of the topic the device saved before. */
 export interface OnlineSave {
@@ -30,11 +43,34 @@ export interface OnlineSave {
 // an online save by its pilot and topic as a JSON list, so no pair can take another's key.
 const PHOTO_PREFIX = 'photo:';
 const ONLINE_SAVE_PREFIX = 'online-save:';
+const REFUSAL_PREFIX = 'refusal:';
 // One owed mail per pilot, keyed by the pilot's e-mail as pilots are told apart. A device that
 // kept one owed mail for everyone holds it under the bare key, its pilot inside.
 const TRACKING_MAIL_ID = 'tracking-mail';
 const TRACKING_MAIL_PREFIX = `${TRACKING_MAIL_ID}:`;
 const WRITE_CHECK_ID = 'sync-write-check';
+
+/** The item a refusal is about, one key per item and pilot. */
+function refusalId(pilot: string, refusal: Refusal): string {
+  const item =
+    refusal.kind === 'topic'
+      ? refusal.topicId
+      : refusal.kind === 'photo'
+        ? refusal.address
+        : refusal.registration;
+  return `${REFUSAL_PREFIX}${JSON.stringify([pilotKey(pilot), refusal.kind, item])}`;
+}
+
+const REFUSAL_KINDS: readonly unknown[] = ['topic', 'photo', 'registration'];
+
+function refusalIn({ _id, refusal }: SyncMemoryDocument): Refusal[] {
+  const kept =
+    _id?.startsWith(REFUSAL_PREFIX) &&
+    typeof refusal === 'object' &&
+    refusal !== null &&
+    REFUSAL_KINDS.includes((refusal as { kind?: unknown }).kind);
+  return kept ? [refusal as Refusal] : [];
+}
 
 const trackingMailId = (pilot: string) => `${TRACKING_MAIL_PREFIX}${pilotKey(pilot)}`;
 
@@ -124,8 +160,28 @@ export class SyncMemoryStore {
     await this.database.bulkRemove(await this.onlineSaveDocumentsOf(pilot));
   }
 
+  /** Keeps the refusal, over an earlier one of the same item. */
+  async rememberRefusal(pilot: string, refusal: Refusal): Promise<void> {
+    await this.write({ _id: refusalId(pilot, refusal), pilot, refusal });
+  }
+
+  /** The refusals kept for the pilot. */
+  async refusalsOf(pilot: string | undefined): Promise<Refusal[]> {
+    return (await this.refusalDocumentsOf(pilot)).flatMap(refusalIn);
+  }
+
+  /** Forgets the pilot's refusal of the item; nothing when none is kept. */
+  async forgetRefusal(pilot: string, refusal: Refusal): Promise<void> {
+    const stored = await findDocument(this.database, refusalId(pilot, refusal));
+    if (stored) await this.database.bulkRemove([stored]);
+  }
+
   /** Moves what is remembered for `from` to `to`: the same pilot, under a new e-mail. */
   async movePilot(from: string, to: string): Promise<void> {
+    for (const refusal of await this.refusalsOf(from)) {
+      await this.rememberRefusal(to, refusal);
+      await this.forgetRefusal(from, refusal);
+    }
     if ((await this.trackingMailsOwedTo()).some((pilot) => samePilot(pilot, from))) {
       await this.rememberTrackingMail(to);
       await this.forgetTrackingMail(from);
@@ -133,6 +189,15 @@ export class SyncMemoryStore {
     const saves = await this.onlineSavesOf(from);
     for (const save of saves) await this.rememberOnlineSave({ ...save, pilot: to });
     if (saves.length > 0) await this.forgetOnlineSavesOf(from);
+  }
+
+  private async refusalDocumentsOf(
+    pilot: string | undefined,
+  ): Promise<StoredDocument<SyncMemoryDocument>[]> {
+    const documents = await this.database.allDocs();
+    return documents.filter(
+      (document) => refusalIn(document).length > 0 && samePilot(document.pilot, pilot),
+    );
   }
 
   private async onlineSaveDocumentsOf(

@@ -3,7 +3,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { downloadDocument } from './files.native';
+import { downloadDocument, files } from './files.native';
 
 jest.mock('react-native', () => ({
   Platform: { OS: 'android', Version: 30 },
@@ -145,5 +145,21 @@ describe('on iOS', () => {
     await expect(downloadDocument(address, '../../Library/Preferences/x.plist')).resolves.toEqual({
       path: '/app/Documents/orvane-document_Library_Preferences_x.plist.pdf',
     });
+  });
+});
+
+describe('the photos an upload may read: those kept in the app\'s "images" folder', () => {
+  it.each<[string, string, boolean]>([
+    ['a kept photo (iOS form)', '/app/Documents/images/1700000000-deck.jpg', true],
+    ['a kept photo (Android form)', 'file:///app/Documents/images/1700000000-deck.jpg', true],
+    ['a file:// address elsewhere', 'file:///storage/emulated/0/DCIM/deck.jpg', false],
+    ['a content:// address', 'content://media/external/images/media/42', false],
+    ['another host', 'https://elsewhere.example/app/Documents/images/deck.jpg', false],
+    ["the app's database file", '/app/Documents/SQLite/user.db', false],
+    ['a way out of the folder', '/app/Documents/images/../SQLite/user.db', false],
+    ['a hidden name', '/app/Documents/images/.user.db', false],
+    ['the folder itself', '/app/Documents/images/', false],
+  ])('%s: %s', (_case, address, kept) => {
+    expect(files.isKeptPhoto(address)).toBe(kept);
   });
 });

@@ -4,6 +4,7 @@ import ReactNativeBlobUtil, { type FetchBlobResponse } from 'react-native-blob-u
 import type { DownloadedDocument, Files } from './files.types';
 import { config } from './config';
 import { planDownload } from './filesDownloadPlan';
+import { isKeptPhotoPath, KEPT_PHOTOS_FOLDER } from './keptPhotoAddress';
 
 export type { DownloadedDocument, Files } from './files.types';
 
@@ -11,6 +12,9 @@ async function fileNameOf(uri: string): Promise<string> {
   const stat = await ReactNativeBlobUtil.fs.stat(uri.replace(/^file:\/\//, ''));
   return stat.filename;
 }
+
+const isKeptPhoto = (uri: string) =>
+  isKeptPhotoPath(uri, `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${KEPT_PHOTOS_FOLDER}`);
 
 // From Android 13 on, the system refuses this permission without asking, and the download
 // manager needs none to write into Downloads.
@@ -63,4 +67,4 @@ export async function downloadDocument(address: string, name: string): Promise<D
   return { path };
 }
 
-export const files: Files = { fileNameOf, downloadDocument };
+export const files: Files = { fileNameOf, isKeptPhoto, downloadDocument };

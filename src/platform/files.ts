@@ -45,4 +45,4 @@ export async function downloadDocument(address: string, name: string): Promise<D
   return { path: plan.fileName };
 }
 
-export const files: Files = { fileNameOf, downloadDocument };
+export const files: Files = { fileNameOf, isKeptPhoto: isLocalPhotoAddress, downloadDocument };

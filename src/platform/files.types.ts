@@ -7,6 +7,11 @@ export interface Files {
   /** The file name of a local file address (the photo uploads send it to the server). */
   fileNameOf(uri: string): Promise<string>;
   /**
+   * Whether the address is one this app made for a photo it keeps for a later upload: the only
+   * local addresses an upload may read.
+   */
+  isKeptPhoto(uri: string): boolean;
+  /**
    * Downloads the (already encoded) address into the download folder as "orvane-document_" and
    * the name made safe, ending with the fetched file's extension. Fails, fetching nothing, for an
    * address or a type of file the app does not download (`refusalOf`).

@@ -1,14 +1,34 @@
 import { isWorkOf } from '../data/pilotWork';
+import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { TopicStore } from '../data/topicStore';
+import { heldByRefusal } from './refusals';
+
+export interface PendingWorkStores {
+  topicStore: Pick<TopicStore, 'getWaitingTopics'>;
+  syncMemoryStore: Pick<SyncMemoryStore, 'refusalsOf'>;
+}
+
+/** What of the pilot's work waits on the device for the server. */
+export interface PendingWork {
+  /** Topics the next sync sends; those that wait only for the pilot's choice about a refusal not. */
+  toSend: boolean;
+  /** Items the server refused for good, waiting for the pilot's choice. */
+  refused: boolean;
+}
 
 /**
- * Whether the topic store holds the pilot's own work waiting for upload. It does not depend on
- * the pilot record's sync mark, which an online sign-in drops while marked topics may be stored.
+ * What of the pilot's work waits for upload in the topic store and the sync's memory. It does not
+ * depend on the pilot record's sync mark, which an online sign-in drops while marked topics may
+ * be stored.
  */
-export async function hasWorkWaitingForUpload(
-  topicStore: Pick<TopicStore, 'getWaitingTopics'>,
+export async function pendingWorkOf(
+  { topicStore, syncMemoryStore }: PendingWorkStores,
   pilot: string | undefined,
-): Promise<boolean> {
-  const waiting = await topicStore.getWaitingTopics();
-  return waiting.some((topic) => isWorkOf(topic, pilot));
+): Promise<PendingWork> {
+  const waiting = (await topicStore.getWaitingTopics()).filter((topic) => isWorkOf(topic, pilot));
+  const refusals = await syncMemoryStore.refusalsOf(pilot);
+  return {
+    toSend: waiting.some((topic) => !heldByRefusal(topic, refusals)),
+    refused: refusals.length > 0,
+  };
 }

@@ -1,6 +1,8 @@
-// The photos of the marked topics that are still local files, each uploaded once: a photo that an
-// earlier try already brought to the server is taken from the sync's memory, and every upload is
-// remembered as soon as the server has it, so a retry uploads only what has not arrived.
+// The photos of the marked topics that are still kept on the device, each uploaded once: a photo
+// that an earlier try already brought to the server is taken from the sync's memory, and every
+// upload is remembered as soon as the server has it, so a retry uploads only what has not
+// arrived. Only an address the app made for a photo it keeps is ever read: any other answer goes
+// as it is.
 
 import type { ContentServiceApi } from '../api/contentService';
 import { getMimeType } from '../platform/mimeTypes';
@@ -9,12 +11,13 @@ import type { Question, Topic } from '../data/contentRecords';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { Files } from '../platform/files.types';
 import { logFailure } from '../platform/logger';
+import { refusedForGood } from './refusals';
 import { signedOutByServer, SyncFailure } from './syncFailures';
 import { questionsOf } from './topicWalk';
 
 export interface PhotoUploadDependencies {
   contentService: Pick<ContentServiceApi, 'sendFile'>;
-  files: Pick<Files, 'fileNameOf'>;
+  files: Pick<Files, 'fileNameOf' | 'isKeptPhoto'>;
   syncMemoryStore: Pick<SyncMemoryStore, 'uploadedPhotos' | 'rememberUploadedPhoto'>;
   /** The server root that a stored photo's path is appended to. */
   BASE_URL: string;
@@ -30,67 +33,107 @@ export interface PhotoProgress {
 /** A photo question whose answer names the local file to upload. */
 type PhotoQuestion = Question & { answer: string };
 
-/**
- * The photo questions whose answer is a local file, in walk order. An answer that already is an
- * address on the server (a photo picked while online, a server answer in the base copy) is sent
- * as it is: it has no local file to read.
- */
-function localPhotoQuestionsOf(topics: Topic[], BASE_URL: string): PhotoQuestion[] {
-  const isLocalPhoto = (question: Question): question is PhotoQuestion =>
+/** A photo question with an answer that is no address on the server. */
+function isOffServerPhoto(question: Question, BASE_URL: string): question is PhotoQuestion {
+  return (
     question.type === 'UPLOAD' &&
     typeof question.answer === 'string' &&
     question.answer !== '' &&
-    !question.answer.startsWith(`${BASE_URL}/`);
-  return topics.flatMap((topic) => questionsOf(topic).filter(isLocalPhoto));
-}
-
-/** Whether a photo of the topic is still only on the device (unreadable, or refused). */
-export function holdsLocalPhoto(topic: Topic, BASE_URL: string): boolean {
-  return localPhotoQuestionsOf([topic], BASE_URL).length > 0;
+    !question.answer.startsWith(`${BASE_URL}/`)
+  );
 }
 
 /**
- * Uploads the local photos of the topics strictly one after another and puts each one's server
+ * The photo questions whose answer is a photo the app keeps on the device, in walk order. An
+ * answer that already is an address on the server (a photo picked while online, a server answer
+ * in the base copy) has no local file to read, nor has any other address.
+ */
+function keptPhotoQuestionsOf(
+  topics: Topic[],
+  { BASE_URL, files }: Pick<PhotoUploadDependencies, 'BASE_URL' | 'files'>,
+): PhotoQuestion[] {
+  return topics.flatMap((topic) =>
+    questionsOf(topic).filter(
+      (question): question is PhotoQuestion =>
+        isOffServerPhoto(question, BASE_URL) && files.isKeptPhoto(question.answer),
+    ),
+  );
+}
+
+/** Whether a photo of the topic is still only on the device (unreadable, or refused). */
+export function holdsLocalPhoto(
+  topic: Topic,
+  deps: Pick<PhotoUploadDependencies, 'BASE_URL' | 'files'>,
+): boolean {
+  return keptPhotoQuestionsOf([topic], deps).length > 0;
+}
+
+/** Says, without the address itself, how many photo answers go as they are. */
+function logForeignAnswers(
+  topics: Topic[],
+  { BASE_URL, files }: Pick<PhotoUploadDependencies, 'BASE_URL' | 'files'>,
+): void {
+  const foreign = topics
+    .flatMap(questionsOf)
+    .filter((question) => isOffServerPhoto(question, BASE_URL))
+    .filter(({ answer }) => !files.isKeptPhoto(answer as string));
+  if (foreign.length === 0) return;
+  console.warn(
+    `${foreign.length} photo answer(s) neither on the server nor kept by this app go as they are`,
+  );
+}
+
+/**
+ * Uploads the kept photos of the topics strictly one after another and puts each one's server
  * address into the topics, which the caller holds as copies. A photo whose file cannot be read,
- * or that the server refuses, keeps its local address. An upload without an answer ends the
- * sync: the photos before it stay remembered.
+ * that the server refuses, or that `skipped` names keeps its local address. An upload without an
+ * answer ends the sync: the photos before it stay remembered. Resolves to the addresses of the
+ * photos the server refused for good.
  */
 export async function uploadPhotos(
   deps: PhotoUploadDependencies,
   topics: Topic[],
   onProgress: (progress: PhotoProgress) => void,
-): Promise<void> {
-  const questions = localPhotoQuestionsOf(topics, deps.BASE_URL);
+  skipped: ReadonlySet<string> = new Set(),
+): Promise<string[]> {
+  logForeignAnswers(topics, deps);
+  const questions = keptPhotoQuestionsOf(topics, deps);
   const uploaded = await deps.syncMemoryStore.uploadedPhotos();
   const toUpload = [...new Set(questions.map(({ answer }) => answer))].filter(
-    (localAddress) => !uploaded.has(localAddress),
+    (localAddress) => !uploaded.has(localAddress) && !skipped.has(localAddress),
   );
+  const refused: string[] = [];
   for (const [position, localAddress] of toUpload.entries()) {
     onProgress({ phase: 'photos', current: position + 1, total: toUpload.length });
-    const serverAddress = await uploadPhoto(deps, localAddress);
-    if (serverAddress === undefined) continue;
-    await deps.syncMemoryStore.rememberUploadedPhoto(localAddress, serverAddress);
-    uploaded.set(localAddress, serverAddress);
+    const upload = await uploadPhoto(deps, localAddress);
+    if (upload === 'refused for good') refused.push(localAddress);
+    if (typeof upload !== 'object') continue;
+    await deps.syncMemoryStore.rememberUploadedPhoto(localAddress, upload.serverAddress);
+    uploaded.set(localAddress, upload.serverAddress);
   }
   for (const question of questions)
     question.answer = uploaded.get(question.answer) ?? question.answer;
+  return refused;
 }
 
+/** What became of one upload that did not end the sync. */
+type UploadEnd = { serverAddress: string } | 'unread' | 'refused' | 'refused for good';
+
 /**
- * The photo's address on the server, or nothing when its file cannot be read or the server
- * refuses it (a photo too large, say): its topic then waits while the others go. An upload
- * without an answer ends the sync, as does one the server refuses for the sign-in (401).
+ * The photo's address on the server, or why there is none: its file cannot be read, or the
+ * server refuses it (a photo too large, say); its topic then waits while the others go. An
+ * upload without an answer ends the sync, as does one the server refuses for the sign-in (401).
  */
 async function uploadPhoto(
   { files, contentService, BASE_URL }: PhotoUploadDependencies,
   uri: string,
-): Promise<string | undefined> {
+): Promise<UploadEnd> {
   let name: string;
   try {
     name = await files.fileNameOf(uri);
   } catch (failure) {
     logFailure('a photo to upload could not be read', failure);
-    return undefined;
+    return 'unread';
   }
   try {
     const result = await contentService.sendFile({
@@ -98,7 +141,7 @@ async function uploadPhoto(
       type: getMimeType(extensionOf(name)),
       uri,
     });
-    return `${BASE_URL}/${result.data}`;
+    return { serverAddress: `${BASE_URL}/${result.data}` };
   } catch (failure) {
     const signedOut = signedOutByServer(failure);
     if (signedOut) throw signedOut;
@@ -107,7 +150,7 @@ async function uploadPhoto(
       throw new SyncFailure(`the photo "${name}" could not be uploaded`);
     }
     logFailure(`the photo "${name}" was refused`, failure);
-    return undefined;
+    return refusedForGood(failure) ? 'refused for good' : 'refused';
   }
 }
 

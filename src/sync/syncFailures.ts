@@ -1,4 +1,5 @@
 // How a sync that did not send everything ends.
+import type { Refusal } from '../data/syncMemoryStore';
 import { failureStatus } from '../platform/requestFailure';
 
 /** A sync that cannot go on: no pilot record, or a photo upload that got no result. */
@@ -34,7 +35,9 @@ export type WaitingItem =
   | { kind: 'registration'; registration: 'vessel' | 'helicopter' }
   /** A checklist the server refused, or one held back by a photo that could not be read. */
   | { kind: 'topic'; name: string; heldBy: 'photo' | 'refusal' }
-  | { kind: 'trackingMail' };
+  | { kind: 'trackingMail' }
+  /** An item the server refused for good: it is not sent again until changed or discarded. */
+  | { kind: 'refused'; refusal: Refusal };
 
 /** A sync that sent everything it could, while the items it lists still wait on the device. */
 export class SyncIncomplete extends Error {

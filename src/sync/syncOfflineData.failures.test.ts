@@ -106,7 +106,8 @@ describe('when something fails', () => {
     });
   });
 
-  describe('an item the server refuses or the device cannot read waits alone; the retry sends only it', () => {
+  // Refusals a later try may get past; those the server means for good: syncOfflineData.refusedForGood.test.ts.
+  describe('an item the server refuses for now or the device cannot read waits alone; the retry sends only it', () => {
     const GONE = 'gone.jpg';
     afterEach(() => rm(photo(GONE), { force: true }));
 
@@ -130,9 +131,9 @@ describe('when something fails', () => {
       retried: string[];
     }>([
       {
-        item: 'a refused vessel registration',
+        item: 'a vessel registration refused for now',
         photos: ['deck.jpg'],
-        fail: () => refuse('mobile/pilot/vessel-registration', 400),
+        fail: () => refuse('mobile/pilot/vessel-registration', 503),
         waiting: [{ kind: 'registration', registration: 'vessel' }],
         marked: [],
         retried: REGISTRATIONS,
@@ -146,17 +147,17 @@ describe('when something fails', () => {
         retried: [...REGISTRATIONS, `POST ${UPLOAD}`, 'PUT mobile/trackings/completed/t1'],
       },
       {
-        item: 'a photo refused as too large',
+        item: 'a photo refused while the server is busy',
         photos: ['deck.jpg'],
-        fail: () => refuse('upload 1', 413),
+        fail: () => refuse('upload 1', 503),
         waiting: [{ kind: 'topic', name: 'Fuel Quality Check', heldBy: 'photo' }],
         marked: ['t1'],
         retried: [...REGISTRATIONS, `POST ${UPLOAD}`, 'PUT mobile/trackings/completed/t1'],
       },
       {
-        item: 'a checklist refused as too large',
+        item: 'a checklist refused for too many requests',
         photos: ['deck.jpg'],
-        fail: () => refuse('mobile/trackings/completed/t1', 413),
+        fail: () => refuse('mobile/trackings/completed/t1', 429),
         waiting: [{ kind: 'topic', name: 'Fuel Quality Check', heldBy: 'refusal' }],
         marked: ['t1'],
         retried: [...REGISTRATIONS, 'PUT mobile/trackings/completed/t1'],
@@ -191,7 +192,7 @@ describe('when something fails', () => {
 
   it('a registration refused after an online sign-in dropped the mark waits marked, so Sync stays offered', async () => {
     await seed([markedTopic('t1')], { ...pilot, sync: false });
-    refuse('mobile/pilot/helicopter-registration', 400);
+    refuse('mobile/pilot/helicopter-registration', 503);
 
     await expect(sync()).rejects.toEqual(
       new SyncIncomplete([{ kind: 'registration', registration: 'helicopter' }]),

@@ -3,8 +3,9 @@
 // tracking mail a flight checklist asks for, once the device has shown that it can store what the
 // sync learns. The pilot's own held work is settled first, and a marked copy older than a save
 // the server accepted online does not go. Each item that the server refuses, or whose photo
-// can no longer be read, waits alone on the device while the rest is sent; a request without any
-// answer, or one refused for the sign-in (401), ends the sync at once. Only the signed-in pilot's
+// can no longer be read, waits alone on the device while the rest is sent; one refused for good
+// is remembered so, and not sent again while it stays as refused (the pilot changes or discards
+// it). A request without any answer, or one refused for the sign-in (401), ends the sync at once. Only the signed-in pilot's
 // own work goes. What reached the server is never sent again: uploaded photos and
 // an owed tracking mail are remembered, sent topics lose their marks. Once everything is sent the
 // working stores are refilled from the base copy and the pilot record's sync mark is cleared.
@@ -14,7 +15,7 @@ import type { PilotServiceApi } from '../api/pilotService';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Topic } from '../data/contentRecords';
 import { bringPilotWorkToHand, isWorkOf } from '../data/pilotWork';
-import type { SyncMemoryStore } from '../data/syncMemoryStore';
+import type { Refusal, SyncMemoryStore } from '../data/syncMemoryStore';
 import type { StoredDocument } from '../data/documentDatabase';
 import type { TopicStore } from '../data/topicStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
@@ -29,8 +30,11 @@ import {
   type PhotoProgress,
   type PhotoUploadDependencies,
 } from './photoUploads';
+import { forgetSettledRefusals } from './refusalChoices';
+import { refusalOfCopy, refusedForGood, refusedPhotosOf } from './refusals';
 import { type SupersededCopyStores, withoutSupersededCopies } from './supersededCopies';
 import { SyncFailure, SyncIncomplete, type WaitingItem } from './syncFailures';
+import { questionsOf } from './topicWalk';
 import {
   deliverOwedTrackingMail,
   mailOwner,
@@ -50,7 +54,12 @@ export type SyncDependencies = PhotoUploadDependencies &
     >;
     syncMemoryStore: Pick<
       SyncMemoryStore,
-      'confirmWritable' | 'rememberTrackingMail' | 'forgetUploadedPhotos'
+      | 'confirmWritable'
+      | 'rememberTrackingMail'
+      | 'forgetUploadedPhotos'
+      | 'refusalsOf'
+      | 'rememberRefusal'
+      | 'forgetRefusal'
     >;
     pilotService: Pick<PilotServiceApi, 'updateVessel' | 'updateHelicopter'>;
     contentService: Pick<ContentServiceApi, 'submitQuizzs' | 'submitQuizzsComplete'>;
@@ -76,6 +85,27 @@ interface StepOutcome {
 interface TopicsOutcome extends StepOutcome {
   sent: StoredDocument<Topic>[];
 }
+
+/** What the sync knows of the pilot's refusals, and records the new ones in. */
+interface RefusalBook {
+  pilot: string;
+  kept: Refusal[];
+  remember(refusal: Refusal): Promise<WaitingItem>;
+}
+
+function refusalBook(deps: SyncDependencies, user: User, kept: Refusal[]): RefusalBook {
+  const pilot = mailOwner(user);
+  return {
+    pilot,
+    kept,
+    async remember(refusal) {
+      await deps.syncMemoryStore.rememberRefusal(pilot, refusal);
+      return { kind: 'refused', refusal };
+    },
+  };
+}
+
+const isRefusal = (item: WaitingItem) => item.kind === 'refused';
 
 /** How a marked topic's turn ended: held back by a photo still on the device, or its request. */
 type TopicEnd = 'photo' | Delivery;
@@ -110,14 +140,16 @@ export async function syncOfflineData(
     isWorkOf(topic, user.email),
   );
   const marked = await withoutSupersededCopies(deps, user.email, own);
+  const refusals = refusalBook(deps, user, await deps.syncMemoryStore.refusalsOf(user.email));
 
   onProgress({ phase: 'registrations' });
-  const refusedRegistrations = await sendRegistrations(deps.pilotService, user);
-  // A refused registration waits under the record's sync mark, which an online sign-in drops.
-  if (refusedRegistrations.length > 0 && !user.sync) {
+  const registrations = await sendRegistrations(deps.pilotService, user, refusals);
+  // A registration refused for now waits under the record's sync mark, which an online sign-in
+  // drops; one refused for good waits under its refusal.
+  if (registrations.some((item) => item.kind === 'registration') && !user.sync) {
     await deps.userStore.updateUser({ sync: true });
   }
-  const topics = await sendTopics(deps, marked, onProgress);
+  const topics = await sendTopics(deps, marked, refusals, onProgress);
   if (topics.sent.some(raisesTrackingFlag)) {
     await deps.syncMemoryStore.rememberTrackingMail(mailOwner(user));
   }
@@ -126,40 +158,57 @@ export async function syncOfflineData(
   // After a request that stopped the sync nothing more goes: an owed mail waits for the next one.
   const mail = topics.stopped ? { waiting: [] } : await sendOwedMail(deps, user);
   const stopped = topics.stopped ?? mail.stopped;
-  const waiting = [...topics.waiting, ...refusedRegistrations, ...mail.waiting];
-  const complete = !stopped && waiting.length === 0;
+  const waiting = [...topics.waiting, ...registrations, ...mail.waiting];
+  // What waits only for the pilot's choice about a refusal does not hold the rest back.
+  const complete = !stopped && waiting.every(isRefusal);
   await clearSentWork(deps, user, topics.sent, complete);
+  await forgetSettledRefusals(deps, user);
   if (stopped) throw stopped.failure;
-  if (!complete) throw new SyncIncomplete(waiting);
+  if (waiting.length > 0) throw new SyncIncomplete(waiting);
   onProgress({ phase: 'done' });
 }
 
 /**
- * Vessel first, then helicopter, each as stored ("-" and "N/A" included). A refused one waits
- * under the pilot record's sync mark (set for it when missing), which stays until a sync sends
- * everything.
+ * Vessel first, then helicopter, each as stored ("-" and "N/A" included), but for a value the
+ * server has refused for good. One refused for now waits under the pilot record's sync mark (set
+ * for it when missing), which stays until a sync sends everything; one refused for good waits
+ * under its refusal.
  */
 async function sendRegistrations(
   pilotService: SyncDependencies['pilotService'],
   user: User,
+  refusals: RefusalBook,
 ): Promise<WaitingItem[]> {
+  const values = {
+    vessel: user.vesselRegistration ?? REGISTRATION_NOT_SET,
+    helicopter: user.helicopterRegistration ?? REGISTRATION_NOT_SET,
+  };
   const requests = {
-    vessel: () =>
-      pilotService.updateVessel({
-        vesselRegistration: user.vesselRegistration ?? REGISTRATION_NOT_SET,
-      }),
-    helicopter: () =>
-      pilotService.updateHelicopter({
-        helicopterRegistration: user.helicopterRegistration ?? REGISTRATION_NOT_SET,
-      }),
+    vessel: () => pilotService.updateVessel({ vesselRegistration: values.vessel }),
+    helicopter: () => pilotService.updateHelicopter({ helicopterRegistration: values.helicopter }),
   };
   const waiting: WaitingItem[] = [];
   for (const registration of ['vessel', 'helicopter'] as const) {
+    const refusal: Refusal = { kind: 'registration', registration, value: values[registration] };
+    const kept = refusals.kept.find(
+      (other) =>
+        other.kind === 'registration' &&
+        other.registration === registration &&
+        other.value === refusal.value,
+    );
+    if (kept) {
+      waiting.push({ kind: 'refused', refusal: kept });
+      continue;
+    }
     const delivery = await deliver(requests[registration]);
     if (delivery.outcome === 'stopped') throw delivery.failure;
     if (delivery.outcome === 'refused') {
       logFailure(`the ${registration} registration was refused`, delivery.failure);
-      waiting.push({ kind: 'registration', registration });
+      waiting.push(
+        refusedForGood(delivery.failure)
+          ? await refusals.remember(refusal)
+          : { kind: 'registration', registration },
+      );
     }
   }
   return waiting;
@@ -168,18 +217,32 @@ async function sendRegistrations(
 /**
  * Uploads the photos, then sends side by side every marked topic whose photos are all on the
  * server. The photos' server addresses go only into copies: a stored topic keeps its local
- * addresses until it has been sent.
+ * addresses until it has been sent. A copy the server refused for good, and a photo it refused
+ * for good, are not sent again: they wait, named by their refusal, as does what the server
+ * refuses for good now.
  */
 async function sendTopics(
   deps: SyncDependencies,
   marked: StoredDocument<Topic>[],
+  refusals: RefusalBook,
   onProgress: (progress: SyncProgress) => void,
 ): Promise<TopicsOutcome> {
-  const outgoing = marked.map(copyOfDocument);
-  await uploadPhotos(deps, outgoing, onProgress);
+  const keptCopies = marked.flatMap((topic) => refusalOfCopy(topic, refusals.kept) ?? []);
+  const going = marked.filter((topic) => !refusalOfCopy(topic, refusals.kept));
+  const outgoing = going.map(copyOfDocument);
+  const refusedPhotos = await uploadPhotos(
+    deps,
+    outgoing,
+    onProgress,
+    new Set(refusals.kept.flatMap((refusal) => (refusal.kind === 'photo' ? refusal.address : []))),
+  );
+  const photoRefusals = [
+    ...refusals.kept,
+    ...(await rememberPhotoRefusals(refusals, outgoing, refusedPhotos)),
+  ];
 
   onProgress({ phase: 'topics' });
-  const ready = outgoing.filter((topic) => !holdsLocalPhoto(topic, deps.BASE_URL));
+  const ready = outgoing.filter((topic) => !holdsLocalPhoto(topic, deps));
   // The topics go side by side, so each shares the uplink with all the others.
   const sending = {
     sharedUplinkBytes: ready.reduce((bytes, topic) => bytes + jsonBytes(topic), 0),
@@ -191,19 +254,54 @@ async function sendTopics(
         : 'photo',
     ),
   );
+  const waiting: WaitingItem[] = keptCopies.map((refusal) => ({ kind: 'refused', refusal }));
+  for (const [position, topic] of outgoing.entries()) {
+    const refused = refusedPhotosOf(topic, photoRefusals);
+    if (ends[position] === 'photo' && refused.length > 0) continue;
+    waiting.push(...(await waitingTopic(going[position], ends[position], refusals)));
+  }
+  const photosWaiting = new Set(outgoing.flatMap((topic) => refusedPhotosOf(topic, photoRefusals)));
+  waiting.push(...[...photosWaiting].map((refusal): WaitingItem => ({ kind: 'refused', refusal })));
   return {
     sent: outgoing.filter((_topic, position) => endedAs(ends[position], 'sent')),
-    waiting: outgoing.flatMap((topic, position) => waitingTopic(topic, ends[position])),
+    waiting,
     stopped: ends.find(stopsTheSync),
   };
 }
 
-function waitingTopic(topic: Topic, end: TopicEnd): WaitingItem[] {
-  const name = typeof topic.name === 'string' ? topic.name : topic._id;
+const nameOf = (topic: Topic) => (typeof topic.name === 'string' ? topic.name : topic._id);
+
+/** Remembers each photo refused for good under the name of the first topic that holds it. */
+async function rememberPhotoRefusals(
+  refusals: RefusalBook,
+  topics: Topic[],
+  addresses: string[],
+): Promise<Refusal[]> {
+  const remembered: Refusal[] = [];
+  for (const address of addresses) {
+    const holder = topics.find((topic) =>
+      questionsOf(topic).some(({ answer }) => answer === address),
+    );
+    const refusal: Refusal = { kind: 'photo', address, name: holder ? nameOf(holder) : '' };
+    await refusals.remember(refusal);
+    remembered.push(refusal);
+  }
+  return remembered;
+}
+
+/** What waits of a topic after its turn; `stored` is the marked copy as stored. */
+async function waitingTopic(
+  stored: Topic,
+  end: TopicEnd,
+  refusals: RefusalBook,
+): Promise<WaitingItem[]> {
+  const name = nameOf(stored);
   if (end === 'photo') return [{ kind: 'topic', name, heldBy: 'photo' }];
   if (end.outcome !== 'refused') return [];
-  logFailure(`the checklist ${topic._id} was refused`, end.failure);
-  return [{ kind: 'topic', name, heldBy: 'refusal' }];
+  logFailure(`the checklist ${stored._id} was refused`, end.failure);
+  if (!refusedForGood(end.failure)) return [{ kind: 'topic', name, heldBy: 'refusal' }];
+  const refusal: Refusal = { kind: 'topic', topicId: stored._id, name, savedAt: stored.savedAt };
+  return [await refusals.remember(refusal)];
 }
 
 async function sendOwedMail(deps: SyncDependencies, user: User): Promise<StepOutcome> {
@@ -240,10 +338,11 @@ function sendTopic(
 
 /**
  * Takes the marks off what was sent and refills the working stores from the base copy, keeping
- * the topics that still wait. Only when everything was sent is the topic store emptied first (of
- * all but the work still waiting) and the pilot record's sync mark cleared; the uploaded photos
- * are forgotten only when no work of any pilot waits on the device, and the kept photos that no
- * work waiting for any pilot names are deleted. A topic saved again while it
+ * the topics that still wait. Only when everything was sent (but what the server refused for
+ * good) is the topic store emptied first (of all but the work still waiting) and the pilot
+ * record's sync mark cleared; the uploaded photos are forgotten only when no work of any pilot
+ * waits on the device, and the kept photos that no work waiting for any pilot names are deleted.
+ * A topic saved again while it
  * was being sent is newer than what went: it stays as saved, marked for the next sync.
  */
 async function clearSentWork(
@@ -268,7 +367,9 @@ async function clearSentWork(
   await refillWorkingStores(deps, rollUpCategoryStatus, user.email);
   if (!complete) return;
   await deps.userStore.updateUser({ sync: false });
-  if ((await deps.heldWorkStore.heldTopics()).length === 0) {
+  // A topic still waiting (refused, or saved while the sync ran) may hold a photo uploaded here.
+  const waiting = await deps.topicStore.getWaitingTopics();
+  if (waiting.length === 0 && (await deps.heldWorkStore.heldTopics()).length === 0) {
     await deps.syncMemoryStore.forgetUploadedPhotos();
   }
   await deleteUnreferencedPhotos(deps);

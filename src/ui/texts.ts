@@ -76,3 +76,51 @@ export function lookupText(table: TextTable, key: string): string | undefined {
     ? (table as Readonly<Record<string, string>>)[key]
     : undefined;
 }
+
+/** The title of the choice about an item the server will not take as it is. */
+export const REFUSED_TITLE = 'Not accepted by the server';
+export const KEEP_REFUSED = 'Keep';
+export const DISCARD_REFUSED = 'Discard';
+/** The title of the confirmation before a refused item is discarded. */
+export const DISCARD_REFUSED_TITLE = 'Discard it?';
+
+/** What the server refused for good, as the pilot reads of it. */
+export type RefusedItem =
+  | { kind: 'topic'; name: string }
+  | { kind: 'photo'; name: string }
+  | { kind: 'registration'; registration: string; value: string };
+
+/** Which item the server refused, and what the pilot can do about it. */
+export function refusedItemText(item: RefusedItem): string {
+  switch (item.kind) {
+    case 'topic':
+      return (
+        `The server did not accept the checklist "${item.name}" and will not take it as it is ` +
+        '(it may have been removed). Keep it to leave it waiting on this device: it is sent ' +
+        "again once you save it anew. Or discard this device's copy."
+      );
+    case 'photo':
+      return (
+        `The server did not accept a photo of "${item.name}" (it may be too large). Keep it to ` +
+        'leave it waiting on this device, or discard it and take another photo in the checklist.'
+      );
+    case 'registration':
+      return (
+        `The server did not accept the ${item.registration} registration "${item.value}". ` +
+        'Keep it to leave it on this device: it is sent again once you change it. Or discard it ' +
+        'to use the registration the server holds.'
+      );
+  }
+}
+
+/** What discarding the refused item loses. */
+export function discardRefusedText(item: RefusedItem): string {
+  switch (item.kind) {
+    case 'topic':
+      return `Your answers to "${item.name}" kept on this device will be lost.`;
+    case 'photo':
+      return `The photo leaves "${item.name}"; you can take another one in the checklist.`;
+    case 'registration':
+      return `The ${item.registration} registration "${item.value}" is replaced by the server's.`;
+  }
+}

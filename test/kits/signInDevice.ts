@@ -73,7 +73,10 @@ export class SignInDevice {
       ...this.stores,
       pilotService: createPilotService(this.client),
       contentService: createContentService(this.client, buildUploadForm),
-      files: { fileNameOf: () => Promise.reject(new Error('no photos in these tests')) },
+      files: {
+        fileNameOf: () => Promise.reject(new Error('no photos in these tests')),
+        isKeptPhoto: () => false,
+      },
       keptPhotos: this.keptPhotos,
       BASE_URL: this.client.defaults.baseURL!,
     };

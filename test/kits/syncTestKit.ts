@@ -21,6 +21,7 @@ import { q, step } from '../fixtures/stepFixtures';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import type { Question, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
+import { isKeptPhotoPath } from '../../src/platform/keptPhotoAddress';
 import type { User } from '../../src/data/user';
 import type { KeptPhotos } from '../../src/platform/keptPhotos.types';
 import {
@@ -49,8 +50,9 @@ export const pilot: User = {
 
 interface Bench {
   server: TestServer;
-  /** The content service the sync sends with. */
+  /** The content and pilot services the sync sends with. */
   contentService: ContentServiceApi;
+  pilotService: PilotServiceApi;
   stores: Stores;
   progress: SyncProgress[];
   /** File name reads and upload answers, in the order they happened. */
@@ -76,8 +78,8 @@ export const leaveUnanswered = (request: string) => void replies.set(request, 'n
 export const answerInBetween = (request: string, reply: Reply) => void replies.set(request, reply);
 export const answerEverything = () => replies.clear();
 
-/** The address of a photo file in the bench's folder. */
-export const photo = (name: string) => join(folder, name);
+/** The address of a photo file in the bench's folder of kept photos. */
+export const photo = (name: string) => join(keptFolder, name);
 
 let keptFolder: string;
 
@@ -95,6 +97,9 @@ function keptPhotosIn(kept: string): KeptPhotos {
     remove: (name) => rm(join(kept, name)),
   };
 }
+
+/** The bench's folder of kept photos, which stands for the app's own. */
+export const keptPhotosFolder = () => keptFolder;
 
 /** The base copy the server hands out: the deck category with its checklists as published. */
 export const publishedTopic = (id: string): Topic => ({
@@ -140,6 +145,8 @@ function deps(): SyncDependencies {
         bench.log.push(`name ${basename(uri)}`);
         return basename(uri);
       },
+      // The bench's folder stands for the app's own folder of kept photos.
+      isKeptPhoto: (uri) => isKeptPhotoPath(uri, keptFolder),
     },
     keptPhotos: bench.keptPhotos,
     BASE_URL,
@@ -162,15 +169,17 @@ export function setUpSyncTestKit(): void {
     contentService = createContentService(client, readLocalFile);
     bench.contentService = contentService;
     pilotService = createPilotService(client);
+    bench.pilotService = pilotService;
     folder = await mkdtemp(join(tmpdir(), 'sync-test-'));
-    await Promise.all(PHOTO_NAMES.map((name) => writeFile(photo(name), `bytes of ${name}`)));
   });
   afterAll(async () => {
     await bench.server.close();
     await rm(folder, { recursive: true, force: true });
   });
   beforeEach(async () => {
+    // Each test's own folder of kept photos, the usual ones in it, since a sync may delete some.
     keptFolder = await mkdtemp(join(folder, 'kept-'));
+    await Promise.all(PHOTO_NAMES.map((name) => writeFile(photo(name), `bytes of ${name}`)));
     bench.keptPhotos = keptPhotosIn(keptFolder);
     bench.server.requests.length = 0;
     bench.stores = openStores(betterSqliteOpener(), contentService);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { checklistChanges } from '../../app/appServices';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { useAuth } from '../../app/ProvideAuth';
 import {
@@ -35,9 +36,14 @@ export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) 
   const isFocused = useIsFocused();
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
-  const { syncMark, syncOffered, clearSyncMark } = useSyncOffer(isFocused);
+  const { syncMark, syncOffered, clearSyncMark, rereadMarks } = useSyncOffer(isFocused);
   const { categories, loading } = useCategoryList({ isFocused, syncMark });
-  const sync = useSyncAction(clearSyncMark, useAuth());
+  // What waits changed (a sync left items waiting, one was discarded): the marks are read again
+  // and the list loads again with them, from the server when only refused items wait.
+  const sync = useSyncAction(clearSyncMark, useAuth(), async () => {
+    await rereadMarks();
+    checklistChanges.announce();
+  });
   // The data URI of the document in the viewer; empty while the viewer is closed.
   const [openDocument, setOpenDocument] = useState('');
 

@@ -4,7 +4,14 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { ContentService, PilotService, stores } from '../../app/appServices';
 import { RequestFailure } from '../../platform/requestFailure';
 import { TRACKING_CATEGORY_ID, type Topic } from '../../data/contentRecords';
-import { shownAlerts, signedInPilot } from '../../../test/kits/homeFlowTestKit';
+import { alertsFake, shownAlerts, signedInPilot } from '../../../test/kits/homeFlowTestKit';
+import type { AlertButton } from '../../platform/alerts';
+import {
+  DISCARD_REFUSED_TITLE,
+  discardRefusedText,
+  REFUSED_TITLE,
+  refusedItemText,
+} from '../../ui/texts';
 import { useSyncAction } from './useSyncAction';
 
 // The Sync action over the real sync and real stores, with the server's services faked.
@@ -16,7 +23,11 @@ jest.mock(
 jest.mock('../../app/appServices', () => {
   const taken = () => Promise.resolve({ data: {}, status: 200 });
   return jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesWith({
-    PilotService: { updateVessel: jest.fn(taken), updateHelicopter: jest.fn(taken) },
+    PilotService: {
+      updateVessel: jest.fn(taken),
+      updateHelicopter: jest.fn(taken),
+      fetch: jest.fn(() => Promise.resolve({ data: { vesselRegistration: 'SEA BREEZE' } })),
+    },
     ContentService: {
       sendFile: jest.fn(() => Promise.resolve({ data: 'uploads/photo', status: 200 })),
       submitQuizzs: jest.fn(taken),
@@ -28,14 +39,18 @@ jest.mock('../../app/appServices', () => {
   });
 });
 
-const refusal = () => Promise.reject(new RequestFailure({ status: 400 }));
+// Refused for now: a later try may get it through.
+const refusal = () => Promise.reject(new RequestFailure({ status: 503 }));
 
 const checklist = (fields: Partial<Topic>): Topic => ({
   _id: 't1',
   name: 'Fuel Quality Check',
   categoryID: 'c1',
   questions: [
-    { title: 'Sample', question: [{ type: 'UPLOAD', answer: 'file:///photos/sample.jpg' }] },
+    {
+      title: 'Sample',
+      question: [{ type: 'UPLOAD', answer: 'file:///documents/images/sample.jpg' }],
+    },
   ],
   sync: true,
   syncType: 'submit',
@@ -109,7 +124,7 @@ it.each<{ items: string; topic: Topic; fail: () => void; message: string }>([
 );
 
 it('a second "Sync" while one runs is ignored: each photo and checklist goes once', async () => {
-  const oilPhoto = { type: 'UPLOAD', answer: 'file:///photos/oil.jpg' };
+  const oilPhoto = { type: 'UPLOAD', answer: 'file:///documents/images/oil.jpg' };
   const oilCheck = checklist({
     _id: 't2',
     name: 'Oil Check',
@@ -154,4 +169,80 @@ it('a sync the server refuses for its sign-in drops the token, asks for the pass
   // The photo reached the server at the first try: only the checklist goes again.
   expect(ContentService.sendFile).toHaveBeenCalledTimes(1);
   expect(ContentService.submitQuizzsComplete).toHaveBeenCalledTimes(2);
+});
+
+describe('an item the server refuses for good', () => {
+  const removed = () => Promise.reject(new RequestFailure({ status: 404 }));
+  const fuelCheck = { kind: 'topic', name: 'Fuel Quality Check' } as const;
+
+  /** Presses a button of the last dialog shown and lets what it started finish. */
+  async function press(text: string) {
+    const buttons = jest.mocked(alertsFake.alerts.showAlert).mock.calls.at(-1)?.[2] as
+      AlertButton[] | undefined;
+    const button = buttons?.find((candidate) => candidate.text === text);
+    if (!button) throw new Error(`no "${text}" in the last dialog`);
+    await act(async () => button.onPress?.());
+  }
+
+  async function syncRefusing(confirmed: boolean) {
+    await stores.topicStore.setTopics([checklist({ savedAt: 1 })], 'c1');
+    jest.mocked(ContentService.submitQuizzsComplete).mockImplementationOnce(removed);
+    jest.mocked(alertsFake.alerts.confirm).mockResolvedValue(confirmed);
+    const onWaitingChanged = jest.fn(async () => undefined);
+    const { result } = renderHook(() =>
+      useSyncAction(jest.fn(), serverSignInWithToken(), onWaitingChanged),
+    );
+    await act(() => result.current.runSync());
+    return { result, onWaitingChanged };
+  }
+
+  const marked = async () => (await stores.topicStore.getWaitingTopics()).map(({ _id }) => _id);
+
+  it('names it and what the pilot can do; "Keep" leaves it waiting, and the next Sync does not send it', async () => {
+    const { result, onWaitingChanged } = await syncRefusing(true);
+
+    expect(shownAlerts()).toEqual([[REFUSED_TITLE, refusedItemText(fuelCheck)]]);
+    expect(onWaitingChanged).toHaveBeenCalled();
+    await press('Keep');
+    expect(alertsFake.alerts.confirm).not.toHaveBeenCalled();
+    expect(await marked()).toEqual(['t1']);
+
+    await act(() => result.current.runSync());
+    expect(ContentService.submitQuizzsComplete).toHaveBeenCalledTimes(1);
+    expect(shownAlerts()).toHaveLength(2);
+  });
+
+  it.each([
+    ['confirmed', true, []],
+    ['cancelled', false, ['t1']],
+  ])('"Discard", %s: the marked copy goes only once confirmed', async (_case, confirmed, left) => {
+    const { onWaitingChanged } = await syncRefusing(confirmed);
+    onWaitingChanged.mockClear();
+
+    await press('Discard');
+
+    expect(alertsFake.alerts.confirm).toHaveBeenCalledWith(
+      DISCARD_REFUSED_TITLE,
+      discardRefusedText(fuelCheck),
+    );
+    expect(await marked()).toEqual(left);
+    expect(onWaitingChanged).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+  });
+
+  it("a registration discarded takes the server's value again", async () => {
+    await stores.userStore.setUser(signedInPilot({ sync: true, vesselRegistration: 'TOO LONG' }));
+    jest.mocked(PilotService.updateVessel).mockImplementationOnce(removed);
+    jest.mocked(alertsFake.alerts.confirm).mockResolvedValue(true);
+    const { result } = renderHook(() => useSyncAction(jest.fn(), serverSignInWithToken()));
+    await act(() => result.current.runSync());
+
+    expect(shownAlerts()).toEqual([
+      [
+        REFUSED_TITLE,
+        refusedItemText({ kind: 'registration', registration: 'vessel', value: 'TOO LONG' }),
+      ],
+    ]);
+    await press('Discard');
+    expect(await stores.userStore.getUser()).toMatchObject({ vesselRegistration: 'SEA BREEZE' });
+  });
 });

@@ -7,6 +7,7 @@ import { logFailure } from '../../platform/logger';
 import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
+import { offerRefusalChoices } from './refusalChoice';
 import { marksForFailure } from '../shared/signInMarks';
 import type { PasswordPromptReason } from './ServerSignInPrompt';
 import { photosAfter, type PhotoCount } from './syncProgressText';
@@ -24,6 +25,10 @@ function waitingItemName(item: WaitingItem): string {
       return item.heldBy === 'photo' ? `${item.name} (photo)` : item.name;
     case 'trackingMail':
       return 'the tracking mail';
+    case 'refused':
+      return item.refusal.kind === 'registration'
+        ? `the ${item.refusal.registration} registration`
+        : item.refusal.name;
   }
 }
 
@@ -31,6 +36,21 @@ function waitingItemName(item: WaitingItem): string {
 export function incompleteSyncMessage(waiting: readonly WaitingItem[]): string {
   const names = waiting.map(waitingItemName).join(', ');
   return `Some items could not be sent and wait on this device: ${names}. Please try again later.`;
+}
+
+/**
+ * What still waits after a sync: the items that may go at a later try are named together; for
+ * each one the server refused for good the pilot chooses to keep or discard it.
+ */
+function showWaiting(waiting: readonly WaitingItem[], onWaitingChanged: () => Promise<void>): void {
+  void onWaitingChanged();
+  const refused = waiting.flatMap((item) => (item.kind === 'refused' ? [item.refusal] : []));
+  const askAboutRefused = () => void offerRefusalChoices(refused, () => void onWaitingChanged());
+  const later = waiting.filter((item) => item.kind !== 'refused');
+  if (later.length === 0) return askAboutRefused();
+  alerts.showAlert('Oops!', incompleteSyncMessage(later), [
+    { text: 'OK', onPress: refused.length > 0 ? askAboutRefused : undefined },
+  ]);
 }
 
 /**
@@ -71,7 +91,11 @@ function passwordErrorOf(failure: unknown): string | undefined {
  * the sync runs again, sending only what had not arrived. One sync runs at a time: a press on
  * "Sync" or a second password sent while one runs is ignored, so nothing is uploaded twice.
  */
-export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) {
+export function useSyncAction(
+  onSynced: () => void,
+  serverSignIn: ServerSignIn,
+  onWaitingChanged: () => Promise<void> = async () => undefined,
+) {
   const [syncing, setSyncing] = useState(false);
   const [progress, setProgress] = useState<SyncProgress>();
   const [photos, setPhotos] = useState<PhotoCount>();
@@ -114,7 +138,7 @@ export function useSyncAction(onSynced: () => void, serverSignIn: ServerSignIn) 
     } else if (end === 'failed') {
       showSyncFailed();
     } else {
-      alerts.showAlert('Oops!', incompleteSyncMessage(end.waiting));
+      showWaiting(end.waiting, onWaitingChanged);
     }
   };
 

@@ -1,18 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { stores } from '../../app/appServices';
 import { reachability } from '../../platform/reachability';
 import { logFailure } from '../../platform/logger';
 import type { User } from '../../data/user';
-import { hasWorkWaitingForUpload } from '../../sync/pendingWork';
+import { pendingWorkOf, type PendingWork } from '../../sync/pendingWork';
+
+const NOTHING_PENDING: PendingWork = { toSend: false, refused: false };
 
 /**
- * Whether the stored pilot's offline work may be waiting: the pilot's sync mark, or a topic of
- * theirs still marked in the topic store (an online sign-in drops the mark while such topics
- * remain). Nothing
- * when no pilot record is stored, or when it cannot be read, so the screen keeps the mark it has.
+ * Whether the stored pilot's offline work may be waiting to go: the pilot's sync mark, or a
+ * topic of theirs still marked in the topic store (an online sign-in drops the mark while such
+ * topics remain) that waits for more than the pilot's choice about a refusal; and whether items
+ * the server refused wait for that choice. Nothing when no pilot record is stored, or when it
+ * cannot be read, so the screen keeps the marks it has.
  */
-async function readSyncMark(): Promise<boolean | undefined> {
+async function readSyncMark(): Promise<PendingWork | undefined> {
   let user: User | undefined;
   try {
     user = await stores.userStore.getUser();
@@ -21,33 +24,43 @@ async function readSyncMark(): Promise<boolean | undefined> {
     return undefined;
   }
   if (!user) return undefined;
-  if (user.sync) return true;
+  let pending = NOTHING_PENDING;
   try {
-    return await hasWorkWaitingForUpload(stores.topicStore, user.email);
+    pending = await pendingWorkOf(stores, user.email);
   } catch (failure) {
     logFailure('reading the topics waiting for upload failed', failure);
-    return false;
   }
+  return { ...pending, toSend: user.sync === true || pending.toSend };
 }
 
 /**
- * The network state and the sync mark that together decide whether "Sync" is offered. The
- * reachability subscription is renewed whenever `focusKey` changes and ends with the screen.
+ * The network state and the marks that together decide whether "Sync" is offered: work to send,
+ * or refused items waiting for the pilot's choice. Only work to send is the sync mark, which
+ * keeps the home from the server's list. The reachability subscription is renewed whenever
+ * `focusKey` changes and ends with the screen; `rereadMarks` reads the marks again after a sync.
  */
 export function useSyncOffer(focusKey: unknown) {
   // Undefined until the first notification: a state not yet reported is not connected.
   const [connected, setConnected] = useState<boolean>();
-  const [syncMark, setSyncMark] = useState(false);
+  const [pending, setPending] = useState(NOTHING_PENDING);
+  const latestRead = useRef(0);
+
+  // The marks as read now; nothing when unreadable, or when a newer read has the last word.
+  const readMarks = async (): Promise<PendingWork | undefined> => {
+    const read = ++latestRead.current;
+    const mark = await readSyncMark();
+    return read === latestRead.current ? mark : undefined;
+  };
 
   useEffect(() => {
     let subscribed = true;
     let latestNotification = 0;
     const unsubscribe = reachability.subscribe((isConnected) => {
       const notification = ++latestNotification;
-      void readSyncMark().then((mark) => {
+      void readMarks().then((mark) => {
         // A newer notification, or a renewed subscription, has the last word.
         if (!subscribed || notification !== latestNotification) return;
-        if (mark !== undefined) setSyncMark(mark);
+        if (mark !== undefined) setPending(mark);
         setConnected(isConnected);
       });
     });
@@ -58,8 +71,12 @@ export function useSyncOffer(focusKey: unknown) {
   }, [focusKey]);
 
   return {
-    syncMark,
-    syncOffered: connected === true && syncMark,
-    clearSyncMark: () => setSyncMark(false),
+    syncMark: pending.toSend,
+    syncOffered: connected === true && (pending.toSend || pending.refused),
+    clearSyncMark: () => setPending(NOTHING_PENDING),
+    rereadMarks: async () => {
+      const mark = await readMarks();
+      if (mark) setPending(mark);
+    },
   };
 }
