@@ -2,7 +2,7 @@
 // generated documents and the app's web build, all on one Fastify instance over one SQLite file.
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { constants as zlibConstants } from 'node:zlib';
 import { AccessTokenStore } from './accessTokens';
 import { ContentStore } from './contentStore';
@@ -12,6 +12,7 @@ import { registerFaultControl } from './faultControl';
 import { fileRoutes } from './fileRoutes';
 import { allowLoopbackOrigins } from './loopbackCors';
 import { sendError } from './http';
+import { refuseDeepJsonBodies } from './jsonBodies';
 import { mobileRoutes } from './mobileRoutes';
 import { Outbox, type MailPrinter } from './outbox';
 import { PilotStore } from './pilots';
@@ -99,6 +100,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
+/**
+ * The pilot API. Its JSON bodies are held to a nesting depth; those of the test-control mount are
+ * not, since the suite sends bad server content through it, as deep as it likes.
+ */
+function apiRoutes(context: ServerContext): FastifyPluginAsync {
+  return async (api) => {
+    refuseDeepJsonBodies(api);
+    await api.register(publicRoutes(context), { prefix: '/public' });
+    await api.register(mobileRoutes(context), { prefix: '/mobile' });
+  };
+}
+
 async function registerRoutes(
   app: FastifyInstance,
   context: ServerContext,
@@ -116,8 +129,7 @@ async function registerRoutes(
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 20 },
   });
-  await app.register(publicRoutes(context), { prefix: '/api/v1/public' });
-  await app.register(mobileRoutes(context), { prefix: '/api/v1/mobile' });
+  await app.register(apiRoutes(context), { prefix: '/api/v1' });
   await app.register(fileRoutes(context));
   await registerWebApp(app, webRoot);
 }
