@@ -10,13 +10,21 @@ interface MailRow {
 const FORGOT = '/api/v1/public/forgot-password';
 const RESET = '/api/v1/public/reset-password';
 const LOGIN = '/api/v1/public/login';
+const RESET_LINK = new RegExp(`${PUBLIC_URL}/rspassword/\\S+`);
 
-async function requestResetLink(server: TestServer): Promise<string> {
+/** A server whose mails are printed into `printed`, as the demo's console shows them. */
+async function startServer(options: Parameters<typeof startTestServer>[0] = {}) {
+  const printed: string[] = [];
+  const server = await startTestServer({ printMail: (text) => printed.push(text), ...options });
+  return { server, printed };
+}
+
+/** Asks for a reset mail and gives the link the console shows in it. */
+async function requestResetLink(server: TestServer, printed: string[]): Promise<string> {
   expect((await server.request('POST', FORGOT, { json: { email: DEMO.email } })).status).toBe(200);
-  const [mail] = server.query<MailRow>(
-    "SELECT * FROM outbox WHERE kind = 'password-reset' ORDER BY id DESC LIMIT 1",
-  );
-  return mail.link;
+  const link = RESET_LINK.exec(printed.at(-1) ?? '')?.[0];
+  if (!link) throw new Error('no reset link was printed');
+  return link;
 }
 
 function tokenOf(link: string): string {
@@ -25,20 +33,18 @@ function tokenOf(link: string): string {
 
 describe('password recovery', () => {
   let server: TestServer;
+  let printed: string[];
   beforeEach(async () => {
-    server = await startTestServer();
+    ({ server, printed } = await startServer());
   });
   afterEach(() => server.close());
 
   it('mails a one-time link that sets a new password', async () => {
     const oldSession = await server.signIn();
-    const link = await requestResetLink(server);
+    const link = await requestResetLink(server, printed);
     expect(link).toMatch(new RegExp(`^${PUBLIC_URL}/rspassword/[\\w-]{43}$`));
-    const [mail] = server.query<MailRow>('SELECT * FROM outbox');
-    expect(mail).toMatchObject({ recipient: DEMO.email });
-    expect(mail.body).toContain(link);
+    expect(printed).toEqual([expect.stringContaining(DEMO.email)]);
     const token = tokenOf(link);
-    expect(JSON.stringify(server.query('SELECT * FROM reset_tokens'))).not.toContain(token);
 
     const mismatch = { password: 'Rotor-Brake-1', confirmationPassword: 'Rotor-Brake-2', token };
     expect((await server.request('POST', RESET, { json: mismatch })).status).toBe(400);
@@ -57,9 +63,25 @@ describe('password recovery', () => {
     expect((await server.request('POST', RESET, { json: again })).status).toBe(404);
   });
 
+  it('records the mail in the outbox without the live link, which only the console shows', async () => {
+    const token = tokenOf(await requestResetLink(server, printed));
+    const [mail] = server.query<MailRow>('SELECT * FROM outbox');
+    expect(mail).toMatchObject({
+      kind: 'password-reset',
+      recipient: DEMO.email,
+      link: expect.stringMatching(new RegExp(`^${PUBLIC_URL}/rspassword/`)),
+    });
+    expect(mail.body).toContain(mail.link);
+    const stored = JSON.stringify([
+      server.query('SELECT * FROM outbox'),
+      server.query('SELECT * FROM reset_tokens'),
+    ]);
+    expect(stored).not.toContain(token);
+  });
+
   it('spends the older links of the pilot with the first reset', async () => {
-    const older = tokenOf(await requestResetLink(server));
-    const newer = tokenOf(await requestResetLink(server));
+    const older = tokenOf(await requestResetLink(server, printed));
+    const newer = tokenOf(await requestResetLink(server, printed));
     const reset = (token: string) =>
       server.request('POST', RESET, {
         json: { password: 'Deck-Green-7', confirmationPassword: 'Deck-Green-7', token },
@@ -87,9 +109,9 @@ describe('password recovery', () => {
 });
 
 it('refuses an expired link', async () => {
-  const server = await startTestServer({ resetTokenLifetimeMs: 30 });
+  const { server, printed } = await startServer({ resetTokenLifetimeMs: 30 });
   try {
-    const token = tokenOf(await requestResetLink(server));
+    const token = tokenOf(await requestResetLink(server, printed));
     await new Promise((resolve) => setTimeout(resolve, 60));
     const answer = await server.request('POST', RESET, {
       json: { password: 'Late-Reset-1', confirmationPassword: 'Late-Reset-1', token },
@@ -98,4 +120,42 @@ it('refuses an expired link', async () => {
   } finally {
     await server.close();
   }
+});
+
+describe('the reset links for the browser suite', () => {
+  const RESET_LINKS = '/test-control/reset-links';
+  const SECOND = { ...DEMO, email: 'second@orvane.example', firstName: 'Sam', lastName: 'Reyes' };
+
+  it('lists the links mailed since the server started, with their recipients, oldest first', async () => {
+    const { server, printed } = await startServer({ faultControl: true });
+    try {
+      await server.addPilot(SECOND);
+      const first = await requestResetLink(server, printed);
+      await server.request('POST', FORGOT, { json: { email: SECOND.email } });
+      const toSecond = RESET_LINK.exec(printed.at(-1) ?? '')?.[0];
+      const newest = await requestResetLink(server, printed);
+      expect(await server.request('GET', RESET_LINKS)).toMatchObject({
+        status: 200,
+        body: {
+          data: [
+            { recipient: DEMO.email, link: first },
+            { recipient: SECOND.email, link: toSecond },
+            { recipient: DEMO.email, link: newest },
+          ],
+        },
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('are not offered unless the test control is on', async () => {
+    const { server, printed } = await startServer();
+    try {
+      await requestResetLink(server, printed);
+      expect((await server.request('GET', RESET_LINKS)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
 });
