@@ -17,6 +17,7 @@ import { mobileRoutes } from './mobileRoutes';
 import { Outbox, type MailPrinter } from './outbox';
 import { PilotStore } from './pilots';
 import { publicRoutes } from './publicRoutes';
+import { DEFAULT_RATE_LIMITS, RouteLimiter, type RateLimits } from './rateLimits';
 import { ResetTokenStore } from './resetTokens';
 import { DEFAULT_DEMO_PILOT, seedDemo, type DemoPilot } from './seed';
 import type { ServerContext } from './serverContext';
@@ -47,6 +48,8 @@ export interface ServerOptions {
   faultControl?: boolean;
   /** Compresses answers as the client asks; on unless set to false (to measure without it). */
   compress?: boolean;
+  /** How many sign-ins and reset mails an e-mail or a client address may ask for; defaults unless set. */
+  rateLimits?: RateLimits;
 }
 
 const ONE_HOUR_MS = 60 * 60 * 1000;
@@ -55,6 +58,7 @@ export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 12 * ONE_HOUR_MS;
 async function buildContext(options: ServerOptions): Promise<ServerContext> {
   const { db, isNew } = openDatabase(options.databasePath);
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const rateLimits = options.rateLimits ?? DEFAULT_RATE_LIMITS;
   const context: ServerContext = {
     db,
     pilots: new PilotStore(db),
@@ -68,6 +72,8 @@ async function buildContext(options: ServerOptions): Promise<ServerContext> {
     content: new ContentStore(db),
     uploads: new UploadStore(db, options.uploadsDir),
     documents: new DocumentLibrary(publicUrl),
+    signInLimiter: new RouteLimiter(rateLimits.signIn, options.clock),
+    resetMailLimiter: new RouteLimiter(rateLimits.resetMail, options.clock),
     publicUrl,
   };
   try {
