@@ -10,21 +10,11 @@ interface MailRow {
 const FORGOT = '/api/v1/public/forgot-password';
 const RESET = '/api/v1/public/reset-password';
 const LOGIN = '/api/v1/public/login';
-const RESET_LINK = new RegExp(`${PUBLIC_URL}/rspassword/\\S+`);
-
-/** A server whose mails are printed into `printed`, as the demo's console shows them. */
-async function startServer(options: Parameters<typeof startTestServer>[0] = {}) {
-  const printed: string[] = [];
-  const server = await startTestServer({ printMail: (text) => printed.push(text), ...options });
-  return { server, printed };
-}
 
 /** Asks for a reset mail and gives the link the console shows in it. */
-async function requestResetLink(server: TestServer, printed: string[]): Promise<string> {
-  expect((await server.request('POST', FORGOT, { json: { email: DEMO.email } })).status).toBe(200);
-  const link = RESET_LINK.exec(printed.at(-1) ?? '')?.[0];
-  if (!link) throw new Error('no reset link was printed');
-  return link;
+async function requestResetLink(server: TestServer, email = DEMO.email): Promise<string> {
+  expect((await server.request('POST', FORGOT, { json: { email } })).status).toBe(200);
+  return server.newestResetLink();
 }
 
 function tokenOf(link: string): string {
@@ -33,17 +23,16 @@ function tokenOf(link: string): string {
 
 describe('password recovery', () => {
   let server: TestServer;
-  let printed: string[];
   beforeEach(async () => {
-    ({ server, printed } = await startServer());
+    server = await startTestServer();
   });
   afterEach(() => server.close());
 
   it('mails a one-time link that sets a new password', async () => {
     const oldSession = await server.signIn();
-    const link = await requestResetLink(server, printed);
+    const link = await requestResetLink(server);
     expect(link).toMatch(new RegExp(`^${PUBLIC_URL}/rspassword/[\\w-]{43}$`));
-    expect(printed).toEqual([expect.stringContaining(DEMO.email)]);
+    expect(server.printedMails).toEqual([expect.stringContaining(DEMO.email)]);
     const token = tokenOf(link);
 
     const mismatch = { password: 'Rotor-Brake-1', confirmationPassword: 'Rotor-Brake-2', token };
@@ -64,7 +53,7 @@ describe('password recovery', () => {
   });
 
   it('records the mail in the outbox without the live link, which only the console shows', async () => {
-    const token = tokenOf(await requestResetLink(server, printed));
+    const token = tokenOf(await requestResetLink(server));
     const [mail] = server.query<MailRow>('SELECT * FROM outbox');
     expect(mail).toMatchObject({
       kind: 'password-reset',
@@ -80,8 +69,8 @@ describe('password recovery', () => {
   });
 
   it('spends the older links of the pilot with the first reset', async () => {
-    const older = tokenOf(await requestResetLink(server, printed));
-    const newer = tokenOf(await requestResetLink(server, printed));
+    const older = tokenOf(await requestResetLink(server));
+    const newer = tokenOf(await requestResetLink(server));
     const reset = (token: string) =>
       server.request('POST', RESET, {
         json: { password: 'Deck-Green-7', confirmationPassword: 'Deck-Green-7', token },
@@ -109,9 +98,9 @@ describe('password recovery', () => {
 });
 
 it('refuses an expired link', async () => {
-  const { server, printed } = await startServer({ resetTokenLifetimeMs: 30 });
+  const server = await startTestServer({ resetTokenLifetimeMs: 30 });
   try {
-    const token = tokenOf(await requestResetLink(server, printed));
+    const token = tokenOf(await requestResetLink(server));
     await new Promise((resolve) => setTimeout(resolve, 60));
     const answer = await server.request('POST', RESET, {
       json: { password: 'Late-Reset-1', confirmationPassword: 'Late-Reset-1', token },
@@ -127,13 +116,12 @@ describe('the reset links for the browser suite', () => {
   const SECOND = { ...DEMO, email: 'second@orvane.example', firstName: 'Sam', lastName: 'Reyes' };
 
   it('lists the links mailed since the server started, with their recipients, oldest first', async () => {
-    const { server, printed } = await startServer({ faultControl: true });
+    const server = await startTestServer({ faultControl: true });
     try {
       await server.addPilot(SECOND);
-      const first = await requestResetLink(server, printed);
-      await server.request('POST', FORGOT, { json: { email: SECOND.email } });
-      const toSecond = RESET_LINK.exec(printed.at(-1) ?? '')?.[0];
-      const newest = await requestResetLink(server, printed);
+      const first = await requestResetLink(server);
+      const toSecond = await requestResetLink(server, SECOND.email);
+      const newest = await requestResetLink(server);
       expect(await server.request('GET', RESET_LINKS)).toMatchObject({
         status: 200,
         body: {
@@ -150,9 +138,9 @@ describe('the reset links for the browser suite', () => {
   });
 
   it('are not offered unless the test control is on', async () => {
-    const { server, printed } = await startServer();
+    const server = await startTestServer();
     try {
-      await requestResetLink(server, printed);
+      await requestResetLink(server);
       expect((await server.request('GET', RESET_LINKS)).status).toBe(404);
     } finally {
       await server.close();
