@@ -1,5 +1,5 @@
 import { DEFAULT_RATE_LIMITS, scaledRateLimits } from './rateLimits';
-import { DEMO, startTestServer, type Answer, type TestServer } from '../test/servers/standInServer';
+import { startTestServer, type Answer, type TestServer } from '../test/servers/standInServer';
 
 const LOGIN = '/api/v1/public/login';
 const FORGOT = '/api/v1/public/forgot-password';
@@ -17,7 +17,9 @@ async function start(options: Parameters<typeof startTestServer>[0] = {}): Promi
 const signIn = (email: string) =>
   server.request('POST', LOGIN, { json: { email, password: 'not-the-password' } });
 const askForResetMail = (email: string) => server.request('POST', FORGOT, { json: { email } });
-const sameEmail = () => DEMO.email;
+// Addresses no pilot has, counted all the same: the answers come without a password check.
+const ONE_EMAIL = 'nobody@elsewhere.example';
+const sameEmail = () => ONE_EMAIL;
 const otherEmail = (n: number) => `pilot-${n}@elsewhere.example`;
 
 /** Sends `count` requests one after the other at the same moment, and gives their answers. */
@@ -51,20 +53,20 @@ it.each([
 
 it('still answers another e-mail while one is refused', async () => {
   await start();
-  await sendMany(11, () => signIn(DEMO.email));
-  expect((await signIn(DEMO.email)).status).toBe(429);
+  await sendMany(11, () => signIn(ONE_EMAIL));
+  expect((await signIn(ONE_EMAIL)).status).toBe(429);
   expect((await signIn(otherEmail(1))).status).toBe(404);
 });
 
 it('counts an e-mail in any letter case as one', async () => {
   await start();
-  await sendMany(10, (n) => signIn(n % 2 ? DEMO.email.toUpperCase() : ` ${DEMO.email}`));
-  expect((await signIn(DEMO.email)).status).toBe(429);
+  await sendMany(10, (n) => signIn(n % 2 ? ONE_EMAIL.toUpperCase() : ` ${ONE_EMAIL}`));
+  expect((await signIn(ONE_EMAIL)).status).toBe(429);
 });
 
 it('takes higher limits when the server is given them', async () => {
   await start({ rateLimits: scaledRateLimits(DEFAULT_RATE_LIMITS, 2) });
-  const answers = await sendMany(20, () => signIn(DEMO.email));
+  const answers = await sendMany(20, () => signIn(ONE_EMAIL));
   expect(answers.map(({ status }) => status)).not.toContain(429);
-  expect((await signIn(DEMO.email)).status).toBe(429);
+  expect((await signIn(ONE_EMAIL)).status).toBe(429);
 });
