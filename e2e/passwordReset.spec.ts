@@ -12,13 +12,13 @@ import { expect, test } from './suiteTest';
 const INSTRUCTIONS =
   'Enter your email and if this is correct, you’ll receive an email with instructions on how to reset your password…';
 
-test('"Forgot Password?" sends the reset mail and says so', async ({ page }) => {
+test('"Forgot Password?" sends the reset mail and says so', async ({ page, request }) => {
   await page.goto('/');
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await expect(page.getByText(INSTRUCTIONS)).toBeVisible();
   await saveScreen(page, 'forgot-password');
 
-  const before = newestResetLink(DEMO_PILOT.email);
+  const before = await newestResetLink(request, DEMO_PILOT.email);
   await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_PILOT.email);
   await page.getByRole('button', { name: 'Reset Your Password' }).click();
 
@@ -26,7 +26,7 @@ test('"Forgot Password?" sends the reset mail and says so', async ({ page }) => 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('An email has been sent to your email!')).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['OK']);
-  expect(newestResetLink(DEMO_PILOT.email)).not.toBe(before);
+  expect(await newestResetLink(request, DEMO_PILOT.email)).not.toBe(before);
   await saveScreen(page, 'forgot-password-sent');
 
   await dialog.getByRole('button', { name: 'OK' }).click();

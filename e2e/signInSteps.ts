@@ -1,7 +1,7 @@
 // Steps that the sign-in and password reset journeys share.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PILOT, queryServer } from './support';
+import { DEMO_PILOT, sentResetLinks } from './support';
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
@@ -49,21 +49,19 @@ export async function reachHome(page: Page): Promise<void> {
 }
 
 /** The link of the newest reset mail the server has sent to that address, if any. */
-export function newestResetLink(recipient: string): string | undefined {
-  const [mail] = queryServer<{ link: string }>(
-    `SELECT link FROM outbox WHERE kind = 'password-reset' AND recipient = ?
-     ORDER BY id DESC LIMIT 1`,
-    recipient,
-  );
-  return mail?.link;
+export async function newestResetLink(
+  request: APIRequestContext,
+  recipient: string,
+): Promise<string | undefined> {
+  return (await sentResetLinks(request)).findLast((sent) => sent.recipient === recipient)?.link;
 }
 
 /** Asks the server for a reset mail, as the forgot-password screen does, and returns its link. */
 export async function requestResetLink(request: APIRequestContext, email: string): Promise<string> {
-  const before = newestResetLink(email);
+  const before = await newestResetLink(request, email);
   const answer = await request.post('/api/v1/public/forgot-password', { data: { email } });
   expect(answer.status()).toBe(200);
-  const link = newestResetLink(email);
+  const link = await newestResetLink(request, email);
   if (!link || link === before) throw new Error(`no new reset mail was sent to ${email}`);
   return link;
 }

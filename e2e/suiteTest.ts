@@ -1,10 +1,10 @@
 // The suite's `test`: every journey runs with a watch on what the page prints, and fails when a
 // line holds the credential header, a password the suite types or a reset token the server mailed.
 // Its pages see the network as the journey switches it (`setOnline`).
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 import { followNetworkSwitch } from './network';
-import { DEMO_PILOT, queryServer, SECOND_PILOT } from './support';
+import { DEMO_PILOT, SECOND_PILOT, sentResetLinks } from './support';
 
 /** Every password the journeys type, right or wrong. */
 const TYPED_PASSWORDS = [
@@ -16,8 +16,8 @@ const TYPED_PASSWORDS = [
 ];
 
 /** The tokens of every reset mail the stand-in server has sent in this run. */
-function mailedResetTokens(): string[] {
-  return queryServer<{ link: string }>(`SELECT link FROM outbox WHERE kind = 'password-reset'`)
+async function mailedResetTokens(request: APIRequestContext): Promise<string[]> {
+  return (await sentResetLinks(request))
     .map(({ link }) => decodeURIComponent(new URL(link).pathname.split('/').pop() ?? ''))
     .filter((token) => token !== '');
 }
@@ -28,12 +28,12 @@ export const test = base.extend<{ printedSecretsWatch: void }>({
     await provide(context);
   },
   printedSecretsWatch: [
-    async ({ page }, use) => {
+    async ({ page, request }, use) => {
       const printed: string[] = [];
       page.on('console', (message) => printed.push(message.text()));
       page.on('pageerror', (error) => printed.push(error.message));
       await use();
-      const secrets = ['Bearer', ...TYPED_PASSWORDS, ...mailedResetTokens()];
+      const secrets = ['Bearer', ...TYPED_PASSWORDS, ...(await mailedResetTokens(request))];
       expect(printed.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
     },
     { auto: true },

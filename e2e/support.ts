@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
@@ -61,6 +61,18 @@ export function forgetPilotWork(pilot: PilotAccount): void {
   } finally {
     db.close();
   }
+}
+
+/**
+ * The reset links the running stand-in server has mailed, oldest first: its test control holds
+ * them in memory, since its outbox table keeps none that still works.
+ */
+export async function sentResetLinks(
+  request: APIRequestContext,
+): Promise<{ recipient: string; link: string }[]> {
+  const answer = await request.get('/test-control/reset-links');
+  if (!answer.ok()) throw new Error(`the reset links could not be read (${answer.status()})`);
+  return ((await answer.json()) as { data: { recipient: string; link: string }[] }).data;
 }
 
 /** Reads the running stand-in server's database, read-only, beside it. */

@@ -43,8 +43,12 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     WEB_ROOT: webRoot,
     PUBLIC_URL: origin,
     DATA_DIR: dataDir,
-    // The journeys of bad server answers set their faults through /test-control/faults.
+    // The journeys of bad server answers set their faults through /test-control/faults, and
+    // the reset journeys read the mailed links at /test-control/reset-links.
     FAULT_CONTROL: '1',
+    // The journeys sign the demo pilot in far more often than a person does, all from this
+    // machine: the limits stay on, a hundred times higher.
+    RATE_LIMIT_FACTOR: '100',
   },
 });
 const stop = () => server.kill('SIGTERM');

@@ -2,7 +2,7 @@
 // generated documents and the app's web build, all on one Fastify instance over one SQLite file.
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { constants as zlibConstants } from 'node:zlib';
 import { AccessTokenStore } from './accessTokens';
 import { ContentStore } from './contentStore';
@@ -12,10 +12,12 @@ import { registerFaultControl } from './faultControl';
 import { fileRoutes } from './fileRoutes';
 import { allowLoopbackOrigins } from './loopbackCors';
 import { sendError } from './http';
+import { refuseDeepJsonBodies } from './jsonBodies';
 import { mobileRoutes } from './mobileRoutes';
 import { Outbox, type MailPrinter } from './outbox';
 import { PilotStore } from './pilots';
 import { publicRoutes } from './publicRoutes';
+import { DEFAULT_RATE_LIMITS, RouteLimiter, type RateLimits } from './rateLimits';
 import { ResetTokenStore } from './resetTokens';
 import { DEFAULT_DEMO_PILOT, seedDemo, type DemoPilot } from './seed';
 import type { ServerContext } from './serverContext';
@@ -46,6 +48,8 @@ export interface ServerOptions {
   faultControl?: boolean;
   /** Compresses answers as the client asks; on unless set to false (to measure without it). */
   compress?: boolean;
+  /** How many sign-ins and reset mails an e-mail or a client address may ask for; defaults unless set. */
+  rateLimits?: RateLimits;
 }
 
 const ONE_HOUR_MS = 60 * 60 * 1000;
@@ -54,6 +58,7 @@ export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 12 * ONE_HOUR_MS;
 async function buildContext(options: ServerOptions): Promise<ServerContext> {
   const { db, isNew } = openDatabase(options.databasePath);
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const rateLimits = options.rateLimits ?? DEFAULT_RATE_LIMITS;
   const context: ServerContext = {
     db,
     pilots: new PilotStore(db),
@@ -67,6 +72,8 @@ async function buildContext(options: ServerOptions): Promise<ServerContext> {
     content: new ContentStore(db),
     uploads: new UploadStore(db, options.uploadsDir),
     documents: new DocumentLibrary(publicUrl),
+    signInLimiter: new RouteLimiter(rateLimits.signIn, options.clock),
+    resetMailLimiter: new RouteLimiter(rateLimits.resetMail, options.clock),
     publicUrl,
   };
   try {
@@ -99,6 +106,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
+/**
+ * The pilot API. Its JSON bodies are held to a nesting depth; those of the test-control mount are
+ * not, since the suite sends bad server content through it, as deep as it likes.
+ */
+function apiRoutes(context: ServerContext): FastifyPluginAsync {
+  return async (api) => {
+    refuseDeepJsonBodies(api);
+    await api.register(publicRoutes(context), { prefix: '/public' });
+    await api.register(mobileRoutes(context), { prefix: '/mobile' });
+  };
+}
+
 async function registerRoutes(
   app: FastifyInstance,
   context: ServerContext,
@@ -116,8 +135,7 @@ async function registerRoutes(
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 20 },
   });
-  await app.register(publicRoutes(context), { prefix: '/api/v1/public' });
-  await app.register(mobileRoutes(context), { prefix: '/api/v1/mobile' });
+  await app.register(apiRoutes(context), { prefix: '/api/v1' });
   await app.register(fileRoutes(context));
   await registerWebApp(app, webRoot, context.publicUrl);
 }

@@ -1,14 +1,18 @@
 // A fault mode for the browser suite: rules set over `PUT /test-control/faults` make matching
 // API requests fail in the ways a real server, proxy or captive portal can (error statuses, HTML
 // error pages, broken or oddly shaped JSON, a portal's page or redirect, slow answers), and `POST /test-control/revoke-sign-ins` ends a
-// pilot's sign-ins as a server does when it revokes them. Only mounted when the server is asked.
+// pilot's sign-ins as a server does when it revokes them, and `GET /test-control/reset-links` lists
+// the reset links mailed since start (which the outbox table keeps without their token). Only
+// mounted when the server is asked.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FaultRules, parseFaultRules, type FaultRule } from './faultRules';
 import { bodyRecord, HttpError, ok, textField } from './http';
+import { SentResetLinks } from './sentResetLinks';
 import type { ServerContext } from './serverContext';
 
 export const FAULT_CONTROL_PATH = '/test-control/faults';
 export const REVOKE_SIGN_INS_PATH = '/test-control/revoke-sign-ins';
+export const RESET_LINKS_PATH = '/test-control/reset-links';
 /** Where the captive portal of the "portal-redirect" fault sends requests. */
 export const PORTAL_PAGE_PATH = '/test-control/portal';
 
@@ -72,7 +76,7 @@ function pathOf(request: FastifyRequest): string {
 
 export function registerFaultControl(
   app: FastifyInstance,
-  { pilots, accessTokens }: Pick<ServerContext, 'pilots' | 'accessTokens'>,
+  { pilots, accessTokens, outbox }: Pick<ServerContext, 'pilots' | 'accessTokens' | 'outbox'>,
 ): void {
   const rules = new FaultRules();
   app.addHook('onRequest', async (request, reply) => {
@@ -92,6 +96,9 @@ export function registerFaultControl(
     rules.clear();
     return { data: { ok: true } };
   });
+  const resetLinks = new SentResetLinks();
+  outbox.onSend((mail) => resetLinks.record(mail));
+  app.get(RESET_LINKS_PATH, async () => ok(resetLinks.all()));
   // Every token of the pilot stops working at once; the next sign-in gets a new one.
   app.post(REVOKE_SIGN_INS_PATH, async (request) => {
     const account = pilots.credentials(textField(bodyRecord(request.body), 'email'));

@@ -13,9 +13,11 @@ export function fileRoutes({ uploads, documents }: ServerContext): FastifyPlugin
     app.get<{ Params: { name: string } }>(`/${UPLOADS_PREFIX}/:name`, async (request, reply) => {
       const file = await uploads.find(request.params.name);
       if (!file) throw new HttpError(404, 'There is no such file');
+      // A download, never a page of this origin: an <img> shows it all the same.
       return reply
         .type(file.mediaType)
         .header('content-length', file.size)
+        .header('content-disposition', `attachment; filename="${request.params.name}"`)
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'private, max-age=86400')
         .send(createReadStream(file.path));

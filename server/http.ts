@@ -16,6 +16,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the refusal goes out with, such as the wait of a 429. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -63,5 +65,6 @@ export function sendError(
     console.error(`server fault: ${error.message}`);
     return reply.status(status).send({ message: 'Internal server error' });
   }
+  if (error instanceof HttpError) reply.headers(error.headers);
   return reply.status(status).send({ message: error.message });
 }

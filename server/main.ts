@@ -1,10 +1,13 @@
 // Command line entry of the stand-in checklist server: `npm run server`.
 // Settings: PORT, HOST (loopback only), DATA_DIR, WEB_ROOT, PUBLIC_URL, DEMO_EMAIL, DEMO_PASSWORD,
 // TOKEN_LIFETIME_SECONDS (how long a sign-in's token works; 12 hours unless set),
-// FAULT_CONTROL=1 (the browser suite's fault rules and sign-in revocation at /test-control/).
+// RATE_LIMIT_FACTOR (multiplies how many sign-ins and reset mails an e-mail or address may ask for;
+// 1 unless set), FAULT_CONTROL=1 (the browser suite's fault rules, sign-in revocation and reset
+// links at /test-control/).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer, DEFAULT_ACCESS_TOKEN_LIFETIME_MS } from './app';
+import { DEFAULT_RATE_LIMITS, scaledRateLimits, type RateLimits } from './rateLimits';
 import { DEFAULT_DEMO_PILOT } from './seed';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -30,6 +33,15 @@ function tokenLifetimeMsFrom(seconds: string | undefined): number {
   return lifetime * 1000;
 }
 
+function rateLimitsFrom(factor: string | undefined): RateLimits {
+  if (factor === undefined) return DEFAULT_RATE_LIMITS;
+  const times = Number(factor);
+  if (!Number.isInteger(times) || times < 1) {
+    throw new Error(`RATE_LIMIT_FACTOR must be a whole number from 1, not "${factor}"`);
+  }
+  return scaledRateLimits(DEFAULT_RATE_LIMITS, times);
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const port = portFrom(env.PORT);
@@ -50,6 +62,7 @@ async function main(): Promise<void> {
     publicUrl: env.PUBLIC_URL ?? `http://127.0.0.1:${port}`,
     demoPilot,
     accessTokenLifetimeMs: tokenLifetimeMsFrom(env.TOKEN_LIFETIME_SECONDS),
+    rateLimits: rateLimitsFrom(env.RATE_LIMIT_FACTOR),
     faultControl: env.FAULT_CONTROL === '1',
   });
   const address = await app.listen({ port, host });

@@ -11,12 +11,10 @@ const FORGOT = '/api/v1/public/forgot-password';
 const RESET = '/api/v1/public/reset-password';
 const LOGIN = '/api/v1/public/login';
 
-async function requestResetLink(server: TestServer): Promise<string> {
-  expect((await server.request('POST', FORGOT, { json: { email: DEMO.email } })).status).toBe(200);
-  const [mail] = server.query<MailRow>(
-    "SELECT * FROM outbox WHERE kind = 'password-reset' ORDER BY id DESC LIMIT 1",
-  );
-  return mail.link;
+/** Asks for a reset mail and gives the link the console shows in it. */
+async function requestResetLink(server: TestServer, email = DEMO.email): Promise<string> {
+  expect((await server.request('POST', FORGOT, { json: { email } })).status).toBe(200);
+  return server.newestResetLink();
 }
 
 function tokenOf(link: string): string {
@@ -34,11 +32,8 @@ describe('password recovery', () => {
     const oldSession = await server.signIn();
     const link = await requestResetLink(server);
     expect(link).toMatch(new RegExp(`^${PUBLIC_URL}/rspassword/[\\w-]{43}$`));
-    const [mail] = server.query<MailRow>('SELECT * FROM outbox');
-    expect(mail).toMatchObject({ recipient: DEMO.email });
-    expect(mail.body).toContain(link);
+    expect(server.printedMails).toEqual([expect.stringContaining(DEMO.email)]);
     const token = tokenOf(link);
-    expect(JSON.stringify(server.query('SELECT * FROM reset_tokens'))).not.toContain(token);
 
     const mismatch = { password: 'Rotor-Brake-1', confirmationPassword: 'Rotor-Brake-2', token };
     expect((await server.request('POST', RESET, { json: mismatch })).status).toBe(400);
@@ -55,6 +50,22 @@ describe('password recovery', () => {
 
     const again = { ...reset, password: 'Third-Try-3', confirmationPassword: 'Third-Try-3' };
     expect((await server.request('POST', RESET, { json: again })).status).toBe(404);
+  });
+
+  it('records the mail in the outbox without the live link, which only the console shows', async () => {
+    const token = tokenOf(await requestResetLink(server));
+    const [mail] = server.query<MailRow>('SELECT * FROM outbox');
+    expect(mail).toMatchObject({
+      kind: 'password-reset',
+      recipient: DEMO.email,
+      link: expect.stringMatching(new RegExp(`^${PUBLIC_URL}/rspassword/`)),
+    });
+    expect(mail.body).toContain(mail.link);
+    const stored = JSON.stringify([
+      server.query('SELECT * FROM outbox'),
+      server.query('SELECT * FROM reset_tokens'),
+    ]);
+    expect(stored).not.toContain(token);
   });
 
   it('spends the older links of the pilot with the first reset', async () => {
@@ -98,4 +109,41 @@ it('refuses an expired link', async () => {
   } finally {
     await server.close();
   }
+});
+
+describe('the reset links for the browser suite', () => {
+  const RESET_LINKS = '/test-control/reset-links';
+  const SECOND = { ...DEMO, email: 'second@orvane.example', firstName: 'Sam', lastName: 'Reyes' };
+
+  it('lists the links mailed since the server started, with their recipients, oldest first', async () => {
+    const server = await startTestServer({ faultControl: true });
+    try {
+      await server.addPilot(SECOND);
+      const first = await requestResetLink(server);
+      const toSecond = await requestResetLink(server, SECOND.email);
+      const newest = await requestResetLink(server);
+      expect(await server.request('GET', RESET_LINKS)).toMatchObject({
+        status: 200,
+        body: {
+          data: [
+            { recipient: DEMO.email, link: first },
+            { recipient: SECOND.email, link: toSecond },
+            { recipient: DEMO.email, link: newest },
+          ],
+        },
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('are not offered unless the test control is on', async () => {
+    const server = await startTestServer();
+    try {
+      await requestResetLink(server);
+      expect((await server.request('GET', RESET_LINKS)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -37,7 +37,7 @@ interface PilotRow {
 }
 
 /** Addresses match whatever letter case the pilot types them in. */
-function emailKey(email: string): string {
+export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { bodyRecord, HttpError, ok, textField } from './http';
 import { hashPassword, verifyPassword } from './passwords';
-import type { PilotInfo } from './pilots';
+import { emailKey, type PilotInfo } from './pilots';
 import type { ServerContext } from './serverContext';
 
 function resetMail(pilot: PilotInfo, link: string, lifetimeMinutes: number): string {
@@ -20,7 +20,8 @@ function resetMail(pilot: PilotInfo, link: string, lifetimeMinutes: number): str
 }
 
 export function publicRoutes(context: ServerContext): FastifyPluginAsync {
-  const { pilots, accessTokens, resetTokens, outbox, db } = context;
+  const { pilots, accessTokens, resetTokens, outbox, db, signInLimiter, resetMailLimiter } =
+    context;
   const lifetimeMinutes = Math.max(1, Math.round(resetTokens.lifetimeMs / 60000));
 
   return async (app) => {
@@ -28,6 +29,7 @@ export function publicRoutes(context: ServerContext): FastifyPluginAsync {
       const body = bodyRecord(request.body);
       const email = textField(body, 'email');
       const password = textField(body, 'password');
+      signInLimiter.admit(request.ip, emailKey(email));
       const account = pilots.credentials(email);
       if (!account) throw new HttpError(404, 'No pilot is registered with this e-mail');
       if (!(await verifyPassword(password, account.passwordHash))) {
@@ -38,6 +40,7 @@ export function publicRoutes(context: ServerContext): FastifyPluginAsync {
 
     app.post('/forgot-password', async (request) => {
       const email = textField(bodyRecord(request.body), 'email');
+      resetMailLimiter.admit(request.ip, emailKey(email));
       const account = pilots.credentials(email);
       if (!account) throw new HttpError(404, 'No pilot is registered with this e-mail');
       const pilot = pilots.requireInfo(account.id);

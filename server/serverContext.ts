@@ -5,6 +5,7 @@ import type { ServerDatabase } from './database';
 import type { DocumentLibrary } from './documents';
 import type { Outbox } from './outbox';
 import type { PilotStore } from './pilots';
+import type { RouteLimiter } from './rateLimits';
 import type { ResetTokenStore } from './resetTokens';
 import type { UploadStore } from './uploads';
 
@@ -17,6 +18,8 @@ export interface ServerContext {
   content: ContentStore;
   uploads: UploadStore;
   documents: DocumentLibrary;
+  signInLimiter: RouteLimiter;
+  resetMailLimiter: RouteLimiter;
   /** Scheme and host the pilot's browser or phone reaches this server at, no closing "/". */
   publicUrl: string;
 }

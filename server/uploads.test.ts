@@ -14,6 +14,9 @@ const PHOTO = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489',
   'hex',
 );
+// The first bytes of a JPEG file, as the app's sized photos start.
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex');
+const WEB_PAGE = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
 
 let server: TestServer;
 let token: string;
@@ -23,8 +26,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function upload(fileName: string, bytes = PHOTO, field = 'image') {
-  const form = multipartForm(field, fileName, 'image/png', bytes);
+function upload(fileName: string, bytes = PHOTO, field = 'image', mediaType = 'image/png') {
+  const form = multipartForm(field, fileName, mediaType, bytes);
   return server.request('POST', UPLOAD, { token, ...form });
 }
 
@@ -45,20 +48,35 @@ it('stores a photo and serves the same bytes under the returned path', async () 
 });
 
 it.each([
-  ['a path in the file name', '../../checklists.sqlite', /^uploads\/[0-9a-f]{32}\.sqlite$/],
-  ['an extension with odd characters', 'deck.p%n/g', /^uploads\/[0-9a-f]{32}$/],
-  ['no extension', 'photo', /^uploads\/[0-9a-f]{32}$/],
-])('names the stored file itself for %s', async (_case, fileName, stored) => {
-  const answer = await upload(fileName);
-  expect(dataOf<string>(answer)).toMatch(stored);
-});
+  ['a path in the file name', '../../checklists.sqlite', PHOTO, /^uploads\/[0-9a-f]{32}\.png$/],
+  ['an extension with odd characters', 'deck.p%n/g', PHOTO, /^uploads\/[0-9a-f]{32}\.png$/],
+  ['no extension', 'photo', JPEG, /^uploads\/[0-9a-f]{32}\.jpg$/],
+  ['the name of another kind of picture', 'deck.png', JPEG, /^uploads\/[0-9a-f]{32}\.jpg$/],
+])(
+  'names the stored file itself, by what its bytes are, for %s',
+  async (_case, name, bytes, stored) => {
+    const answer = await upload(name, bytes);
+    expect(dataOf<string>(answer)).toMatch(stored);
+  },
+);
 
-it('serves a file of unknown kind as plain bytes, never as a page', async () => {
-  const path = dataOf<string>(await upload('note.html', Buffer.from('<script>alert(1)</script>')));
-  const served = await server.request('GET', `/${path}`);
-  expect(served.headers['content-type']).toBe('application/octet-stream');
-  expect(served.headers['x-content-type-options']).toBe('nosniff');
-});
+it.each([
+  ['a JPEG', 'deck.jpg', JPEG, 'image/jpeg'],
+  ['a PNG', 'deck.png', PHOTO, 'image/png'],
+])(
+  'serves %s as a download of its own kind, which a page can still show as a picture',
+  async (_case, fileName, bytes, mediaType) => {
+    const path = dataOf<string>(await upload(fileName, bytes, 'image', mediaType));
+    const served = await server.request('GET', `/${path}`);
+    expect(served.status).toBe(200);
+    expect(served.headers).toMatchObject({
+      'content-type': mediaType,
+      'content-disposition': `attachment; filename="${path.slice('uploads/'.length)}"`,
+      'x-content-type-options': 'nosniff',
+    });
+    expect(served.raw.equals(bytes)).toBe(true);
+  },
+);
 
 it.each([
   ['a form without the field "image"', () => upload('photo.png', PHOTO, 'picture'), 400],
@@ -68,12 +86,28 @@ it.each([
     () => upload('big.jpg', Buffer.alloc(UPLOAD_LIMIT_BYTES + 1)),
     413,
   ],
+  ['a web page named and typed as a PNG', () => upload('deck.png', WEB_PAGE), 415],
+  ['a web page', () => upload('deck.html', WEB_PAGE, 'image', 'text/html'), 415],
+  [
+    'a PDF',
+    () => upload('log.pdf', Buffer.from('%PDF-1.7\n%\xe2\xe3\n'), 'image', 'application/pdf'),
+    415,
+  ],
+  [
+    'an SVG picture, which can carry scripts',
+    () => upload('deck.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')),
+    415,
+  ],
+  ['an empty file', () => upload('deck.jpg', Buffer.alloc(0), 'image', 'image/jpeg'), 415],
+  ['a JPEG cut off in its signature', () => upload('deck.jpg', JPEG.subarray(0, 2)), 415],
 ])('refuses %s', async (_case, send, status) => {
   const before = readdirSync(join(server.dataDir, 'uploads')).length;
+  const uploadsBefore = server.query('SELECT * FROM uploads').length;
   const answer = await send();
   expect(answer.status).toBe(status);
   expect(answer.body).toEqual({ message: expect.any(String) });
   expect(readdirSync(join(server.dataDir, 'uploads'))).toHaveLength(before);
+  expect(server.query('SELECT * FROM uploads')).toHaveLength(uploadsBefore);
 });
 
 it.each(['/uploads/0123456789abcdef0123456789abcdef.png', '/uploads/..%2Fchecklists.sqlite'])(

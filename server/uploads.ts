@@ -1,38 +1,42 @@
 // Photos the app uploads: bytes on disk under names the server makes up (never a path from the
-// client), metadata in the uploads table, served back under /uploads/<name>.
+// client) with the extension of the picture they are, metadata in the uploads table, served back
+// under /uploads/<name>.
 import { createWriteStream } from 'node:fs';
-import { mkdir, rename, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { randomBytes } from 'node:crypto';
 import type { ServerDatabase } from './database';
 import { HttpError } from './http';
+import {
+  IMAGE_KIND_NAMES,
+  imageKindOf,
+  mediaTypeOfStoredFile,
+  SIGNATURE_LENGTH,
+  type ImageKind,
+} from './imageKinds';
 
 export const UPLOAD_LIMIT_BYTES = 15 * 1024 * 1024;
 
-/** Only these are served as what they are; anything else as opaque bytes, never as a page. */
-const MEDIA_TYPES: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.heic': 'image/heic',
-  '.heif': 'image/heif',
-  '.pdf': 'application/pdf',
-};
-
 const STORED_NAME = /^[0-9a-f]{32}(\.[a-z0-9]{1,10})?$/;
 
-/** The client's extension in lower case when it is plain letters and digits, else none. */
-function safeExtension(clientFileName: string): string {
-  const extension = extname(clientFileName).toLowerCase();
-  return /^\.[a-z0-9]{1,10}$/.test(extension) ? extension : '';
-}
-
-function mediaTypeOf(fileName: string): string {
-  return MEDIA_TYPES[extname(fileName)] ?? 'application/octet-stream';
+/** The picture a written file holds, or a 415 refusal. */
+async function imageKindOfFile(path: string): Promise<ImageKind> {
+  const file = await open(path, 'r');
+  try {
+    const { buffer, bytesRead } = await file.read(
+      Buffer.alloc(SIGNATURE_LENGTH),
+      0,
+      SIGNATURE_LENGTH,
+      0,
+    );
+    const kind = imageKindOf(buffer.subarray(0, bytesRead));
+    if (!kind) throw new HttpError(415, `Only ${IMAGE_KIND_NAMES} photos can be uploaded`);
+    return kind;
+  } finally {
+    await file.close();
+  }
 }
 
 export interface IncomingFile {
@@ -57,18 +61,21 @@ export class UploadStore {
     await mkdir(this.folder, { recursive: true });
   }
 
-  /** Stores the file and gives its new name; a file over the size limit is refused with 413. */
+  /**
+   * Stores the photo and gives its new name; a file over the size limit is refused with 413, one
+   * that is no picture of a kind the server keeps with 415.
+   */
   async save(file: IncomingFile, pilotId: string): Promise<string> {
-    const fileName = randomBytes(16).toString('hex') + safeExtension(file.clientFileName);
-    const finalPath = join(this.folder, fileName);
-    const partPath = `${finalPath}.part`;
+    const baseName = randomBytes(16).toString('hex');
+    const partPath = join(this.folder, `${baseName}.part`);
     try {
       await pipeline(file.stream, createWriteStream(partPath));
       if (file.stream.truncated) {
         throw new HttpError(413, `The file is larger than ${UPLOAD_LIMIT_BYTES} bytes`);
       }
+      const fileName = baseName + (await imageKindOfFile(partPath)).extension;
       const { size } = await stat(partPath);
-      await rename(partPath, finalPath);
+      await rename(partPath, join(this.folder, fileName));
       this.record(fileName, file, size, pilotId);
       return fileName;
     } catch (error) {
@@ -84,7 +91,9 @@ export class UploadStore {
     if (!known) return undefined;
     const path = join(this.folder, fileName);
     const info = await stat(path).catch(() => undefined);
-    return info?.isFile() ? { path, size: info.size, mediaType: mediaTypeOf(fileName) } : undefined;
+    return info?.isFile()
+      ? { path, size: info.size, mediaType: mediaTypeOfStoredFile(extname(fileName)) }
+      : undefined;
   }
 
   private record(fileName: string, file: IncomingFile, size: number, pilotId: string): void {

@@ -46,6 +46,13 @@ describe('with a web build', () => {
     },
   );
 
+  it('keeps an unknown pilot route behind the access check', async () => {
+    const path = '/api/v1/mobile/no-such-route';
+    expect((await server.request('GET', path)).status).toBe(401);
+    const signedIn = await server.request('GET', path, { token: await server.signIn() });
+    expect(signedIn).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+  });
+
   it.each(['/api/v1/public/nothing', '/uploads/nothing', '/documents/nothing.pdf'])(
     'keeps the server paths out of the fallback: %s',
     async (path) => {

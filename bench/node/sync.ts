@@ -29,12 +29,15 @@ import { timePair, type Trial } from './trials';
 const TOPICS = { categories: 4, topicsPerCategory: 25, stepsPerTopic: 25 };
 const PHOTOS = 30;
 const PHOTO_BYTES = 200 * 1024;
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
 async function writePhotos(folder: string): Promise<string[]> {
   const paths = Array.from({ length: PHOTOS }, (_, n) =>
     join(folder, `photo-${String(n + 1).padStart(2, '0')}.jpg`),
   );
-  await Promise.all(paths.map((path) => writeFile(path, randomBytes(PHOTO_BYTES))));
+  // Random bytes after a JPEG's first ones: the server keeps only files that start as a picture.
+  const photo = () => Buffer.concat([JPEG_START, randomBytes(PHOTO_BYTES - JPEG_START.length)]);
+  await Promise.all(paths.map((path) => writeFile(path, photo())));
   return paths;
 }
 

@@ -586,10 +586,7 @@ async function resetPasswordOnServer(
   const authService = createAuthService(device.client);
   await device.stores.resetRequestStore.remember(askedAs);
   await authService.forgotPWD({ email });
-  const [{ link }] = server.query<{ link: string }>(
-    "SELECT link FROM outbox WHERE kind = 'password-reset' ORDER BY id DESC LIMIT 1",
-  );
-  const token = link.split('/rspassword/')[1];
+  const token = server.newestResetLink().split('/rspassword/')[1];
   await authService.resetPWD({ password, confirmationPassword: password, token });
 }
 

@@ -13,6 +13,7 @@ import { DEFAULT_DEMO_PILOT } from '../../server/seed';
 
 export const PUBLIC_URL = 'http://127.0.0.1:8080';
 export const DEMO = DEFAULT_DEMO_PILOT;
+const RESET_LINK = new RegExp(`${PUBLIC_URL}/rspassword/\\S+`);
 
 export interface Answer {
   status: number;
@@ -40,6 +41,10 @@ export interface TestServer {
   signIn(email?: string, password?: string): Promise<string>;
   /** Adds an account through a second connection to the database file. */
   addPilot(pilot: NewPilot): Promise<void>;
+  /** The mails the server printed on its console, as a developer running the demo sees them. */
+  printedMails: string[];
+  /** The link in the newest reset mail the server printed, which its outbox keeps no more. */
+  newestResetLink(): string;
   /** Reads the database file the way a browser test does, beside the running server. */
   query<Row>(sql: string, ...params: unknown[]): Row[];
   close(): Promise<void>;
@@ -78,11 +83,12 @@ function send(
 export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'checklist-server-'));
   const databasePath = join(dataDir, 'checklists.sqlite');
+  const printedMails: string[] = [];
   const app = await buildServer({
     databasePath,
     uploadsDir: join(dataDir, 'uploads'),
     publicUrl: PUBLIC_URL,
-    printMail: () => undefined,
+    printMail: (text) => printedMails.push(text),
     ...overrides,
   });
 
@@ -115,6 +121,13 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
       const answer = await request('POST', '/api/v1/public/login', { json: { email, password } });
       if (answer.status !== 200) throw new Error(`sign-in failed with ${answer.status}`);
       return (answer.body as { data: { token: string } }).data.token;
+    },
+    printedMails,
+    newestResetLink() {
+      const mail = printedMails.findLast((text) => RESET_LINK.test(text));
+      const link = mail && RESET_LINK.exec(mail)?.[0];
+      if (!link) throw new Error('the server printed no reset mail');
+      return link;
     },
     query<Row>(sql: string, ...params: unknown[]): Row[] {
       const db = new Database(databasePath, { readonly: true });
