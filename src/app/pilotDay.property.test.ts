@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { dayCommands } from '../../test/kits/pilotDay/commands';
 import { DayModel } from '../../test/kits/pilotDay/model';

@@ -1,7 +1,7 @@
 // The steps of a pilot's day, each driving the app's own actions over the real stack, as its
 // screens drive them: sign-in, log-out, a topic saved or submitted, a registration, Sync with its
 // password prompt, the link changing, a restart, a stop at a chosen write, the server's changes.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isSignedIn } from '../../../src/app/authManager';
 import { isTopicComplete } from '../../../src/checklist/stepRules';
@@ -56,9 +56,12 @@ class SignIn extends DayStep {
     super();
   }
   check = (model: Readonly<DayModel>) => !signedIn(model);
-  async act(_model: DayModel, world: PilotDayWorld) {
+  async act(model: DayModel, world: PilotDayWorld) {
     const { email, password } = PILOTS[this.pilot];
     await world.auth.logIn(email, this.rightPassword ? password : 'not-the-password').catch(ignore);
+    // A sign-in checked on the device marks the record for the next Sync, work or none: the home
+    // offers a Sync that may find nothing new to send.
+    if (world.link !== 'online' && isSignedIn(world.auth.user)) model.unsure.add(this.pilot);
   }
   toString = () => `${this.pilot} signs in${this.rightPassword ? '' : ' with a wrong password'}`;
 }
