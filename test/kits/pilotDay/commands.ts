@@ -1,0 +1,323 @@
+// The steps of a pilot's day, each driving the app's own actions over the real stack, as its
+// screens drive them: sign-in, log-out, a topic saved or submitted, a registration, Sync with its
+// password prompt, the link changing, a restart, a stop at a chosen write, the server's changes.
+import * as fc from 'fast-check';
+
+import { isSignedIn } from '../../../src/app/authManager';
+import { isTopicComplete } from '../../../src/checklist/stepRules';
+import {
+  saveTopic,
+  submitTopic,
+  type TopicActionDependencies,
+} from '../../../src/checklist/topicActions';
+import type { Step } from '../../../src/data/contentRecords';
+import type { AlertButton } from '../../../src/platform/alerts.types';
+import { failureStatus } from '../../../src/platform/requestFailure';
+import { SignedOutByServer, SyncIncomplete } from '../../../src/sync/syncFailures';
+import { syncOfflineData } from '../../../src/sync/syncOfflineData';
+import { createPilotService } from '../../../src/api/pilotService';
+import {
+  checkPromises,
+  checkSuccessMessage,
+  DayModel,
+  expectThat,
+  homeSyncMark,
+  TOPICS,
+  type TopicName,
+} from './model';
+import { PILOTS, pilotNamed, type LinkState, type PilotDayWorld, type PilotName } from './world';
+
+type DayCommand = fc.AsyncCommand<DayModel, PilotDayWorld>;
+
+/** A step of the day: its own work, then the model's note of who is signed in and every check. */
+abstract class DayStep implements DayCommand {
+  abstract check(model: Readonly<DayModel>): boolean;
+  abstract act(model: DayModel, world: PilotDayWorld): Promise<void>;
+  abstract toString(): string;
+
+  async run(model: DayModel, world: PilotDayWorld): Promise<void> {
+    model.steps.push(this.toString());
+    if (world.link === 'hang' && model.signedIn) model.unsure.add(model.signedIn);
+    await this.act(model, world);
+    const user = world.auth.user;
+    model.signedIn = isSignedIn(user) ? pilotNamed(user.email) : undefined;
+    await checkPromises(model, world);
+  }
+}
+
+const signedIn = (model: Readonly<DayModel>) => model.signedIn !== undefined;
+const ignore = () => undefined;
+
+class SignIn extends DayStep {
+  constructor(
+    readonly pilot: PilotName,
+    readonly rightPassword: boolean,
+  ) {
+    super();
+  }
+  check = (model: Readonly<DayModel>) => !signedIn(model);
+  async act(model: DayModel, world: PilotDayWorld) {
+    const { email, password } = PILOTS[this.pilot];
+    await world.auth.logIn(email, this.rightPassword ? password : 'not-the-password').catch(ignore);
+    // A sign-in checked on the device marks the record for the next Sync, work or none: the home
+    // offers a Sync that may find nothing new to send.
+    if (world.link !== 'online' && isSignedIn(world.auth.user)) model.unsure.add(this.pilot);
+  }
+  toString = () => `${this.pilot} signs in${this.rightPassword ? '' : ' with a wrong password'}`;
+}
+
+class LogOut extends DayStep {
+  check = signedIn;
+  async act(model: DayModel, world: PilotDayWorld) {
+    const outcome = await world.auth.logOut().catch(ignore);
+    // A log-out sets the registrations to "not set" (on the server too when online): the
+    // pilot's registrations end with the sign-in.
+    if (outcome !== 'storage unavailable') delete model.registration[model.signedIn!];
+  }
+  toString = () => 'the pilot logs out';
+}
+
+/** The checklist screen's alerts: what was shown, and the buttons of the last one. */
+class ShownAlerts {
+  readonly shown: string[] = [];
+  buttons: AlertButton[] | undefined;
+  private waiter: (() => void) | undefined;
+
+  readonly alerts: TopicActionDependencies['alerts'] = {
+    showAlert: (title, message, buttons) => {
+      this.shown.push(`${title} | ${message}`);
+      this.buttons = buttons;
+      this.waiter?.();
+    },
+    confirm: async () => true,
+  };
+
+  /** Presses a button of the last alert and waits for the alert its work ends with. */
+  async press(text: string): Promise<void> {
+    const button = this.buttons?.find((one) => one.text === text);
+    if (!button?.onPress) return;
+    const shownNext = new Promise<void>((resolve) => (this.waiter = resolve));
+    button.onPress();
+    await shownNext;
+  }
+
+  succeeded = () => this.shown.some((line) => line.startsWith('Success |'));
+}
+
+/** The working steps with the first text answer set to the pilot's counter, as typed. */
+function answered(steps: Step[], answer: string): Step[] {
+  const copy = JSON.parse(JSON.stringify(steps)) as Step[];
+  const question = copy.flatMap((step) => step.question ?? []).find((one) => one.type === 'TEXT');
+  if (question) question.answer = answer;
+  return copy;
+}
+
+class AnswerTopic extends DayStep {
+  constructor(
+    readonly topic: TopicName,
+    readonly action: 'save' | 'submit',
+    readonly keepOnDevice: boolean,
+  ) {
+    super();
+  }
+  check = signedIn;
+  async act(model: DayModel, world: PilotDayWorld) {
+    const pilot = model.signedIn!;
+    const topicId = TOPICS[this.topic];
+    const { stores } = world.device;
+    const stored = await stores.topicStore.getTopic(topicId).catch(ignore);
+    if (!stored) return;
+    const counter = model.next();
+    const alerts = new ShownAlerts();
+    const deps: TopicActionDependencies = {
+      ...stores,
+      isTopicComplete,
+      contentService: world.device.syncDependencies().contentService,
+      reachability: { isConnected: async () => world.device.connected },
+      alerts: alerts.alerts,
+      timers: { schedule: (_ms, action) => action() },
+    };
+    const screen = {
+      topic: stored,
+      workingSteps: answered(stored.questions ?? [], `${pilot}:${counter}`),
+      setBusy: ignore,
+      returnHome: ignore,
+    };
+    const offlineRoad = !world.device.connected;
+    await (this.action === 'save' ? saveTopic : submitTopic)(deps, screen).catch(ignore);
+    let road: 'server' | 'device' = offlineRoad ? 'device' : 'server';
+    if (!alerts.succeeded() && this.keepOnDevice && alerts.buttons) {
+      await alerts.press('Keep on device');
+      road = 'device';
+    }
+    if (!alerts.succeeded()) return;
+    model.rememberSaved(pilot, topicId, counter);
+    await checkSuccessMessage(model, world, pilot, topicId, counter, road);
+  }
+  toString = () =>
+    `the pilot answers "${this.topic}" and presses ${this.action === 'save' ? 'Save' : 'Submit'}` +
+    (this.keepOnDevice ? ' (keeping it on the device if the server does not answer)' : '');
+}
+
+/** The registration screen's update: to the server when online, else kept for the next Sync. */
+class ChangeRegistration extends DayStep {
+  check = signedIn;
+  async act(model: DayModel, world: PilotDayWorld) {
+    const value = `G-${model.next()}`;
+    const pilotService = createPilotService(world.device.client);
+    let sent = false;
+    try {
+      if (world.device.connected) {
+        try {
+          await pilotService.updateHelicopter({ helicopterRegistration: value });
+          sent = true;
+        } catch (failure) {
+          if (failureStatus(failure) !== undefined) throw failure;
+        }
+      }
+      await world.device.stores.userStore.updateUser({
+        helicopterRegistration: value,
+        ...(sent ? {} : { sync: true }),
+      });
+      await world.auth.refeshData();
+    } catch {
+      return;
+    }
+    model.registration[model.signedIn!] = value;
+  }
+  toString = () => 'the pilot changes the helicopter registration';
+}
+
+type SyncEnd = 'complete' | 'incomplete' | 'signedOut' | 'failed';
+
+async function runSync(world: PilotDayWorld): Promise<SyncEnd> {
+  try {
+    await syncOfflineData(world.device.syncDependencies());
+    return 'complete';
+  } catch (failure) {
+    if (failure instanceof SyncIncomplete) return 'incomplete';
+    return failure instanceof SignedOutByServer ? 'signedOut' : 'failed';
+  }
+}
+
+/** "Sync", with the password prompt when the device holds no sign-in the server takes. */
+class Sync extends DayStep {
+  check = signedIn;
+  async act(model: DayModel, world: PilotDayWorld) {
+    const pilot = model.signedIn!;
+    const renew = () =>
+      world.auth.renewServerSignIn(PILOTS[pilot].password).then(
+        () => true,
+        () => false,
+      );
+    if (!(await world.auth.hasServerSignIn().catch(() => false)) && !(await renew())) return;
+    const refusedBefore = world.registrationsRefused;
+    let end = await runSync(world);
+    if (end === 'signedOut') {
+      await world.auth.forgetServerSignIn().catch(ignore);
+      if (!(await renew())) return;
+      end = await runSync(world);
+    }
+    // The sync sends the stored registrations every time, changed or not; one refused for now
+    // keeps the Sync mark until a sync sends everything, though the server may hold that value.
+    if (world.registrationsRefused > refusedBefore) model.unsure.add(pilot);
+    if (end !== 'complete') return;
+    // "Completed!": everything of the pilot's is on the server, and nothing is offered again.
+    model.unsure.delete(pilot);
+    model.steps.push('"Completed!"');
+    expectThat(
+      !(await homeSyncMark(world)),
+      model,
+      `"Completed!" was shown, and the home still offers ${pilot} a Sync`,
+    );
+  }
+  toString = () => 'the pilot presses Sync';
+}
+
+class SetLink extends DayStep {
+  constructor(readonly state: LinkState) {
+    super();
+  }
+  check = () => true;
+  act = (_model: DayModel, world: PilotDayWorld) => world.setLink(this.state);
+  toString = () =>
+    ({
+      online: 'the link works',
+      offline: 'the phone goes offline',
+      drop: 'the link drops (the phone still says online)',
+      hang: 'the link hangs (requests arrive, answers do not)',
+      portal: 'a captive portal answers everything',
+    })[this.state];
+}
+
+class RefuseNextRequest extends DayStep {
+  check = () => true;
+  act = (_model: DayModel, world: PilotDayWorld) => world.refuseNextRequest();
+  toString = () => 'the server refuses the next request (503)';
+}
+
+class Restart extends DayStep {
+  check = () => true;
+  act = (_model: DayModel, world: PilotDayWorld) => world.startApp();
+  toString = () => 'the phone restarts the app';
+}
+
+/** The app stops at a chosen write of a step (every later write refused), then restarts. */
+class StopAtWrite extends DayStep {
+  constructor(
+    readonly writes: number,
+    readonly inner: DayStep,
+  ) {
+    super();
+  }
+  check = (model: Readonly<DayModel>) => this.inner.check(model);
+  async act(model: DayModel, world: PilotDayWorld) {
+    world.stopWritingAfter(this.writes);
+    await this.inner.act(model, world).catch(ignore);
+    await world.startApp();
+  }
+  toString = () => `the app stops after ${this.writes} writes of: ${this.inner}; then restarts`;
+}
+
+class RevokeSignIns extends DayStep {
+  constructor(readonly pilot: PilotName) {
+    super();
+  }
+  check = () => true;
+  act = (_model: DayModel, world: PilotDayWorld) => world.revokeSignIns(this.pilot);
+  toString = () => `the server revokes ${this.pilot}'s sign-ins`;
+}
+
+const pilot = fc.constantFrom<PilotName>('A', 'B');
+const answer = fc
+  .tuple(
+    fc.constantFrom(...(Object.keys(TOPICS) as TopicName[])),
+    fc.constantFrom('save' as const, 'submit' as const),
+    fc.boolean(),
+  )
+  .map(([topic, action, keep]) => new AnswerTopic(topic, action, keep));
+const signIn = fc
+  .tuple(pilot, fc.constantFrom(true, true, true, false))
+  .map(([who, right]) => new SignIn(who, right));
+
+/** Every step of the day, weighted so that work is done more often than the world changes. */
+export const dayCommands: fc.Arbitrary<DayCommand>[] = [
+  signIn,
+  signIn,
+  answer,
+  answer,
+  answer,
+  fc.constant(new LogOut()),
+  fc.constant(new ChangeRegistration()),
+  fc.constant(new Sync()),
+  fc.constant(new Sync()),
+  fc
+    .constantFrom<LinkState>('online', 'online', 'offline', 'drop', 'hang', 'portal')
+    .map((state) => new SetLink(state)),
+  fc.constant(new RefuseNextRequest()),
+  fc.constant(new Restart()),
+  fc
+    .tuple(fc.integer({ min: 0, max: 12 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
+    .map(([writes, inner]) => new StopAtWrite(writes, inner)),
+  pilot.map((who) => new RevokeSignIns(who)),
+];

@@ -1,0 +1,177 @@
+// The real stack of one pilot's day, in Node: the stand-in server with its fault control, a
+// device whose stores live in files (so a restart opens the same data) behind a driver that can
+// stop writing, and the link between them, which can work, drop, hang or pass through a portal.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { AuthManager } from '../../../src/app/authManager';
+import type { OpenSqlConnection, SqlConnection } from '../../../src/data/sqlDriver';
+import { requestFailureFrom } from '../../../src/platform/requestFailure';
+import { betterSqliteOpener } from '../../drivers/betterSqliteDriver';
+import { DEMO, startTestServer, type TestServer } from '../../servers/standInServer';
+import { SignInDevice } from '../signInDevice';
+
+/** The two pilots of the day, by the letter their answers carry. */
+export const PILOTS = {
+  A: { email: DEMO.email, password: DEMO.password },
+  B: { email: 'second.pilot@orvane.example', password: 'Second-Deck-2026' },
+} as const;
+export type PilotName = keyof typeof PILOTS;
+
+export const pilotNamed = (email: string | undefined): PilotName | undefined =>
+  (Object.keys(PILOTS) as PilotName[]).find(
+    (name) => PILOTS[name].email.toLowerCase() === email?.toLowerCase(),
+  );
+
+/**
+ * How the link behaves: `offline` is what the phone reports too; `drop` fails every request while
+ * the phone believes it is online; `hang` lets requests reach the server and loses its answers;
+ * `portal` answers everything with a captive portal's page.
+ */
+export type LinkState = 'online' | 'offline' | 'drop' | 'hang' | 'portal';
+
+/** A connection that refuses every write once its budget is spent, as a phone that stops. */
+class StoppableWrites {
+  writesLeft = Number.POSITIVE_INFINITY;
+  private readonly opened: SqlConnection[] = [];
+
+  opener(directory: string): OpenSqlConnection {
+    const open = betterSqliteOpener(directory);
+    return async (databaseName) => {
+      const connection = await open(databaseName);
+      this.opened.push(connection);
+      return {
+        run: async (sql, params) => {
+          if (this.writesLeft <= 0) throw new Error('the app stopped before this write');
+          this.writesLeft -= 1;
+          return connection.run(sql, params);
+        },
+        getOne: (sql, params) => connection.getOne(sql, params),
+        getAll: (sql, params) => connection.getAll(sql, params),
+        transaction: (work) => connection.transaction(work),
+        close: () => connection.close(),
+      };
+    };
+  }
+
+  async closeAll(): Promise<void> {
+    const connections = this.opened.splice(0);
+    await Promise.all(connections.map((connection) => connection.close().catch(() => undefined)));
+  }
+}
+
+/** A request the link lost: no status, as a timeout or a dropped connection leaves it. */
+const lostOnTheLink = () => new Error('the link lost the request');
+
+export interface Acknowledged {
+  pilot: PilotName;
+  topicId: string;
+  counter: number;
+}
+
+/** The first answer of a record that carries a pilot's counter, as `A:12`. */
+export function counterAnswerOf(
+  record: unknown,
+): { pilot: PilotName; counter: number } | undefined {
+  const match = /"answer":"([AB]):(\d+)"/.exec(JSON.stringify(record ?? null));
+  return match ? { pilot: match[1] as PilotName, counter: Number(match[2]) } : undefined;
+}
+
+export class PilotDayWorld {
+  link: LinkState = 'online';
+  /** Every topic the server's answer confirmed to the app, as the app received it. */
+  readonly acknowledged: Acknowledged[] = [];
+  /** Registrations the server refused for now, each a mark kept for the next Sync. */
+  registrationsRefused = 0;
+  device!: SignInDevice;
+  auth!: AuthManager;
+  private readonly writes = new StoppableWrites();
+
+  private constructor(
+    readonly server: TestServer,
+    private readonly directory: string,
+  ) {}
+
+  static async create(): Promise<PilotDayWorld> {
+    const server = await startTestServer({ faultControl: true });
+    await server.addPilot({ ...PILOTS.B, firstName: 'Sam', lastName: 'Reyes' });
+    const world = new PilotDayWorld(server, mkdtempSync(join(tmpdir(), 'pilot-day-')));
+    await world.startApp();
+    return world;
+  }
+
+  get apiBaseUrl(): string {
+    const { port } = this.server.app.server.address() as { port: number };
+    return `http://127.0.0.1:${port}/api/v1/`;
+  }
+
+  /** The app starts over the files on the device, the token kept as the phone keeps it. */
+  async startApp(): Promise<void> {
+    const token = this.device ? await this.device.credentials.getToken() : null;
+    await this.writes.closeAll();
+    this.writes.writesLeft = Number.POSITIVE_INFINITY;
+    this.device = new SignInDevice(this.apiBaseUrl, this.writes.opener(this.directory));
+    if (token) await this.device.credentials.setToken(token);
+    this.device.connected = this.link !== 'offline';
+    this.joinLink(this.device);
+    this.auth = this.device.start();
+    await this.auth.fetchUser().catch(() => undefined);
+  }
+
+  /** From the next write on, the device writes `count` more and then none, until a restart. */
+  stopWritingAfter(count: number): void {
+    this.writes.writesLeft = count;
+  }
+
+  async setLink(state: LinkState): Promise<void> {
+    this.link = state;
+    this.device.connected = state !== 'offline';
+    const rules = state === 'portal' ? [{ path: '/api/*', kind: 'portal' }] : [];
+    await this.server.request('PUT', '/test-control/faults', { json: { rules } });
+  }
+
+  /** The server refuses the next request of the app with a passing failure. */
+  async refuseNextRequest(): Promise<void> {
+    const rules = [{ path: '/api/v1/mobile/*', kind: 'status', status: 503, times: 1 }];
+    if (this.link === 'portal') rules.push({ path: '/api/*', kind: 'portal' } as never);
+    await this.server.request('PUT', '/test-control/faults', { json: { rules } });
+  }
+
+  async revokeSignIns(pilot: PilotName): Promise<void> {
+    await this.server.request('POST', '/test-control/revoke-sign-ins', {
+      json: { email: PILOTS[pilot].email },
+    });
+  }
+
+  private joinLink(device: SignInDevice): void {
+    device.client.interceptors.request.use((request) => {
+      if (this.link === 'offline' || this.link === 'drop') throw lostOnTheLink();
+      return request;
+    });
+    device.client.interceptors.response.use(
+      (response) => {
+        if (this.link === 'hang') throw lostOnTheLink();
+        const url = response.config.url ?? '';
+        const saved = counterAnswerOf((response.data as { data?: unknown } | undefined)?.data);
+        if (url.startsWith('mobile/trackings/') && saved) {
+          this.acknowledged.push({ ...saved, topicId: url.split('/').pop()! });
+        }
+        return response;
+      },
+      (failure: unknown) => {
+        const { status, path } = requestFailureFrom(failure);
+        if (status === 503 && path?.includes('mobile/pilot/')) {
+          this.registrationsRefused += 1;
+        }
+        throw failure;
+      },
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.writes.closeAll();
+    await this.server.close();
+    rmSync(this.directory, { recursive: true, force: true });
+  }
+}
