@@ -153,7 +153,10 @@ export class PilotDayWorld {
       (response) => {
         if (this.link === 'hang') throw lostOnTheLink();
         const url = response.config.url ?? '';
-        const saved = counterAnswerOf((response.data as { data?: unknown } | undefined)?.data);
+        // What the app sent, confirmed by the server's answer (the client has already taken the
+        // answer's payload out of its envelope by the time this runs, so it is not read here).
+        const sent: unknown = response.config.data;
+        const saved = counterAnswerOf(typeof sent === 'string' ? JSON.parse(sent) : sent);
         if (url.startsWith('mobile/trackings/') && saved) {
           this.acknowledged.push({ ...saved, topicId: url.split('/').pop()! });
         }
