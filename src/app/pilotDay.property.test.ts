@@ -27,7 +27,11 @@ it(
   async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.commands(dayCommands, { maxCommands: 15, replayPath: process.env.FC_REPLAY }),
+        fc.commands(dayCommands, {
+          maxCommands: 15,
+          size: '+1',
+          replayPath: process.env.FC_REPLAY,
+        }),
         async (steps) => {
           const world = await PilotDayWorld.create();
           try {

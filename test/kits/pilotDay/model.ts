@@ -177,7 +177,28 @@ export async function checkPromises(model: DayModel, world: PilotDayWorld): Prom
       `${pilot}'s registration ${registration} is neither on the server nor waiting on the device`,
     );
   }
+  checkPhotoUploads(model, world);
   await checkSyncOffer(model, world);
+}
+
+/**
+ * Each photo reaches the server once, or once more for every upload whose answer the app never
+ * wrote down: the answer is the only link between the two copies, so the next Sync uploads it
+ * again (docs/reliability.md, "A photo stored by the server whose answer came too late").
+ */
+function checkPhotoUploads(model: DayModel, world: PilotDayWorld): void {
+  const uploads = world.server.query<{ original_name: string; copies: number }>(
+    'SELECT original_name, COUNT(*) AS copies FROM uploads GROUP BY original_name',
+  );
+  for (const { original_name: photo, copies } of uploads) {
+    const unanswered = world.uploadsUnanswered.get(photo) ?? 0;
+    expectThat(
+      copies <= 1 + unanswered,
+      model,
+      `the photo ${photo} reached the server ${copies} times, ${unanswered} of its uploads ` +
+        'without an answer the app wrote down',
+    );
+  }
 }
 
 async function checkSyncOffer(model: DayModel, world: PilotDayWorld): Promise<void> {
