@@ -14,6 +14,7 @@ import type { Step } from '../../../src/data/contentRecords';
 import type { AlertButton } from '../../../src/platform/alerts.types';
 import { failureStatus } from '../../../src/platform/requestFailure';
 import { SignedOutByServer, SyncIncomplete } from '../../../src/sync/syncFailures';
+import { discardRefused } from '../../../src/sync/refusalChoices';
 import { syncOfflineData } from '../../../src/sync/syncOfflineData';
 import { createPilotService } from '../../../src/api/pilotService';
 import {
@@ -22,6 +23,7 @@ import {
   DayModel,
   expectThat,
   homeSyncMark,
+  serverState,
   TOPICS,
   type TopicName,
 } from './model';
@@ -302,6 +304,40 @@ class RevokeSignIns extends DayStep {
   toString = () => `the server revokes ${this.pilot}'s sign-ins`;
 }
 
+/** The operator deletes a topic on the server (the server offers no route for it). */
+class DeleteTopic extends DayStep {
+  constructor(readonly topic: TopicName) {
+    super();
+  }
+  check = () => true;
+  act = async (model: DayModel, world: PilotDayWorld) => {
+    model.serverDeletes(TOPICS[this.topic], serverState(world));
+    world.deleteTopic(TOPICS[this.topic]);
+  };
+  toString = () => `the operator deletes "${this.topic}" on the server`;
+}
+
+/** "Discard" for each topic the server refused for good; not pressing it is "Keep". */
+class DiscardRefusedTopics extends DayStep {
+  check = signedIn;
+  async act(model: DayModel, world: PilotDayWorld) {
+    const pilot = model.signedIn!;
+    const deps = { ...world.device.stores, pilotService: createPilotService(world.device.client) };
+    const refusals = await world.device.stores.syncMemoryStore
+      .refusalsOf(PILOTS[pilot].email)
+      .catch(() => []);
+    for (const refusal of refusals) {
+      if (refusal.kind !== 'topic') continue;
+      const discarded = await discardRefused(deps, refusal).then(
+        () => true,
+        () => false,
+      );
+      if (discarded) model.discarded(pilot, refusal.topicId);
+    }
+  }
+  toString = () => 'the pilot discards the checklists the server refused';
+}
+
 const pilot = fc.constantFrom<PilotName>('A', 'B');
 const answer = fc
   .tuple(
@@ -335,4 +371,6 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
     .tuple(fc.integer({ min: 0, max: 12 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
     .map(([writes, inner]) => new StopAtWrite(writes, inner)),
   pilot.map((who) => new RevokeSignIns(who)),
+  fc.constantFrom(...(Object.keys(TOPICS) as TopicName[])).map((topic) => new DeleteTopic(topic)),
+  fc.constant(new DiscardRefusedTopics()),
 ];

@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import type { AuthManager } from '../../../src/app/authManager';
 import type { OpenSqlConnection, SqlConnection } from '../../../src/data/sqlDriver';
 import { requestFailureFrom } from '../../../src/platform/requestFailure';
+import Database from 'better-sqlite3';
+
 import { betterSqliteOpener } from '../../drivers/betterSqliteDriver';
 import { DEMO, startTestServer, type TestServer } from '../../servers/standInServer';
 import { photoFolder } from '../keptPhotoFiles';
@@ -172,6 +174,17 @@ export class PilotDayWorld {
     await this.server.request('POST', '/test-control/revoke-sign-ins', {
       json: { email: PILOTS[pilot].email },
     });
+  }
+
+  /** The operator deletes a topic on the server, the pilots' answers to it with it. */
+  deleteTopic(topicId: string): void {
+    const db = new Database(this.server.databasePath);
+    try {
+      db.pragma('foreign_keys = ON');
+      db.prepare('DELETE FROM topics WHERE id = ?').run(topicId);
+    } finally {
+      db.close();
+    }
   }
 
   private joinLink(device: SignInDevice): void {
