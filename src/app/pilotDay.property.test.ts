@@ -6,9 +6,11 @@ import { PilotDayWorld } from '../../test/kits/pilotDay/world';
 
 // A pilot's day as random steps over the whole stack in Node: real stores in files, the real
 // client, the sign-in, the topic actions, the registration update and the sync, against the
-// stand-in server through a link that works, drops, hangs or hands over a portal. After every
-// step nothing saved is lost or misattributed, nothing older goes over what the server
-// confirmed, and Sync is offered exactly when the pilot's own work waits.
+// stand-in server through a link that works, drops, hangs or hands over a portal, while the
+// operator may delete a topic. After every step nothing saved is lost or misattributed (a topic
+// the server deleted is settled once its waiting copy is discarded), nothing older goes over what
+// the server confirmed, each photo reaches the server once, and Sync is offered exactly when the
+// pilot's own work waits.
 //
 // A failure prints its seed, path and shrunk steps; FC_SEED, FC_PATH (and FC_REPLAY, the
 // commands' replayPath) replay it. `npm run soak` runs SOAK_RUNS runs.
@@ -27,7 +29,11 @@ it(
   async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.commands(dayCommands, { maxCommands: 15, replayPath: process.env.FC_REPLAY }),
+        fc.commands(dayCommands, {
+          maxCommands: 15,
+          size: '+1',
+          replayPath: process.env.FC_REPLAY,
+        }),
         async (steps) => {
           const world = await PilotDayWorld.create();
           try {

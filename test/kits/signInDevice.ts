@@ -17,6 +17,7 @@ import { buildUploadForm } from '../../src/platform/uploadForm';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import { memoryCredentials } from '../fakes/memoryCredentials';
 import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
+import type { PhotoFolder } from './keptPhotoFiles';
 
 /** A device whose sign-in state works on real stores, a real HTTP client and the given server. */
 export class SignInDevice {
@@ -33,7 +34,15 @@ export class SignInDevice {
   readonly client: ApiClient;
   private readonly deps: AuthDependencies;
 
-  constructor(apiBaseUrl: string, openConnection: OpenSqlConnection = betterSqliteOpener()) {
+  /**
+   * `photos`, when given, is the device's folder of kept photos, read for the Sync's uploads;
+   * without it the photos are kept in memory as the browser keeps them, and none is read.
+   */
+  constructor(
+    apiBaseUrl: string,
+    openConnection: OpenSqlConnection = betterSqliteOpener(),
+    private readonly photos?: PhotoFolder,
+  ) {
     this.client = createApiClient({
       baseURL: apiBaseUrl,
       timeoutMs: 5000,
@@ -43,7 +52,7 @@ export class SignInDevice {
       this.requests.push(`${request.method?.toUpperCase()} ${request.url}`);
       return request;
     });
-    const contentService = createContentService(this.client, buildUploadForm);
+    const contentService = createContentService(this.client, this.uploadForm);
     this.stores = openStores(openConnection, contentService);
     this.deps = {
       ...this.stores,
@@ -54,8 +63,12 @@ export class SignInDevice {
       credentials: this.credentials,
       reachability: { isConnected: async () => this.connected },
       passwordVerifier: createPasswordVerifier(keyDerivation, 1000),
-      keptPhotos: this.keptPhotos,
+      keptPhotos: photos?.keptPhotos ?? this.keptPhotos,
     };
+  }
+
+  private get uploadForm() {
+    return this.photos?.buildUploadForm ?? buildUploadForm;
   }
 
   /** A fresh AuthManager over the same stores and token, as after an app restart. */
@@ -67,17 +80,17 @@ export class SignInDevice {
     return this.stores.userStore.getUser();
   }
 
-  /** What the Sync sends with: these stores and services, and no photo files. */
+  /** What the Sync sends with: these stores and services, and the photo folder's files if any. */
   syncDependencies(): SyncDependencies {
     return {
       ...this.stores,
       pilotService: createPilotService(this.client),
-      contentService: createContentService(this.client, buildUploadForm),
-      files: {
+      contentService: createContentService(this.client, this.uploadForm),
+      files: this.photos?.files ?? {
         fileNameOf: () => Promise.reject(new Error('no photos in these tests')),
         isKeptPhoto: () => false,
       },
-      keptPhotos: this.keptPhotos,
+      keptPhotos: this.photos?.keptPhotos ?? this.keptPhotos,
       BASE_URL: this.client.defaults.baseURL!,
     };
   }

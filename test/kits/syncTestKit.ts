@@ -1,15 +1,11 @@
 // The offline sync's test kit: real SQLite stores, real photo files and a loopback server that
 // records every request in order and answers as each test says.
-import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { createApiClient } from '../../src/api/apiClient';
-import {
-  createContentService,
-  type BuildUploadForm,
-  type ContentServiceApi,
-} from '../../src/api/contentService';
+import { createContentService, type ContentServiceApi } from '../../src/api/contentService';
 import { createPilotService, type PilotServiceApi } from '../../src/api/pilotService';
 import {
   startTestServer,
@@ -19,6 +15,7 @@ import {
 } from '../servers/loopbackServer';
 import { q, step } from '../fixtures/stepFixtures';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
+import { keptPhotosIn, readLocalFile } from './keptPhotoFiles';
 import type { Question, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
 import { isKeptPhotoPath } from '../../src/platform/keptPhotoAddress';
@@ -89,15 +86,6 @@ export async function keepPhoto(name: string): Promise<string> {
   return join(keptFolder, name);
 }
 
-/** The kept photos of a folder, named by their file names, as a phone keeps them. */
-function keptPhotosIn(kept: string): KeptPhotos {
-  return {
-    names: async () => (await readdir(kept)).sort(),
-    nameIn: (address) => (dirname(address) === kept ? basename(address) : undefined),
-    remove: (name) => rm(join(kept, name)),
-  };
-}
-
 /** The bench's folder of kept photos, which stands for the app's own. */
 export const keptPhotosFolder = () => keptFolder;
 
@@ -126,13 +114,6 @@ function answer(request: RecordedRequest): Reply {
     replies.get(request.path) ?? { status: 200, json: { data: PUBLISHED[request.path] ?? null } }
   );
 }
-
-// What a phone does: the form part is read from the photo's local address.
-const readLocalFile: BuildUploadForm = async (file) => {
-  const form = new FormData();
-  form.append('image', new Blob([await readFile(file.uri)], { type: file.type }), file.name);
-  return form;
-};
 
 function deps(): SyncDependencies {
   return {

@@ -14,6 +14,7 @@ import type { Step } from '../../../src/data/contentRecords';
 import type { AlertButton } from '../../../src/platform/alerts.types';
 import { failureStatus } from '../../../src/platform/requestFailure';
 import { SignedOutByServer, SyncIncomplete } from '../../../src/sync/syncFailures';
+import { discardRefused } from '../../../src/sync/refusalChoices';
 import { syncOfflineData } from '../../../src/sync/syncOfflineData';
 import { createPilotService } from '../../../src/api/pilotService';
 import {
@@ -22,6 +23,7 @@ import {
   DayModel,
   expectThat,
   homeSyncMark,
+  serverState,
   TOPICS,
   type TopicName,
 } from './model';
@@ -104,11 +106,17 @@ class ShownAlerts {
   succeeded = () => this.shown.some((line) => line.startsWith('Success |'));
 }
 
-/** The working steps with the first text answer set to the pilot's counter, as typed. */
-function answered(steps: Step[], answer: string): Step[] {
+/**
+ * The working steps with the first text answer set to the pilot's counter, as typed, and the
+ * first photo answer to the address of a photo picked, if any.
+ */
+function answered(steps: Step[], answer: string, photo: string | undefined): Step[] {
   const copy = JSON.parse(JSON.stringify(steps)) as Step[];
-  const question = copy.flatMap((step) => step.question ?? []).find((one) => one.type === 'TEXT');
-  if (question) question.answer = answer;
+  const questions = copy.flatMap((step) => step.question ?? []);
+  const text = questions.find((one) => one.type === 'TEXT');
+  if (text) text.answer = answer;
+  const upload = questions.find((one) => one.type === 'UPLOAD');
+  if (upload && photo) upload.answer = photo;
   return copy;
 }
 
@@ -117,6 +125,7 @@ class AnswerTopic extends DayStep {
     readonly topic: TopicName,
     readonly action: 'save' | 'submit',
     readonly keepOnDevice: boolean,
+    readonly withPhoto: boolean,
   ) {
     super();
   }
@@ -128,6 +137,9 @@ class AnswerTopic extends DayStep {
     const stored = await stores.topicStore.getTopic(topicId).catch(ignore);
     if (!stored) return;
     const counter = model.next();
+    // Picked while the phone was offline, the photo is kept on the device for the Sync, though
+    // the link may be back by the time the pilot presses the button.
+    const photo = this.withPhoto ? world.keepPhoto(`photo-${counter}.jpg`) : undefined;
     const alerts = new ShownAlerts();
     const deps: TopicActionDependencies = {
       ...stores,
@@ -139,7 +151,7 @@ class AnswerTopic extends DayStep {
     };
     const screen = {
       topic: stored,
-      workingSteps: answered(stored.questions ?? [], `${pilot}:${counter}`),
+      workingSteps: answered(stored.questions ?? [], `${pilot}:${counter}`, photo),
       setBusy: ignore,
       returnHome: ignore,
     };
@@ -155,7 +167,8 @@ class AnswerTopic extends DayStep {
     await checkSuccessMessage(model, world, pilot, topicId, counter, road);
   }
   toString = () =>
-    `the pilot answers "${this.topic}" and presses ${this.action === 'save' ? 'Save' : 'Submit'}` +
+    `the pilot answers "${this.topic}"${this.withPhoto ? ' with a photo picked offline' : ''}` +
+    ` and presses ${this.action === 'save' ? 'Save' : 'Submit'}` +
     (this.keepOnDevice ? ' (keeping it on the device if the server does not answer)' : '');
 }
 
@@ -274,6 +287,9 @@ class StopAtWrite extends DayStep {
   async act(model: DayModel, world: PilotDayWorld) {
     world.stopWritingAfter(this.writes);
     await this.inner.act(model, world).catch(ignore);
+    // A save stopped half way may have kept its copy marked for the Sync, though the pilot was
+    // told it failed: the home may offer a Sync of work the pilot does not count as saved.
+    if (this.inner instanceof AnswerTopic && model.signedIn) model.unsure.add(model.signedIn);
     await world.startApp();
   }
   toString = () => `the app stops after ${this.writes} writes of: ${this.inner}; then restarts`;
@@ -288,14 +304,49 @@ class RevokeSignIns extends DayStep {
   toString = () => `the server revokes ${this.pilot}'s sign-ins`;
 }
 
+/** The operator deletes a topic on the server (the server offers no route for it). */
+class DeleteTopic extends DayStep {
+  constructor(readonly topic: TopicName) {
+    super();
+  }
+  check = () => true;
+  act = async (model: DayModel, world: PilotDayWorld) => {
+    model.serverDeletes(TOPICS[this.topic], serverState(world));
+    world.deleteTopic(TOPICS[this.topic]);
+  };
+  toString = () => `the operator deletes "${this.topic}" on the server`;
+}
+
+/** "Discard" for each topic the server refused for good; not pressing it is "Keep". */
+class DiscardRefusedTopics extends DayStep {
+  check = signedIn;
+  async act(model: DayModel, world: PilotDayWorld) {
+    const pilot = model.signedIn!;
+    const deps = { ...world.device.stores, pilotService: createPilotService(world.device.client) };
+    const refusals = await world.device.stores.syncMemoryStore
+      .refusalsOf(PILOTS[pilot].email)
+      .catch(() => []);
+    for (const refusal of refusals) {
+      if (refusal.kind !== 'topic') continue;
+      const discarded = await discardRefused(deps, refusal).then(
+        () => true,
+        () => false,
+      );
+      if (discarded) model.discarded(pilot, refusal.topicId);
+    }
+  }
+  toString = () => 'the pilot discards the checklists the server refused';
+}
+
 const pilot = fc.constantFrom<PilotName>('A', 'B');
 const answer = fc
   .tuple(
     fc.constantFrom(...(Object.keys(TOPICS) as TopicName[])),
     fc.constantFrom('save' as const, 'submit' as const),
     fc.boolean(),
+    fc.boolean(),
   )
-  .map(([topic, action, keep]) => new AnswerTopic(topic, action, keep));
+  .map(([topic, action, keep, photo]) => new AnswerTopic(topic, action, keep, photo));
 const signIn = fc
   .tuple(pilot, fc.constantFrom(true, true, true, false))
   .map(([who, right]) => new SignIn(who, right));
@@ -320,4 +371,6 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
     .tuple(fc.integer({ min: 0, max: 12 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
     .map(([writes, inner]) => new StopAtWrite(writes, inner)),
   pilot.map((who) => new RevokeSignIns(who)),
+  fc.constantFrom(...(Object.keys(TOPICS) as TopicName[])).map((topic) => new DeleteTopic(topic)),
+  fc.constant(new DiscardRefusedTopics()),
 ];

@@ -28,6 +28,9 @@ export class DayModel {
   /** The steps taken so far, as they read. */
   readonly steps: string[] = [];
 
+  /** Topics the operator deleted on the server: what the server took of them went with them. */
+  readonly deletedTopics = new Set<string>();
+
   next(): number {
     this.counter += 1;
     return this.counter;
@@ -35,6 +38,25 @@ export class DayModel {
 
   rememberSaved(pilot: PilotName, topicId: string, counter: number): void {
     this.saved.set(keyOf(pilot, topicId), counter);
+  }
+
+  /**
+   * Before the server deletes a topic: answers it held are settled (the operator removed them);
+   * answers still waiting on the device stay the pilot's until discarded.
+   */
+  serverDeletes(topicId: string, server: ServerState): void {
+    this.deletedTopics.add(topicId);
+    for (const pilot of Object.keys(PILOTS) as PilotName[]) {
+      const saved = this.saved.get(keyOf(pilot, topicId));
+      if (saved !== undefined && server.counterOf(pilot, topicId) >= saved) {
+        this.saved.delete(keyOf(pilot, topicId));
+      }
+    }
+  }
+
+  /** The pilot discarded the waiting copy of a topic the server refused for good. */
+  discarded(pilot: PilotName, topicId: string): void {
+    this.saved.delete(keyOf(pilot, topicId));
   }
 
   savedOf(pilot: PilotName): { topicId: string; counter: number }[] {
@@ -50,6 +72,8 @@ interface ServerRow {
   topic_id: string;
   record: string;
 }
+
+export type ServerState = ReturnType<typeof serverState>;
 
 /** What the server holds: each pilot's answers by topic, and the registrations it took. */
 export function serverState(world: PilotDayWorld) {
@@ -153,6 +177,7 @@ export async function checkPromises(model: DayModel, world: PilotDayWorld): Prom
     );
   }
   for (const { pilot, topicId, counter } of world.acknowledged) {
+    if (model.deletedTopics.has(topicId)) continue;
     expectThat(
       server.counterOf(pilot, topicId) >= counter,
       model,
@@ -177,7 +202,28 @@ export async function checkPromises(model: DayModel, world: PilotDayWorld): Prom
       `${pilot}'s registration ${registration} is neither on the server nor waiting on the device`,
     );
   }
+  checkPhotoUploads(model, world);
   await checkSyncOffer(model, world);
+}
+
+/**
+ * Each photo reaches the server once, or once more for every upload whose answer the app never
+ * wrote down: the answer is the only link between the two copies, so the next Sync uploads it
+ * again (docs/reliability.md, "A photo stored by the server whose answer came too late").
+ */
+function checkPhotoUploads(model: DayModel, world: PilotDayWorld): void {
+  const uploads = world.server.query<{ original_name: string; copies: number }>(
+    'SELECT original_name, COUNT(*) AS copies FROM uploads GROUP BY original_name',
+  );
+  for (const { original_name: photo, copies } of uploads) {
+    const unanswered = world.uploadsUnanswered.get(photo) ?? 0;
+    expectThat(
+      copies <= 1 + unanswered,
+      model,
+      `the photo ${photo} reached the server ${copies} times, ${unanswered} of its uploads ` +
+        'without an answer the app wrote down',
+    );
+  }
 }
 
 async function checkSyncOffer(model: DayModel, world: PilotDayWorld): Promise<void> {

@@ -1,15 +1,18 @@
 // The real stack of one pilot's day, in Node: the stand-in server with its fault control, a
 // device whose stores live in files (so a restart opens the same data) behind a driver that can
 // stop writing, and the link between them, which can work, drop, hang or pass through a portal.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { AuthManager } from '../../../src/app/authManager';
 import type { OpenSqlConnection, SqlConnection } from '../../../src/data/sqlDriver';
 import { requestFailureFrom } from '../../../src/platform/requestFailure';
+import Database from 'better-sqlite3';
+
 import { betterSqliteOpener } from '../../drivers/betterSqliteDriver';
 import { DEMO, startTestServer, type TestServer } from '../../servers/standInServer';
+import { photoFolder } from '../keptPhotoFiles';
 import { SignInDevice } from '../signInDevice';
 
 /** The two pilots of the day, by the letter their answers carry. */
@@ -61,6 +64,14 @@ class StoppableWrites {
   }
 }
 
+/** The first bytes of a JPEG file, as the app keeps a photo: the server takes only pictures. */
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex');
+const UPLOAD_PATH = 'mobile/topics/upload';
+
+/** The name of the photo an upload's form carries. */
+const photoNameOf = (form: unknown) =>
+  form instanceof FormData ? (form.get('image') as File | null)?.name : undefined;
+
 /** A request the link lost: no status, as a timeout or a dropped connection leaves it. */
 const lostOnTheLink = () => new Error('the link lost the request');
 
@@ -84,6 +95,14 @@ export class PilotDayWorld {
   readonly acknowledged: Acknowledged[] = [];
   /** Registrations the server refused for now, each a mark kept for the next Sync. */
   registrationsRefused = 0;
+  /**
+   * Photo uploads whose answer the app never wrote down (the link lost it, or the device could
+   * not write), by photo name: the server may hold such a photo once more, as the next Sync
+   * uploads it again.
+   */
+  readonly uploadsUnanswered = new Map<string, number>();
+  /** The device's folder of kept photos, as the app's own. */
+  readonly photos: string;
   device!: SignInDevice;
   auth!: AuthManager;
   private readonly writes = new StoppableWrites();
@@ -91,7 +110,10 @@ export class PilotDayWorld {
   private constructor(
     readonly server: TestServer,
     private readonly directory: string,
-  ) {}
+  ) {
+    this.photos = join(directory, 'images');
+    mkdirSync(this.photos);
+  }
 
   static async create(): Promise<PilotDayWorld> {
     const server = await startTestServer({ faultControl: true });
@@ -111,12 +133,22 @@ export class PilotDayWorld {
     const token = this.device ? await this.device.credentials.getToken() : null;
     await this.writes.closeAll();
     this.writes.writesLeft = Number.POSITIVE_INFINITY;
-    this.device = new SignInDevice(this.apiBaseUrl, this.writes.opener(this.directory));
+    this.device = new SignInDevice(
+      this.apiBaseUrl,
+      this.writes.opener(this.directory),
+      photoFolder(this.photos),
+    );
     if (token) await this.device.credentials.setToken(token);
     this.device.connected = this.link !== 'offline';
     this.joinLink(this.device);
     this.auth = this.device.start();
     await this.auth.fetchUser().catch(() => undefined);
+  }
+
+  /** Keeps a photo in the device's folder, as the picker keeps one offline; its address. */
+  keepPhoto(name: string): string {
+    writeFileSync(join(this.photos, name), JPEG);
+    return join(this.photos, name);
   }
 
   /** From the next write on, the device writes `count` more and then none, until a restart. */
@@ -144,15 +176,32 @@ export class PilotDayWorld {
     });
   }
 
+  /** The operator deletes a topic on the server, the pilots' answers to it with it. */
+  deleteTopic(topicId: string): void {
+    const db = new Database(this.server.databasePath);
+    try {
+      db.pragma('foreign_keys = ON');
+      db.prepare('DELETE FROM topics WHERE id = ?').run(topicId);
+    } finally {
+      db.close();
+    }
+  }
+
   private joinLink(device: SignInDevice): void {
+    const photoNames = new WeakMap<object, string | undefined>();
     device.client.interceptors.request.use((request) => {
       if (this.link === 'offline' || this.link === 'drop') throw lostOnTheLink();
+      if (request.url === UPLOAD_PATH) photoNames.set(request, photoNameOf(request.data));
       return request;
     });
     device.client.interceptors.response.use(
       (response) => {
-        if (this.link === 'hang') throw lostOnTheLink();
         const url = response.config.url ?? '';
+        const photo = photoNames.get(response.config);
+        if (photo && (this.link === 'hang' || this.writes.writesLeft <= 0)) {
+          this.uploadsUnanswered.set(photo, (this.uploadsUnanswered.get(photo) ?? 0) + 1);
+        }
+        if (this.link === 'hang') throw lostOnTheLink();
         // What the app sent, confirmed by the server's answer (the client has already taken the
         // answer's payload out of its envelope by the time this runs, so it is not read here).
         const sent: unknown = response.config.data;
