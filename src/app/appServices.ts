@@ -25,6 +25,7 @@ import { reachability, recheckReachability } from '../platform/reachability';
 import { failureStatus } from '../platform/requestFailure';
 import { delay, schedule } from '../platform/timers';
 import { buildUploadForm } from '../platform/uploadForm';
+import { withPhotosOnServer } from '../sync/photoUploads';
 import type { SyncDependencies } from '../sync/syncOfflineData';
 import { AuthManager, isSignedIn } from './authManager';
 import { BaseCopyCompletion } from './baseCopyCompletion';
@@ -108,4 +109,5 @@ export const topicActionDependencies: TopicActionDependencies = {
   reachability,
   alerts,
   timers: { schedule },
+  photosToServer: (topic) => withPhotosOnServer(syncDependencies, topic),
 };

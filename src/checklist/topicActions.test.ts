@@ -11,6 +11,7 @@ import { TRACKING_CATEGORY_ID, type Category, type Step, type Topic } from '../d
 import { openStores, type Stores } from '../data/openStores';
 import type { AlertButton } from '../platform/alerts.types';
 import { q, step } from '../../test/fixtures/stepFixtures';
+import { withPhotosOnServer } from '../sync/photoUploads';
 import { isTopicComplete } from './stepRules';
 import {
   saveTopic,
@@ -125,6 +126,17 @@ function deps(): TopicActionDependencies {
     },
     timers: { schedule: (ms, action) => scheduled.push({ ms, action }) },
     isTopicComplete,
+    // These topics hold no photo the device keeps: nothing is uploaded before them.
+    photosToServer: (topic) =>
+      withPhotosOnServer(
+        {
+          contentService,
+          files: { fileNameOf: async (uri) => uri, isKeptPhoto: () => false },
+          syncMemoryStore: stores.syncMemoryStore,
+          BASE_URL: server.baseURL,
+        },
+        topic,
+      ),
   };
 }
 

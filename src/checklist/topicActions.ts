@@ -2,7 +2,8 @@
 // server; offline it is written into the topic store, marked for the later upload, and its
 // category's status follows from the statuses of the category's topics. When the server gives
 // no answer at all, the pilot may keep the topic on the device instead. What the server accepted
-// takes the place of the device's copy, unmarked, so no older copy of it is sent later.
+// takes the place of the device's copy, unmarked, so no older copy of it is sent later. Photos
+// picked offline are uploaded before the topic that names them, as the Sync does.
 
 import type { ContentServiceApi } from '../api/contentService';
 import { failureStatus } from '../platform/requestFailure';
@@ -35,6 +36,11 @@ export interface TopicActionDependencies extends OfflineSaveDependencies {
   reachability: Pick<Reachability, 'isConnected'>;
   alerts: Pick<Alerts, 'showAlert' | 'confirm'>;
   timers: { schedule(ms: number, action: () => void): unknown };
+  /**
+   * The topic with the photos the device keeps for it uploaded and answered by their server
+   * addresses; rejects when one did not go.
+   */
+  photosToServer(topic: Topic): Promise<Topic>;
 }
 
 /** The topic being filled, as the checklist screen holds it. */
@@ -69,7 +75,7 @@ export function topicToSend({ topic, workingSteps }: FilledTopic): Topic {
 export function saveTopic(deps: TopicActionDependencies, screen: ChecklistScreenControls) {
   return runConfirmed(deps, screen, {
     syncType: 'save',
-    sendOnline: () => deps.contentService.submitQuizzs(topicToSend(screen), screen.topic._id),
+    sendOnline: (outgoing) => deps.contentService.submitQuizzs(outgoing, screen.topic._id),
     successMessage: 'Save successful!',
     reportFailure: (buttons) => deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons),
   });
@@ -86,8 +92,8 @@ export async function submitTopic(
   }
   await runConfirmed(deps, screen, {
     syncType: 'submit',
-    sendOnline: async () => {
-      await deps.contentService.submitQuizzsComplete(topicToSend(screen), screen.topic._id);
+    sendOnline: async (outgoing) => {
+      await deps.contentService.submitQuizzsComplete(outgoing, screen.topic._id);
       if (screen.topic.categoryID === TRACKING_CATEGORY_ID) requestTrackingMail(deps);
     },
     successMessage: 'Submit successful!',
@@ -189,16 +195,20 @@ async function rememberOnlineSave(
 interface ActionPlan {
   /** The offline road's upload, also taken when the pilot keeps an unanswered send on the device. */
   syncType: SyncType;
-  sendOnline(): Promise<unknown>;
+  /** Sends the topic as it goes to the server, its photos already there. */
+  sendOnline(outgoing: Topic): Promise<unknown>;
   successMessage: string;
-  /** Shows the failure alert; `buttons` are given only when the server did not answer. */
+  /** Shows the failure alert; `buttons` are given only when the topic never reached the server. */
   reportFailure(buttons?: AlertButton[]): void;
 }
 
-/** The online send got no answer (no status): the topic may still be kept on the device. */
-class NoAnswerFromServer extends Error {
+/**
+ * The topic never reached the server: the send got no answer (no status), or a photo of it could
+ * not be uploaded. The topic may still be kept on the device.
+ */
+class NotSent extends Error {
   constructor() {
-    super('no answer from the server');
+    super('the topic did not reach the server');
     // Keeps `instanceof` working where classes are compiled down to functions.
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -213,17 +223,32 @@ async function runConfirmed(
   if (!(await deps.alerts.confirm(CONFIRM_TITLE, CONFIRM_MESSAGE))) return;
   await runBusy(deps, screen, plan, async () => {
     if (!(await isOnline(deps.reachability))) return saveTopicOffline(deps, screen, plan.syncType);
-    await sendOnline(plan);
-    await keepAcceptedOnDevice(deps, screen, plan.syncType);
+    const sent = await sendOnline(deps, screen, plan);
+    await keepAcceptedOnDevice(deps, sent, plan.syncType);
   });
 }
 
-async function sendOnline(plan: ActionPlan): Promise<void> {
+/**
+ * The photos first, then the topic; what was sent, as the device keeps it afterwards. A photo
+ * that did not go leaves the topic unsent, and the pilot may keep it on the device for the Sync.
+ */
+async function sendOnline(
+  deps: TopicActionDependencies,
+  screen: ChecklistScreenControls,
+  plan: ActionPlan,
+): Promise<FilledTopic> {
+  let outgoing: Topic;
   try {
-    await plan.sendOnline();
-  } catch (error) {
-    throw failureStatus(error) === undefined ? new NoAnswerFromServer() : error;
+    outgoing = await deps.photosToServer(topicToSend(screen));
+  } catch {
+    throw new NotSent();
   }
+  try {
+    await plan.sendOnline(outgoing);
+  } catch (error) {
+    throw failureStatus(error) === undefined ? new NotSent() : error;
+  }
+  return { topic: screen.topic, workingSteps: outgoing.questions ?? [] };
 }
 
 /** Spinner, the work, the way home; any failure keeps the screen as it was. */
@@ -240,14 +265,14 @@ async function runBusy(
     deps.alerts.showAlert(SUCCESS_TITLE, plan.successMessage);
   } catch (error) {
     plan.reportFailure(
-      error instanceof NoAnswerFromServer ? keepOnDeviceButtons(deps, screen, plan) : undefined,
+      error instanceof NotSent ? keepOnDeviceButtons(deps, screen, plan) : undefined,
     );
   } finally {
     screen.setBusy(false);
   }
 }
 
-/** The plain "OK", and the offline road for a topic the server never answered for. */
+/** The plain "OK", and the offline road for a topic that never reached the server. */
 function keepOnDeviceButtons(
   deps: TopicActionDependencies,
   screen: ChecklistScreenControls,

@@ -116,6 +116,30 @@ export async function uploadPhotos(
   return refused;
 }
 
+/** A photo of a topic sent online stayed on the device: the topic cannot go without it. */
+export class PhotoLeftOnDevice extends Error {
+  constructor() {
+    super('a photo of the topic could not be uploaded');
+    // Keeps `instanceof` working where classes are compiled down to functions.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * For a topic sent online: a copy with every photo the device keeps for it uploaded first and
+ * its answer the photo's server address, so the server never gets the device's file address.
+ * Rejects when a photo stayed on the device (unreadable or refused) or the upload got no answer.
+ */
+export async function withPhotosOnServer(
+  deps: PhotoUploadDependencies,
+  topic: Topic,
+): Promise<Topic> {
+  const copy = JSON.parse(JSON.stringify(topic)) as Topic;
+  await uploadPhotos(deps, [copy], () => undefined);
+  if (holdsLocalPhoto(copy, deps)) throw new PhotoLeftOnDevice();
+  return copy;
+}
+
 /** What became of one upload that did not end the sync. */
 type UploadEnd = { serverAddress: string } | 'unread' | 'refused' | 'refused for good';
 

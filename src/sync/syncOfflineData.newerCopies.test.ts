@@ -1,12 +1,7 @@
 import { jsonBody } from '../../test/servers/loopbackServer';
 import { q, step } from '../../test/fixtures/stepFixtures';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
-import { isTopicComplete } from '../checklist/stepRules';
-import {
-  saveTopic,
-  saveTopicOffline,
-  type TopicActionDependencies,
-} from '../checklist/topicActions';
+import { saveTopic, saveTopicOffline } from '../checklist/topicActions';
 import type { Step, Topic } from '../data/contentRecords';
 import { refillWorkingStores } from '../data/workingStores';
 import {
@@ -19,6 +14,7 @@ import {
   seed,
   setUpSyncTestKit,
   sync,
+  topicActionsOnBench,
 } from '../../test/kits/syncTestKit';
 
 // Two copies of one topic's answers on the device: whatever moves or goes, the newer one wins,
@@ -41,23 +37,7 @@ const answersSent = () =>
 let connected: boolean;
 let shown: string[];
 
-function topicActions(): TopicActionDependencies {
-  const { userStore, topicStore, categoryStore, syncMemoryStore } = bench.stores;
-  return {
-    userStore,
-    topicStore,
-    categoryStore,
-    syncMemoryStore,
-    isTopicComplete,
-    contentService: bench.contentService,
-    reachability: { isConnected: async () => connected },
-    alerts: {
-      showAlert: (title, message) => void shown.push(`${title} | ${message}`),
-      confirm: async () => true,
-    },
-    timers: { schedule: (_ms, action) => action() },
-  };
-}
+const topicActions = () => topicActionsOnBench(() => connected, shown);
 
 async function savePressed(topic: Topic, answer: string): Promise<void> {
   await saveTopic(topicActions(), {

@@ -4,6 +4,7 @@
 // `jest.mock('../../src/app/appServices', () => jest.requireActual('./checklistFakes').appServices)`.
 import { isTopicComplete } from '../../src/checklist/stepRules';
 import { ChangeSignal } from '../../src/data/changeSignal';
+import type { Topic } from '../../src/data/contentRecords';
 import type { TopicActionDependencies } from '../../src/checklist/topicActions';
 import { schedule } from '../../src/platform/timers';
 
@@ -45,6 +46,8 @@ export const appServices = {
     reachability: reachability.reachability,
     alerts: alerts.alerts,
     timers: { schedule },
+    // The screens' topics hold no photo the device keeps.
+    photosToServer: async (topic: Topic) => topic,
   } as unknown as TopicActionDependencies,
 };
 

@@ -14,6 +14,8 @@ import {
   type TestServer,
 } from '../servers/loopbackServer';
 import { q, step } from '../fixtures/stepFixtures';
+import { isTopicComplete } from '../../src/checklist/stepRules';
+import type { TopicActionDependencies } from '../../src/checklist/topicActions';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import { keptPhotosIn, readLocalFile } from './keptPhotoFiles';
 import type { Question, Topic } from '../../src/data/contentRecords';
@@ -21,6 +23,8 @@ import { openStores, type Stores } from '../../src/data/openStores';
 import { isKeptPhotoPath } from '../../src/platform/keptPhotoAddress';
 import type { User } from '../../src/data/user';
 import type { KeptPhotos } from '../../src/platform/keptPhotos.types';
+import type { AlertButton } from '../../src/platform/alerts.types';
+import { withPhotosOnServer } from '../../src/sync/photoUploads';
 import {
   syncOfflineData,
   type SyncDependencies,
@@ -115,7 +119,8 @@ function answer(request: RecordedRequest): Reply {
   );
 }
 
-function deps(): SyncDependencies {
+/** What the sync works with on the bench. */
+export function syncDependencies(): SyncDependencies {
   return {
     ...bench.stores,
     pilotService,
@@ -134,7 +139,38 @@ function deps(): SyncDependencies {
   };
 }
 
-export const sync = () => syncOfflineData(deps(), (event) => void bench.progress.push(event));
+export const sync = () =>
+  syncOfflineData(syncDependencies(), (event) => void bench.progress.push(event));
+
+/**
+ * What the checklist's Save and Submit work with on the bench: every alert goes to `shown` as
+ * "title | message", its buttons to `buttons`; the confirmation is always given.
+ */
+export function topicActionsOnBench(
+  connected: () => boolean,
+  shown: string[],
+  buttons: { last?: AlertButton[] } = {},
+): TopicActionDependencies {
+  const { userStore, topicStore, categoryStore, syncMemoryStore } = bench.stores;
+  return {
+    userStore,
+    topicStore,
+    categoryStore,
+    syncMemoryStore,
+    isTopicComplete,
+    contentService: bench.contentService,
+    reachability: { isConnected: async () => connected() },
+    alerts: {
+      showAlert: (title, message, alertButtons) => {
+        shown.push(`${title} | ${message}`);
+        buttons.last = alertButtons;
+      },
+      confirm: async () => true,
+    },
+    timers: { schedule: (_ms, action) => action() },
+    photosToServer: (topic) => withPhotosOnServer(syncDependencies(), topic),
+  };
+}
 
 /** Starts the server and the photo files for the test file, and fresh stores for every test. */
 export function setUpSyncTestKit(): void {

@@ -15,6 +15,7 @@ import type { AlertButton } from '../../../src/platform/alerts.types';
 import { failureStatus } from '../../../src/platform/requestFailure';
 import { SignedOutByServer, SyncIncomplete } from '../../../src/sync/syncFailures';
 import { discardRefused } from '../../../src/sync/refusalChoices';
+import { withPhotosOnServer } from '../../../src/sync/photoUploads';
 import { syncOfflineData } from '../../../src/sync/syncOfflineData';
 import { createPilotService } from '../../../src/api/pilotService';
 import {
@@ -148,6 +149,7 @@ class AnswerTopic extends DayStep {
       reachability: { isConnected: async () => world.device.connected },
       alerts: alerts.alerts,
       timers: { schedule: (_ms, action) => action() },
+      photosToServer: (topic) => withPhotosOnServer(world.device.syncDependencies(), topic),
     };
     const screen = {
       topic: stored,

@@ -88,6 +88,8 @@ export function serverState(world: PilotDayWorld) {
       pilot: pilotNamed(row.email),
       topicId: row.topic_id,
       answer: counterAnswerOf(JSON.parse(row.record)),
+      // A photo answer naming the device's own file: the photo itself never reached the server.
+      namesDevicePhoto: row.record.includes(world.photos),
     })),
     counterOf(pilot: PilotName, topicId: string): number {
       const row = this.rows.find((one) => one.pilot === pilot && one.topicId === topicId);
@@ -174,6 +176,12 @@ export async function checkPromises(model: DayModel, world: PilotDayWorld): Prom
       row.answer === undefined || row.answer.pilot === row.pilot,
       model,
       `the server holds ${row.answer?.pilot}'s answers ${row.answer?.counter} under ${row.pilot}`,
+    );
+    expectThat(
+      !row.namesDevicePhoto,
+      model,
+      `the server holds ${row.pilot}'s answers to ${row.topicId} with a photo answer naming ` +
+        "the device's file instead of the uploaded photo",
     );
   }
   for (const { pilot, topicId, counter } of world.acknowledged) {
