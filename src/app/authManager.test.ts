@@ -257,7 +257,7 @@ describe('offline sign-in', () => {
     expect(auth.user).toMatchObject({ email: DEMO.email, loggedIn: true });
   });
 
-  it('signs in against the stored verifier, marks sync, and a later online sign-in keeps it', async () => {
+  it('signs in against the stored verifier, marks sync, and a later online sign-in with nothing typed offline removes it', async () => {
     const before = await device.storedUser();
     const auth = device.start();
     await auth.logIn(DEMO.email, DEMO.password);
@@ -271,7 +271,7 @@ describe('offline sign-in', () => {
     await auth.logOut();
     device.connected = true;
     await auth.logIn(DEMO.email, DEMO.password);
-    expect(await device.storedUser()).toMatchObject({ sync: true });
+    expect(await device.storedUser()).not.toMatchObject({ sync: true });
   });
 
   it('says, without failing, that nobody ever signed in on the device', async () => {
@@ -706,6 +706,21 @@ describe('whose work it is', () => {
     });
     expect(auth.user).toMatchObject({ helicopterRegistration: 'G-OFFL', sync: true });
     expect(await device.stores.topicStore.getWaitingTopics()).toHaveLength(1);
+  });
+
+  it("an online sign-in after a log-out without the link marks nothing when the kept registrations are the server's", async () => {
+    await device.start().logIn(DEMO.email, DEMO.password);
+    device.connected = false;
+    await device.stores.userStore.updateUser({ helicopterRegistration: 'G-OFFL', sync: true });
+    // The log-out sets the registrations to "not set", as the server still has them.
+    await device.start().logOut();
+
+    device.connected = true;
+    const auth = device.start();
+    await auth.logIn(DEMO.email, DEMO.password);
+
+    expect(auth.user).toMatchObject({ helicopterRegistration: '-', vesselRegistration: '-' });
+    expect(auth.user).not.toMatchObject({ sync: true });
   });
 
   it('a registration the server refused at a Sync after an online sign-in is kept by the next online sign-in and goes with the next Sync', async () => {

@@ -113,10 +113,16 @@ function isSamePilotsRecord(stored: User, fetched: User): boolean {
   return samePilot(stored.email, fetched.email) || (id !== undefined && stored.pilotId === id);
 }
 
-/** The server's record with the registrations typed on the device, waiting for the next sync. */
+/**
+ * The server's record with the registrations typed on the device, waiting for the next sync
+ * unless the server already has them (a log-out without the link leaves them "not set").
+ */
 function withRegistrationsOf(fetched: User, offline: HeldRegistrations): User {
   const { helicopterRegistration, vesselRegistration } = offline;
-  return { ...fetched, helicopterRegistration, vesselRegistration, sync: true };
+  const waiting =
+    helicopterRegistration !== fetched.helicopterRegistration ||
+    vesselRegistration !== fetched.vesselRegistration;
+  return { ...fetched, helicopterRegistration, vesselRegistration, sync: waiting };
 }
 
 /** The sign-in state shared by every screen: who is signed in, and the ways in and out. */

@@ -76,6 +76,9 @@ class LogOut extends DayStep {
     // A log-out sets the registrations to "not set" (on the server too when online): the
     // pilot's registrations end with the sign-in.
     if (outcome !== 'storage unavailable') delete model.registration[model.signedIn!];
+    // Without the server, the "not set" stays for the pilot's next Sync where the server holds
+    // other registrations: the home may offer a Sync that sends only that.
+    if (world.link !== 'online') model.unsure.add(model.signedIn!);
   }
   toString = () => 'the pilot logs out';
 }
