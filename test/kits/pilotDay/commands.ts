@@ -28,7 +28,14 @@ import {
   TOPICS,
   type TopicName,
 } from './model';
-import { PILOTS, pilotNamed, type LinkState, type PilotDayWorld, type PilotName } from './world';
+import {
+  PILOTS,
+  pilotNamed,
+  type AimedRequest,
+  type LinkState,
+  type PilotDayWorld,
+  type PilotName,
+} from './world';
 
 type DayCommand = fc.AsyncCommand<DayModel, PilotDayWorld>;
 
@@ -274,6 +281,44 @@ class RefuseNextRequest extends DayStep {
   toString = () => 'the server refuses the next request (503)';
 }
 
+/** One request of the app refused for now, or answered into a lost link, wherever it comes. */
+class AimedFault extends DayStep {
+  constructor(
+    readonly path: AimedRequest,
+    readonly kind: 'refuse' | 'hang',
+  ) {
+    super();
+  }
+  check = () => true;
+  act = (_model: DayModel, world: PilotDayWorld) => world.aimFault(this.path, this.kind);
+  toString = () =>
+    this.kind === 'refuse'
+      ? `the server refuses the next ${this.path} (503)`
+      : `the link loses the answer of the next ${this.path}`;
+}
+
+/** The device refuses writes from a chosen one on during a step, and the app carries on. */
+class WritesFailDuring extends DayStep {
+  constructor(
+    readonly writes: number,
+    readonly inner: DayStep,
+  ) {
+    super();
+  }
+  check = (model: Readonly<DayModel>) => this.inner.check(model);
+  async act(model: DayModel, world: PilotDayWorld) {
+    world.stopWritingAfter(this.writes);
+    try {
+      await this.inner.act(model, world).catch(ignore);
+    } finally {
+      world.resumeWriting();
+    }
+    // As a save stopped half way, one whose writes failed may have left its copy marked.
+    if (this.inner instanceof AnswerTopic && model.signedIn) model.unsure.add(model.signedIn);
+  }
+  toString = () => `the device refuses every write after ${this.writes} during: ${this.inner}`;
+}
+
 class Restart extends DayStep {
   check = () => true;
   act = (_model: DayModel, world: PilotDayWorld) => world.startApp();
@@ -371,6 +416,19 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
     .constantFrom<LinkState>('online', 'online', 'offline', 'drop', 'hang', 'portal')
     .map((state) => new SetLink(state)),
   fc.constant(new RefuseNextRequest()),
+  fc
+    .tuple(
+      fc.constantFrom<AimedRequest>(
+        'mobile/pilot/info',
+        'mobile/categories',
+        'mobile/topics/upload',
+      ),
+      fc.constantFrom('refuse' as const, 'hang' as const),
+    )
+    .map(([path, kind]) => new AimedFault(path, kind)),
+  fc
+    .tuple(fc.integer({ min: 0, max: 12 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
+    .map(([writes, inner]) => new WritesFailDuring(writes, inner)),
   fc.constant(new Restart()),
   fc
     .tuple(fc.integer({ min: 0, max: 12 }), fc.oneof(answer, signIn, fc.constant(new Sync())))

@@ -89,8 +89,13 @@ export function counterAnswerOf(
   return match ? { pilot: match[1] as PilotName, counter: Number(match[2]) } : undefined;
 }
 
+/** A request the app makes that a fault can be aimed at. */
+export type AimedRequest = 'mobile/pilot/info' | 'mobile/categories' | 'mobile/topics/upload';
+
 export class PilotDayWorld {
   link: LinkState = 'online';
+  /** The next request to this path reaches the server and its answer is lost on the way back. */
+  private hangAt: AimedRequest | undefined;
   /** Every topic the server's answer confirmed to the app, as the app received it. */
   readonly acknowledged: Acknowledged[] = [];
   /** Registrations the server refused for now, each a mark kept for the next Sync. */
@@ -163,6 +168,22 @@ export class PilotDayWorld {
     await this.server.request('PUT', '/test-control/faults', { json: { rules } });
   }
 
+  /** The device writes again, without a restart: the app carries on after failed writes. */
+  resumeWriting(): void {
+    this.writes.writesLeft = Number.POSITIVE_INFINITY;
+  }
+
+  /** The next request to `path` is refused for now (503), or its answer is lost (hang). */
+  async aimFault(path: AimedRequest, kind: 'refuse' | 'hang'): Promise<void> {
+    if (kind === 'hang') {
+      this.hangAt = path;
+      return;
+    }
+    const rules = [{ path: `/api/v1/${path}`, kind: 'status', status: 503, times: 1 }];
+    if (this.link === 'portal') rules.push({ path: '/api/*', kind: 'portal' } as never);
+    await this.server.request('PUT', '/test-control/faults', { json: { rules } });
+  }
+
   /** The server refuses the next request of the app with a passing failure. */
   async refuseNextRequest(): Promise<void> {
     const rules = [{ path: '/api/v1/mobile/*', kind: 'status', status: 503, times: 1 }];
@@ -198,10 +219,12 @@ export class PilotDayWorld {
       (response) => {
         const url = response.config.url ?? '';
         const photo = photoNames.get(response.config);
-        if (photo && (this.link === 'hang' || this.writes.writesLeft <= 0)) {
+        const hangs = this.link === 'hang' || url === this.hangAt;
+        if (url === this.hangAt) this.hangAt = undefined;
+        if (photo && (hangs || this.writes.writesLeft <= 0)) {
           this.uploadsUnanswered.set(photo, (this.uploadsUnanswered.get(photo) ?? 0) + 1);
         }
-        if (this.link === 'hang') throw lostOnTheLink();
+        if (hangs) throw lostOnTheLink();
         // What the app sent, confirmed by the server's answer (the client has already taken the
         // answer's payload out of its envelope by the time this runs, so it is not read here).
         const sent: unknown = response.config.data;
