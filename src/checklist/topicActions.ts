@@ -51,6 +51,8 @@ export interface ChecklistScreenControls extends FilledTopic {
   setBusy(busy: boolean): void;
   /** Returns to the home screen, which shows the lists again as they now stand. */
   returnHome(): void;
+  /** Shows the pilot the first step that holds a refused submission back. */
+  showFirstIncompleteStep?(): void;
 }
 
 const CONFIRM_TITLE = 'Confirm';
@@ -81,6 +83,7 @@ export async function submitTopic(
   screen: ChecklistScreenControls,
 ): Promise<void> {
   if (!deps.isTopicComplete(screen.workingSteps)) {
+    screen.showFirstIncompleteStep?.();
     deps.alerts.showAlert('Oops', 'The mandatory questions (*) could not be blank!');
     return;
   }

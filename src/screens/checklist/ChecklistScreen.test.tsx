@@ -1,12 +1,14 @@
 import '../../../test/fakes/mockChecklistBoundaries';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { type ApiResult } from '../../api';
 import { ContentService } from '../../app/appServices';
 import type { Step, Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { getSize } from '../../ui/getSize';
+import { INCOMPLETE_STEP_MARK } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import {
   button,
@@ -205,6 +207,34 @@ test('"Submit Checklist" with a mandatory step blank refuses without asking', as
   );
   expect(alerts.confirm).not.toHaveBeenCalled();
   expect(ContentService.submitQuizzsComplete).not.toHaveBeenCalled();
+});
+
+test('a refused "Submit Checklist" scrolls to the first step it fails and marks it', async () => {
+  await renderChecklist(
+    topicOf([
+      stepOf('Fuel Sample', [question('TEXT', { answer: 'clear' })], { required: true }),
+      stepOf('Fuel Load', [question('NUMBER')], { required: true }),
+      stepOf('Remarks', [question('TEXT')], { required: true }),
+    ]),
+  );
+  fireEvent(button('Fuel Load, required'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 640, width: 390, height: 80 } },
+  });
+  fireEvent.press(button('Submit Checklist'));
+
+  const marked = await screen.findByRole('button', {
+    name: `Fuel Load, required, ${INCOMPLETE_STEP_MARK}`,
+  });
+  expect(within(marked).getByText(INCOMPLETE_STEP_MARK)).toBeOnTheScreen();
+  expect(screen.getAllByText(INCOMPLETE_STEP_MARK)).toHaveLength(1);
+  const list = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+  expect(list.scrollTo).toHaveBeenCalledWith({ y: 640, animated: true });
+
+  // Once the step is answered and saved, its mark goes.
+  fireEvent.press(marked);
+  fireEvent.changeText(screen.getByLabelText('NUMBER question'), '410');
+  fireEvent.press(button('Save'));
+  expect(screen.queryByText(INCOMPLETE_STEP_MARK)).toBeNull();
 });
 
 test('a topic without steps is only the note field and "Submit Checklist", and submits', async () => {

@@ -15,7 +15,9 @@ import { ChecklistHeading } from './ChecklistHeading';
 import { EditorFrame } from './EditorFrame';
 import { StepEditor } from './stepEditor/StepEditor';
 import { isStepRecord } from '../../checklist/stepShape';
+import { passesTopicCheck } from '../../checklist/stepRules';
 import { StepRow } from './StepRow';
+import { useIncompleteStepMark, type IncompleteStepMark } from './useIncompleteStepMark';
 import { useTopicActions } from './useTopicActions';
 import { useWorkingState } from './useWorkingState';
 
@@ -32,7 +34,11 @@ const SubmitFooter = memo(function SubmitFooter({ onSubmit }: { onSubmit: () => 
  * Every step's row, drawn at once: a topic holds at most a few hundred steps, and a virtualised
  * list would fill them in batches, showing a pilot who flings to the end an empty area.
  */
-function stepRows(steps: Step[], onOpen: (position: number) => void) {
+function stepRows(
+  steps: Step[],
+  onOpen: (position: number) => void,
+  { marked, onPlaced }: Pick<IncompleteStepMark, 'marked' | 'onPlaced'>,
+) {
   const lastPosition = steps.length - 1;
   return steps.map((step, position) =>
     // An entry that is not a step has no row; it stays in the list that save and submit send.
@@ -45,6 +51,8 @@ function stepRows(steps: Step[], onOpen: (position: number) => void) {
         position={position}
         isLast={position === lastPosition}
         onOpen={onOpen}
+        incomplete={position === marked && !passesTopicCheck(step)}
+        onPlaced={onPlaced}
       />
     ) : null,
   );
@@ -59,12 +67,21 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
   const topic = route.params.data;
   const { state, openAt, exitEditor, applyRuleOutcome } = useWorkingState(topic);
   const { workingSteps, currentStep, editorVisible } = state;
-  const { busy, save, submit } = useTopicActions({ topic, workingSteps }, navigation);
+  const mark = useIncompleteStepMark(workingSteps);
+  const { marked, onPlaced } = mark;
+  const { busy, save, submit } = useTopicActions(
+    { topic, workingSteps },
+    navigation,
+    mark.showFirstIncompleteStep,
+  );
   useDarkGroundStatusBar();
 
-  // Built again only when the steps change: closing the editor or the spinner showing leaves
-  // every row element as it was, and the memoised rows skip all but a changed step's.
-  const rows = useMemo(() => stepRows(workingSteps, openAt), [workingSteps, openAt]);
+  // Built again only when the steps or the mark change: closing the editor or the spinner showing
+  // leaves every row element as it was, and the memoised rows skip all but a changed step's.
+  const rows = useMemo(
+    () => stepRows(workingSteps, openAt, { marked, onPlaced }),
+    [workingSteps, openAt, marked, onPlaced],
+  );
 
   return (
     <Block flex backgroundColor="white">
@@ -75,6 +92,7 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
         importantForAccessibility={editorVisible ? 'no-hide-descendants' : 'auto'}
       >
         <ScrollView
+          ref={mark.listRef}
           bounces={false}
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"

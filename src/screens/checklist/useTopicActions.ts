@@ -29,6 +29,7 @@ export interface TopicActions {
 export function useTopicActions(
   filled: FilledTopic,
   navigation: ChecklistNavigation,
+  showFirstIncompleteStep?: () => void,
 ): TopicActions {
   const [busy, setBusy] = useState(false);
   const oneAtATime = useOneActionAtATime();
@@ -43,8 +44,9 @@ export function useTopicActions(
         checklistChanges.announce();
         navigateTo(navigation, HOME_SCREEN);
       },
+      showFirstIncompleteStep,
     }),
-    [topic, workingSteps, navigation],
+    [topic, workingSteps, navigation, showFirstIncompleteStep],
   );
 
   const save = useCallback(() => {
