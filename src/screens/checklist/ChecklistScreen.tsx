@@ -67,12 +67,12 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
   const topic = route.params.data;
   const { state, openAt, exitEditor, applyRuleOutcome } = useWorkingState(topic);
   const { workingSteps, currentStep, editorVisible } = state;
-  const mark = useIncompleteStepMark(workingSteps);
-  const { marked, onPlaced } = mark;
+  const { marked, onPlaced, listRef, showFirstIncompleteStep } =
+    useIncompleteStepMark(workingSteps);
   const { busy, save, submit } = useTopicActions(
     { topic, workingSteps },
     navigation,
-    mark.showFirstIncompleteStep,
+    showFirstIncompleteStep,
   );
   useDarkGroundStatusBar();
 
@@ -92,7 +92,7 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
         importantForAccessibility={editorVisible ? 'no-hide-descendants' : 'auto'}
       >
         <ScrollView
-          ref={mark.listRef}
+          ref={listRef}
           bounces={false}
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"
