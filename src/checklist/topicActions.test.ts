@@ -26,7 +26,7 @@ const CATEGORY_ID = 'c-deck';
 const CONFIRM = 'confirm Confirm | Are you sure you want to save';
 const HOME = 'return home';
 const SAVE_FAILED = 'alert Oops! | Error, please try again!';
-const SUBMIT_FAILED =
+const SUBMIT_REFUSED =
   'alert An error has occurred. | Please complete all mandatory fields before attempting to submit';
 const WITH_KEEP = ' [OK, Keep on device]';
 
@@ -412,10 +412,11 @@ describe('confirmation and failures', () => {
     expect(requestLines()).toEqual([]);
   });
 
-  describe.each<[string, Action, string, number[]]>([
-    ['save', saveTopic, SAVE_FAILED, []],
-    ['submit', submitTopic, SUBMIT_FAILED, [150]],
-  ])('a %s the server fails', (_action, action, failed, delays) => {
+  // A failure of the server or the link is the save's own failure, for a submission too.
+  describe.each<[string, Action, number[]]>([
+    ['save', saveTopic, []],
+    ['submit', submitTopic, [150]],
+  ])('a %s the server fails', (_action, action, delays) => {
     // A save's alert comes at once; a submission's 150 ms after the spinner went.
     const shown = (alert: string) =>
       delays.length === 0
@@ -423,8 +424,8 @@ describe('confirmation and failures', () => {
         : [CONFIRM, 'busy on', 'busy off', alert];
 
     it.each<[string, Reply, string]>([
-      ['refuses keeps the alert with its one button', { status: 500, json: {} }, failed],
-      ['does not answer offers to keep the topic', 'no answer', `${failed}${WITH_KEEP}`],
+      ['refuses keeps the alert with its one button', { status: 500, json: {} }, SAVE_FAILED],
+      ['does not answer offers to keep the topic', 'no answer', `${SAVE_FAILED}${WITH_KEEP}`],
     ])('when the server %s', async (_case, reply, alert) => {
       server.answer(reply);
 
@@ -435,6 +436,15 @@ describe('confirmation and failures', () => {
       expect(events).toEqual(shown(alert));
       expect(alertButtons?.[0]).toEqual(reply === 'no answer' ? { text: 'OK' } : undefined);
     });
+  });
+
+  it('a submission the server finds incomplete asks for the mandatory fields', async () => {
+    server.answer({ status: 422, json: { message: 'mandatory answers missing' } });
+
+    await submitTopic(deps(), screen(topicRecord()));
+    scheduled.forEach(({ action: show }) => show());
+
+    expect(events).toEqual([CONFIRM, 'busy on', 'busy off', SUBMIT_REFUSED]);
   });
 
   it.each<[string, Action, string, string, string]>([

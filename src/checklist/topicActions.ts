@@ -67,13 +67,21 @@ export function topicToSend({ topic, workingSteps }: FilledTopic): Topic {
   return { ...topic, questions: workingSteps };
 }
 
+/** The server judged a submitted topic itself and found it incomplete. */
+const INCOMPLETE_TOPIC_STATUS = 422;
+
+/** A failure of the server, the link or the device: the pilot may simply try again. */
+function showTryAgain({ alerts }: TopicActionDependencies, buttons?: AlertButton[]): void {
+  alerts.showAlert('Oops!', 'Error, please try again!', buttons);
+}
+
 /** Header "Save": stores the topic as work in progress. */
 export function saveTopic(deps: TopicActionDependencies, screen: ChecklistScreenControls) {
   return runConfirmed(deps, screen, {
     syncType: 'save',
     sendOnline: () => deps.contentService.submitQuizzs(topicToSend(screen), screen.topic._id),
     successMessage: 'Save successful!',
-    reportFailure: (buttons) => deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons),
+    reportFailure: (buttons) => showTryAgain(deps, buttons),
   });
 }
 
@@ -94,13 +102,16 @@ export async function submitTopic(
       if (screen.topic.categoryID === TRACKING_CATEGORY_ID) requestTrackingMail(deps);
     },
     successMessage: 'Submit successful!',
-    reportFailure: (buttons) =>
+    // Only a topic the server found incomplete is the pilot's to complete; any other failure is
+    // the save's own, with "Keep on device" when the server did not answer.
+    reportFailure: (buttons, error) =>
       deps.timers.schedule(SUBMIT_FAILURE_DELAY_MS, () =>
-        deps.alerts.showAlert(
-          'An error has occurred.',
-          'Please complete all mandatory fields before attempting to submit',
-          buttons,
-        ),
+        failureStatus(error) === INCOMPLETE_TOPIC_STATUS
+          ? deps.alerts.showAlert(
+              'An error has occurred.',
+              'Please complete all mandatory fields before attempting to submit',
+            )
+          : showTryAgain(deps, buttons),
       ),
   });
 }
@@ -195,7 +206,7 @@ interface ActionPlan {
   sendOnline(): Promise<unknown>;
   successMessage: string;
   /** Shows the failure alert; `buttons` are given only when the server did not answer. */
-  reportFailure(buttons?: AlertButton[]): void;
+  reportFailure(buttons: AlertButton[] | undefined, error: unknown): void;
 }
 
 /** The online send got no answer (no status): the topic may still be kept on the device. */
@@ -244,6 +255,7 @@ async function runBusy(
   } catch (error) {
     plan.reportFailure(
       error instanceof NoAnswerFromServer ? keepOnDeviceButtons(deps, screen, plan) : undefined,
+      error,
     );
   } finally {
     screen.setBusy(false);
