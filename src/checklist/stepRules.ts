@@ -58,11 +58,6 @@ function saveStepWithoutFollowUp(step: Step): RuleOutcome {
   return close(withCheck(step, true));
 }
 
-/** Cancel of the list mode: every answer emptied, not complete. */
-export function clearStep(step: Step): RuleOutcome {
-  return close(withCheck(withAnswersEmptied(step), false));
-}
-
 /** "Yes" / "No" of the yes/no mode. */
 export function chooseYesNo(step: Step, word: YesNoWord): RuleOutcome {
   return settleByFollowUp(withAnswerAt(step, 0, word));

@@ -14,6 +14,8 @@ import {
   button,
   dotTints,
   fillOf,
+  lastDialog,
+  pressDialogButton,
   question,
   renderChecklist,
   stepOf,
@@ -235,6 +237,62 @@ test('a refused "Submit Checklist" scrolls to the first step it fails and marks 
   fireEvent.changeText(screen.getByLabelText('NUMBER question'), '410');
   fireEvent.press(button('Save'));
   expect(screen.queryByText(INCOMPLETE_STEP_MARK)).toBeNull();
+});
+
+describe('"Back" with answers not saved', () => {
+  const fuelLoad = () =>
+    topicOf([
+      stepOf('Fuel Load', [
+        question('NUMBER', { title: 'Fuel on board (kg)' }),
+        question('HOUR', { title: 'Refuelled at' }),
+      ]),
+    ]);
+  const home = 'home screen, lists changed: false';
+
+  test('asks first: "Stay" keeps the checklist and its answers, "Leave" leaves', async () => {
+    await renderChecklist(fuelLoad());
+    fireEvent.press(button('Fuel Load'));
+    fireEvent.changeText(screen.getByLabelText('Fuel on board (kg)'), '410');
+    fireEvent.press(button('Exit'));
+    fireEvent.press(button('Back'));
+    expect(lastDialog()).toEqual({
+      title: 'Leave without saving?',
+      message: 'Your answers on this checklist have not been saved.',
+      buttons: ['Stay', 'Leave'],
+    });
+
+    pressDialogButton('Stay');
+    expect(screen.queryByText(home)).toBeNull();
+    fireEvent.press(button('Fuel Load'));
+    expect(screen.getByLabelText('Fuel on board (kg)')).toHaveDisplayValue('410');
+    fireEvent.press(button('Exit'));
+
+    fireEvent.press(button('Back'));
+    pressDialogButton('Leave');
+    expect(await screen.findByText(home)).toBeOnTheScreen();
+  });
+
+  test.each<[string, () => void]>([
+    ['nothing was opened', () => undefined],
+    ['a step was opened and left untouched', () => fireEvent.press(button('Exit'))],
+    [
+      'the changes were discarded',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Fuel on board (kg)'), '410');
+        fireEvent.press(button('Cancel'));
+        pressDialogButton('Discard');
+      },
+    ],
+  ])('leaves at once when %s', async (_case, inTheStep) => {
+    await renderChecklist(fuelLoad());
+    fireEvent.press(button('Fuel Load'));
+    inTheStep();
+    if (screen.queryByRole('button', { name: 'Exit' })) fireEvent.press(button('Exit'));
+    const dialogsBefore = jest.mocked(alerts.showAlert).mock.calls.length;
+    fireEvent.press(button('Back'));
+    expect(await screen.findByText(home)).toBeOnTheScreen();
+    expect(alerts.showAlert).toHaveBeenCalledTimes(dialogsBefore);
+  });
 });
 
 test('a topic without steps is only the note field and "Submit Checklist", and submits', async () => {

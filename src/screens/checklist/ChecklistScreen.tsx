@@ -17,6 +17,7 @@ import { StepEditor } from './stepEditor/StepEditor';
 import { isStepRecord } from '../../checklist/stepShape';
 import { passesTopicCheck } from '../../checklist/stepRules';
 import { StepRow } from './StepRow';
+import { useAskBeforeLeaving } from './useAskBeforeLeaving';
 import { useIncompleteStepMark, type IncompleteStepMark } from './useIncompleteStepMark';
 import { useTopicActions } from './useTopicActions';
 import { useWorkingState } from './useWorkingState';
@@ -65,15 +66,15 @@ function stepRows(
  */
 export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CHECK_LIST_SCREEN>) {
   const topic = route.params.data;
-  const { state, openAt, exitEditor, applyRuleOutcome } = useWorkingState(topic);
+  const { state, openAt, exitEditor, applyRuleOutcome, cancelStep } = useWorkingState(topic);
   const { workingSteps, currentStep, editorVisible } = state;
+  const allowLeaving = useAskBeforeLeaving(navigation, state.edited);
   const { marked, onPlaced, listRef, showFirstIncompleteStep } =
     useIncompleteStepMark(workingSteps);
-  const { busy, save, submit } = useTopicActions(
-    { topic, workingSteps },
-    navigation,
+  const { busy, save, submit } = useTopicActions({ topic, workingSteps }, navigation, {
     showFirstIncompleteStep,
-  );
+    allowLeaving,
+  });
   useDarkGroundStatusBar();
 
   // Built again only when the steps or the mark change: closing the editor or the spinner showing
@@ -105,7 +106,7 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
       </Block>
       {editorVisible && currentStep && (
         <EditorFrame title={displayText(currentStep.title)} onExit={exitEditor}>
-          <StepEditor step={currentStep} onOutcome={applyRuleOutcome} />
+          <StepEditor step={currentStep} onOutcome={applyRuleOutcome} onCancel={cancelStep} />
         </EditorFrame>
       )}
       <SpinnerOverlay visible={busy} color="black" />
