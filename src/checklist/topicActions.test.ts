@@ -26,8 +26,6 @@ const CATEGORY_ID = 'c-deck';
 const CONFIRM = 'confirm Confirm | Are you sure you want to save';
 const HOME = 'return home';
 const SAVE_FAILED = 'alert Oops! | Error, please try again!';
-const SUBMIT_REFUSED =
-  'alert An error has occurred. | Please complete all mandatory fields before attempting to submit';
 const WITH_KEEP = ' [OK, Keep on device]';
 
 const fuelStep = (answer: string, fields: Partial<Step> = {}) =>
@@ -436,15 +434,6 @@ describe('confirmation and failures', () => {
       expect(events).toEqual(shown(alert));
       expect(alertButtons?.[0]).toEqual(reply === 'no answer' ? { text: 'OK' } : undefined);
     });
-  });
-
-  it('a submission the server finds incomplete asks for the mandatory fields', async () => {
-    server.answer({ status: 422, json: { message: 'mandatory answers missing' } });
-
-    await submitTopic(deps(), screen(topicRecord()));
-    scheduled.forEach(({ action: show }) => show());
-
-    expect(events).toEqual([CONFIRM, 'busy on', 'busy off', SUBMIT_REFUSED]);
   });
 
   it.each<[string, Action, string, string, string]>([

@@ -67,21 +67,13 @@ export function topicToSend({ topic, workingSteps }: FilledTopic): Topic {
   return { ...topic, questions: workingSteps };
 }
 
-/** The server judged a submitted topic itself and found it incomplete. */
-const INCOMPLETE_TOPIC_STATUS = 422;
-
-/** A failure of the server, the link or the device: the pilot may simply try again. */
-function showTryAgain({ alerts }: TopicActionDependencies, buttons?: AlertButton[]): void {
-  alerts.showAlert('Oops!', 'Error, please try again!', buttons);
-}
-
 /** Header "Save": stores the topic as work in progress. */
 export function saveTopic(deps: TopicActionDependencies, screen: ChecklistScreenControls) {
   return runConfirmed(deps, screen, {
     syncType: 'save',
     sendOnline: () => deps.contentService.submitQuizzs(topicToSend(screen), screen.topic._id),
     successMessage: 'Save successful!',
-    reportFailure: (buttons) => showTryAgain(deps, buttons),
+    reportFailure: (buttons) => deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons),
   });
 }
 
@@ -102,16 +94,11 @@ export async function submitTopic(
       if (screen.topic.categoryID === TRACKING_CATEGORY_ID) requestTrackingMail(deps);
     },
     successMessage: 'Submit successful!',
-    // Only a topic the server found incomplete is the pilot's to complete; any other failure is
-    // the save's own, with "Keep on device" when the server did not answer.
-    reportFailure: (buttons, error) =>
+    // A topic failing the rules never gets here (refused above): a failure of the server, the
+    // link or the device is the save's own, so the pilot is not told to complete what is complete.
+    reportFailure: (buttons) =>
       deps.timers.schedule(SUBMIT_FAILURE_DELAY_MS, () =>
-        failureStatus(error) === INCOMPLETE_TOPIC_STATUS
-          ? deps.alerts.showAlert(
-              'An error has occurred.',
-              'Please complete all mandatory fields before attempting to submit',
-            )
-          : showTryAgain(deps, buttons),
+        deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons),
       ),
   });
 }
@@ -206,7 +193,7 @@ interface ActionPlan {
   sendOnline(): Promise<unknown>;
   successMessage: string;
   /** Shows the failure alert; `buttons` are given only when the server did not answer. */
-  reportFailure(buttons: AlertButton[] | undefined, error: unknown): void;
+  reportFailure(buttons?: AlertButton[]): void;
 }
 
 /** The online send got no answer (no status): the topic may still be kept on the device. */
@@ -255,7 +242,6 @@ async function runBusy(
   } catch (error) {
     plan.reportFailure(
       error instanceof NoAnswerFromServer ? keepOnDeviceButtons(deps, screen, plan) : undefined,
-      error,
     );
   } finally {
     screen.setBusy(false);
