@@ -67,7 +67,7 @@ test('list mode: a photo, check boxes and the option buttons, then "Submit Check
   await expectEditorClosed(page);
 
   await openStep(page, 'Fuel Load, required');
-  // The submission's check asks for every answer of a mandatory step, optional ones included.
+  // The optional answers are given too, and reach the server with the rest.
   await page.getByLabel('Fuel on board (kg)').fill('410');
   await page.getByLabel('Fuel uplifted (kg)').fill('120');
   await page.getByLabel('Fuel receipt number').fill('R-2231');

@@ -9,7 +9,6 @@ import {
   cancelFollowUp,
   chooseOption,
   chooseYesNo,
-  clearStep,
   saveChoice,
   saveFollowUp,
   saveStep,
@@ -19,7 +18,6 @@ import { validateStep } from './stepValidation';
 const rules: [string, (subject: Step) => RuleOutcome][] = [
   ['validateStep', (subject) => validateStep(subject)],
   ['saveStep', saveStep],
-  ['clearStep', clearStep],
   ['chooseYesNo', (subject) => chooseYesNo(subject, 'yes')],
   ['saveChoice', saveChoice],
   ['cancelChoice', cancelChoice],

@@ -11,14 +11,7 @@ import {
   summary,
   type OutcomeSummary,
 } from '../../test/fixtures/stepFixtures';
-import {
-  cancelChoice,
-  chooseOption,
-  chooseYesNo,
-  clearStep,
-  saveChoice,
-  type YesNoWord,
-} from './stepRules';
+import { cancelChoice, chooseOption, chooseYesNo, saveChoice, type YesNoWord } from './stepRules';
 
 describe('chooseYesNo', () => {
   const yesReveals = followUpStep({});
@@ -78,17 +71,6 @@ describe('saveChoice and cancelChoice', () => {
     const outcome = cancelChoice({ ...choice('b'), check: true });
     expect(summary(outcome)).toEqual(closedWith(false));
     expect(answersOf(outcome)).toEqual(['', 'earlier']);
-  });
-});
-
-describe('clearStep', () => {
-  test('empties every answer, also those without value, and closes unmarked', () => {
-    const filled = step([q('TEXT', { answer: 'x' }), q('CHECKBOX', { answer: undefined })], {
-      check: true,
-    });
-    const outcome = clearStep(filled);
-    expect(summary(outcome)).toEqual(closedWith(false));
-    expect(answersOf(outcome)).toEqual(['', '']);
   });
 });
 

@@ -38,7 +38,6 @@ const steps: [string, Step][] = [
 const everyRule = (step: Step) => [
   validateStep(step).step,
   rules.saveStep(step).step,
-  rules.clearStep(step).step,
   rules.chooseYesNo(step, 'yes').step,
   rules.saveChoice(step).step,
   rules.cancelChoice(step).step,

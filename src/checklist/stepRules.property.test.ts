@@ -7,7 +7,6 @@ import {
   cancelFollowUp,
   chooseOption,
   chooseYesNo,
-  clearStep,
   isTopicComplete,
   saveChoice,
   saveFollowUp,
@@ -18,7 +17,6 @@ import { stepArbitrary, topicArbitrary } from '../../test/fixtures/topicArbitrar
 
 const RULES: [string, (step: Step) => RuleOutcome][] = [
   ['saveStep', saveStep],
-  ['clearStep', clearStep],
   ['chooseYesNo yes', (step) => chooseYesNo(step, 'yes')],
   ['chooseYesNo no', (step) => chooseYesNo(step, 'no')],
   ['saveChoice', saveChoice],

@@ -1,6 +1,6 @@
 import type { Step } from '../data/contentRecords';
 import { followUpStep, q, step } from '../../test/fixtures/stepFixtures';
-import { isTopicComplete } from './stepRules';
+import { firstIncompleteStep, isTopicComplete, saveStep } from './stepRules';
 
 const required = { required: true };
 const answeredStep = step([q('TEXT', { answer: 'x' })], required);
@@ -77,5 +77,41 @@ describe('isTopicComplete', () => {
     ])('%s', (_case, subject, complete) => {
       expect(isTopicComplete([answeredStep, subject])).toBe(complete);
     });
+  });
+});
+
+describe('a step the editor saved complete is complete at Submit', () => {
+  // The demo's "Fuel Load": the fuel on board given, the optional uplift and receipt left blank.
+  const fuelLoad = step(
+    [
+      q('NUMBER', { answer: '410' }),
+      q('NUMBER', { nullable: true }),
+      q('TEXT', { nullable: true }),
+    ],
+    required,
+  );
+  // The demo's "Post-Refuelling Checks" shape: the first answer alone completes the step.
+  const firstAnswerEnough = step(
+    [q('TEXT', { answer: 'J. Doe', nextStepRequired: 'ANY' }), q('TEXT')],
+    required,
+  );
+
+  test.each<[string, Step]>([
+    ['optional questions left blank', fuelLoad],
+    ['a first answer that is enough on its own', firstAnswerEnough],
+  ])('%s', (_case, subject) => {
+    const saved = saveStep(subject);
+    expect(saved.step?.check).toBe(true);
+    expect(isTopicComplete([saved.step as Step])).toBe(true);
+  });
+});
+
+describe('firstIncompleteStep', () => {
+  test.each<[string, Step[], number]>([
+    ['every step passes', [answeredStep, step([q('TEXT')])], -1],
+    ['the first of two failing steps', [answeredStep, blankRequiredStep, blankRequiredStep], 1],
+    ['a failing step after optional ones', [step([q('TEXT')]), answeredStep, blankRequiredStep], 2],
+  ])('%s', (_case, steps, position) => {
+    expect(firstIncompleteStep(steps)).toBe(position);
   });
 });

@@ -21,7 +21,13 @@ import {
   isTriggered,
   secondQuestion,
 } from './stepShape';
-import { hasBlankNonNullable, passesFollowUpTest, validateStep } from './stepValidation';
+import {
+  hasBlankNonNullable,
+  isJudgedByFirstAnswer,
+  passesFollowUpTest,
+  passesOnFirstAnswer,
+  validateStep,
+} from './stepValidation';
 
 export type YesNoWord = 'yes' | 'no';
 
@@ -44,26 +50,12 @@ function saveStepWithFollowUp(step: Step): RuleOutcome {
   return close(withCheck(step, !answerRevealsFollowUp(step) || followUpAnswered));
 }
 
-/** A `nextStepRequired` other than "ALL" lets the first answer alone complete the step. */
-function isJudgedByFirstAnswer(nextStepRequired: unknown): boolean {
-  return (
-    typeof nextStepRequired === 'string' && nextStepRequired !== '' && nextStepRequired !== 'ALL'
-  );
-}
-
 function saveStepWithoutFollowUp(step: Step): RuleOutcome {
-  const q1 = firstQuestion(step);
-  if (isJudgedByFirstAnswer(q1?.nextStepRequired)) {
-    return isBlank(q1?.answer) ? validateStep(step) : close(withCheck(step, true));
-  }
+  if (passesOnFirstAnswer(step)) return close(withCheck(step, true));
+  if (isJudgedByFirstAnswer(firstQuestion(step)?.nextStepRequired)) return validateStep(step);
   // Unlike the step validator, a photo question without a picture counts as unanswered here.
   if (step.required && hasBlankNonNullable(step)) return refuse(BLANK_FIELDS_MESSAGE);
   return close(withCheck(step, true));
-}
-
-/** Cancel of the list mode: every answer emptied, not complete. */
-export function clearStep(step: Step): RuleOutcome {
-  return close(withCheck(withAnswersEmptied(step), false));
 }
 
 /** "Yes" / "No" of the yes/no mode. */
@@ -113,13 +105,26 @@ export function chooseOption(step: Step, value: string): RuleOutcome {
 
 /** Whether the topic may count as complete: every required step is judged from its answers. */
 export function isTopicComplete(workingSteps: readonly Step[]): boolean {
-  return workingSteps.every(passesTopicCheck);
+  return firstIncompleteStep(workingSteps) < 0;
 }
 
-function passesTopicCheck(step: Step): boolean {
+/** The position of the first step that holds the topic back from Submit, or -1 when none does. */
+export function firstIncompleteStep(workingSteps: readonly Step[]): number {
+  return workingSteps.findIndex((step) => !passesTopicCheck(step));
+}
+
+/**
+ * Judged silently from the step's answers, never more strictly than the editor's own Save: a step
+ * the editor completed on its first answer alone passes here too.
+ */
+export function passesTopicCheck(step: Step): boolean {
   // A list entry that is not a step has nothing to answer.
   if (!isStepRecord(step) || !step.required) return true;
-  if (!hasFollowUp(step)) return validateStep(step, { showAlert: false, apply: false }).passed;
+  if (!hasFollowUp(step)) {
+    return (
+      passesOnFirstAnswer(step) || validateStep(step, { showAlert: false, apply: false }).passed
+    );
+  }
   if (isBlank(firstQuestion(step)?.answer)) return false;
   const triggered = isTriggered(step);
   if (triggered && isBlank(secondQuestion(step)?.answer)) return false;

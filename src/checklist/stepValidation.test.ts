@@ -31,8 +31,14 @@ describe('validateStep', () => {
       refusedWith(BLANK),
     ],
     [
-      'a nullable blank question still fails a required step',
+      'a nullable question may stay blank in a required step',
       step([q('TEXT', { answer: 'ok' }), q('NUMBER', { nullable: true })], { required: true }),
+      true,
+      closedWith(true),
+    ],
+    [
+      'a nullable question does not fill an "ANY" step',
+      step([q('TEXT'), q('NUMBER', { nullable: true })], { required: true, requiredType: 'ANY' }),
       false,
       refusedWith(BLANK),
     ],

@@ -24,10 +24,16 @@ function isFilled(question: Question): boolean {
   return question.type === 'UPLOAD' || !isBlank(question.answer);
 }
 
+/** A blank answer the question may not keep: `nullable` lets it stay blank. No value is not blank. */
+function isLeftBlank(question: Question): boolean {
+  return isBlank(question.answer) && !question.nullable;
+}
+
 /**
  * The step validator: a step that is not required always passes; a required one needs one filled
- * question under `requiredType` "ANY", else every question filled. `nullable` plays no part.
- * A pass marks the step complete when at least one question is filled.
+ * question under `requiredType` "ANY", else no question left blank that may not stay so, as the
+ * list-mode Save asks (a photo question excepted). A pass marks the step complete when at least
+ * one question is filled.
  */
 export function validateStep(
   step: Step,
@@ -35,7 +41,10 @@ export function validateStep(
 ): ValidationOutcome {
   const questions = questionsOf(step);
   const filledCount = questions.filter(isFilled).length;
-  const enough = step.requiredType === 'ANY' ? filledCount > 0 : filledCount === questions.length;
+  const enough =
+    step.requiredType === 'ANY'
+      ? filledCount > 0
+      : !questions.some((question) => question.type !== 'UPLOAD' && isLeftBlank(question));
   if (step.required && !enough) {
     return { ...(showAlert ? refuse(BLANK_FIELDS_MESSAGE) : leaveAsIs()), passed: false };
   }
@@ -45,7 +54,20 @@ export function validateStep(
 
 /** Some question is blank and may not stay so (an answer with no value is not blank). */
 export function hasBlankNonNullable(step: Step): boolean {
-  return questionsOf(step).some((question) => isBlank(question.answer) && !question.nullable);
+  return questionsOf(step).some(isLeftBlank);
+}
+
+/** A `nextStepRequired` other than "ALL" lets the first answer alone complete the step. */
+export function isJudgedByFirstAnswer(nextStepRequired: unknown): boolean {
+  return (
+    typeof nextStepRequired === 'string' && nextStepRequired !== '' && nextStepRequired !== 'ALL'
+  );
+}
+
+/** The step asks only for its first answer (q1's `nextStepRequired`), and that answer is given. */
+export function passesOnFirstAnswer(step: Step): boolean {
+  const q1 = firstQuestion(step);
+  return isJudgedByFirstAnswer(q1?.nextStepRequired) && !isBlank(q1?.answer);
 }
 
 /**

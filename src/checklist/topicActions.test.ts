@@ -27,8 +27,6 @@ const CATEGORY_ID = 'c-deck';
 const CONFIRM = 'confirm Confirm | Are you sure you want to save';
 const HOME = 'return home';
 const SAVE_FAILED = 'alert Oops! | Error, please try again!';
-const SUBMIT_FAILED =
-  'alert An error has occurred. | Please complete all mandatory fields before attempting to submit';
 const WITH_KEEP = ' [OK, Keep on device]';
 
 const fuelStep = (answer: string, fields: Partial<Step> = {}) =>
@@ -424,10 +422,11 @@ describe('confirmation and failures', () => {
     expect(requestLines()).toEqual([]);
   });
 
-  describe.each<[string, Action, string, number[]]>([
-    ['save', saveTopic, SAVE_FAILED, []],
-    ['submit', submitTopic, SUBMIT_FAILED, [150]],
-  ])('a %s the server fails', (_action, action, failed, delays) => {
+  // A failure of the server or the link is the save's own failure, for a submission too.
+  describe.each<[string, Action, number[]]>([
+    ['save', saveTopic, []],
+    ['submit', submitTopic, [150]],
+  ])('a %s the server fails', (_action, action, delays) => {
     // A save's alert comes at once; a submission's 150 ms after the spinner went.
     const shown = (alert: string) =>
       delays.length === 0
@@ -435,8 +434,8 @@ describe('confirmation and failures', () => {
         : [CONFIRM, 'busy on', 'busy off', alert];
 
     it.each<[string, Reply, string]>([
-      ['refuses keeps the alert with its one button', { status: 500, json: {} }, failed],
-      ['does not answer offers to keep the topic', 'no answer', `${failed}${WITH_KEEP}`],
+      ['refuses keeps the alert with its one button', { status: 500, json: {} }, SAVE_FAILED],
+      ['does not answer offers to keep the topic', 'no answer', `${SAVE_FAILED}${WITH_KEEP}`],
     ])('when the server %s', async (_case, reply, alert) => {
       server.answer(reply);
 

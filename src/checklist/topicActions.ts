@@ -57,6 +57,8 @@ export interface ChecklistScreenControls extends FilledTopic {
   setBusy(busy: boolean): void;
   /** Returns to the home screen, which shows the lists again as they now stand. */
   returnHome(): void;
+  /** Shows the pilot the first step that holds a refused submission back. */
+  showFirstIncompleteStep?(): void;
 }
 
 const CONFIRM_TITLE = 'Confirm';
@@ -87,6 +89,7 @@ export async function submitTopic(
   screen: ChecklistScreenControls,
 ): Promise<void> {
   if (!deps.isTopicComplete(screen.workingSteps)) {
+    screen.showFirstIncompleteStep?.();
     deps.alerts.showAlert('Oops', 'The mandatory questions (*) could not be blank!');
     return;
   }
@@ -97,13 +100,11 @@ export async function submitTopic(
       if (screen.topic.categoryID === TRACKING_CATEGORY_ID) requestTrackingMail(deps);
     },
     successMessage: 'Submit successful!',
+    // A topic failing the rules never gets here (refused above): a failure of the server, the
+    // link or the device is the save's own, so the pilot is not told to complete what is complete.
     reportFailure: (buttons) =>
       deps.timers.schedule(SUBMIT_FAILURE_DELAY_MS, () =>
-        deps.alerts.showAlert(
-          'An error has occurred.',
-          'Please complete all mandatory fields before attempting to submit',
-          buttons,
-        ),
+        deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons),
       ),
   });
 }

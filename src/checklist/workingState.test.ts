@@ -1,7 +1,13 @@
 import type { Step, Topic } from '../data/contentRecords';
 import { followUpStep, q, step } from '../../test/fixtures/stepFixtures';
 import { chooseYesNo, saveStep } from './stepRules';
-import { applyOutcome, closeEditor, createWorkingState, openStep } from './workingState';
+import {
+  applyOutcome,
+  closeEditor,
+  createWorkingState,
+  discardStepEdits,
+  openStep,
+} from './workingState';
 
 function topicOf(steps: Step[]): Topic {
   return { _id: 't1', name: 'Pre-flight', categoryID: 'c1', questions: steps, serverNote: 'kept' };
@@ -95,4 +101,62 @@ test('closeEditor hides the editor and keeps the current step and typed answers'
   const state = closeEditor(opened);
   expect(state).toEqual({ ...opened, editorVisible: false });
   expect(state.workingSteps[0].question[0].answer).toBe('80');
+});
+
+describe('discardStepEdits', () => {
+  const answered = step([q('TEXT', { answer: 'R-1' }), q('DATE')], { title: 'Fuel', check: true });
+
+  test('puts the step back as it was opened, answers from the server and mark included', () => {
+    const opened = openStep(createWorkingState(topicOf([answered, landing])), 0);
+    opened.currentStep!.question[0].answer = 'R-2';
+    opened.currentStep!.question[1].answer = '1614945600000';
+    const state = discardStepEdits(opened);
+    expect(state.editorVisible).toBe(false);
+    expect(state.workingSteps[0]).toEqual({ ...answered, index: 0 });
+    expect(state.workingSteps[0]).toBe(state.currentStep);
+    expect(state.edited).toBe(false);
+    // What was put back is a copy: typing into a reopened step leaves the copy kept at opening.
+    const reopened = openStep(state, 0);
+    reopened.currentStep!.question[0].answer = 'R-3';
+    expect(discardStepEdits(reopened).workingSteps[0].question[0].answer).toBe('R-1');
+  });
+});
+
+describe('whether the checklist holds answers not saved', () => {
+  const opened = () => openStep(createWorkingState(topicOf([fuel, landing])), 1);
+
+  test.each<[string, () => boolean]>([
+    ['nothing opened', () => createWorkingState(topicOf([fuel])).edited],
+    ['a step opened and left untouched', () => closeEditor(opened()).edited],
+    ['a step changed, then its changes discarded', () => discardStepEdits(opened()).edited],
+  ])('not after %s', (_case, edited) => {
+    expect(edited()).toBe(false);
+  });
+
+  test.each<[string, () => boolean]>([
+    ['answers typed, then "Exit"', () => closeEditor(opened(), true).edited],
+    [
+      'a rule that wrote an answer and closed',
+      () => {
+        const state = opened();
+        return applyOutcome(state, chooseYesNo(state.currentStep!, 'no')).edited;
+      },
+    ],
+    [
+      'a rule that wrote an answer and kept the editor open, then "Exit"',
+      () => {
+        const state = opened();
+        return closeEditor(applyOutcome(state, chooseYesNo(state.currentStep!, 'yes'))).edited;
+      },
+    ],
+  ])('after %s', (_case, edited) => {
+    expect(edited()).toBe(true);
+  });
+
+  test('the open step counts its own changes until the editor closes', () => {
+    const state = opened();
+    const answered = applyOutcome(state, chooseYesNo(state.currentStep!, 'yes'));
+    expect(answered).toMatchObject({ stepEdited: true, edited: false });
+    expect(discardStepEdits(answered)).toMatchObject({ stepEdited: false, edited: false });
+  });
 });

@@ -4,7 +4,7 @@
 
 import type { Step, Topic } from '../data/contentRecords';
 import type { RuleOutcome } from './ruleOutcome';
-import { isQuestionRecord, isStepRecord } from './stepShape';
+import { isQuestionRecord, isStepRecord, questionsOf } from './stepShape';
 
 export interface WorkingState {
   /** The topic the screen was opened with; save and submit send its fields. */
@@ -14,6 +14,12 @@ export interface WorkingState {
   /** The step open in the editor; its question records are those of its working step. */
   readonly currentStep?: Step;
   readonly editorVisible: boolean;
+  /** The open step as it stood when opened, records copied: what the editor's "Cancel" puts back. */
+  readonly stepAtOpen?: Step;
+  /** A rule or the pilot changed the open step since it was opened. */
+  readonly stepEdited: boolean;
+  /** Answers were changed in a step since the screen opened, and not discarded: none are saved. */
+  readonly edited: boolean;
 }
 
 /**
@@ -32,7 +38,13 @@ function copyStep(step: Step): Step {
 
 export function createWorkingState(topic: Topic): WorkingState {
   const steps = Array.isArray(topic.questions) ? topic.questions : [];
-  return { topic, workingSteps: steps.map(copyStep), editorVisible: false };
+  return {
+    topic,
+    workingSteps: steps.map(copyStep),
+    editorVisible: false,
+    stepEdited: false,
+    edited: false,
+  };
 }
 
 /**
@@ -65,16 +77,47 @@ export function openStep(state: WorkingState, position: number): WorkingState {
   // A shallow copy: the question list and records stay those of the working step, so answers
   // typed into the editor stand in the working list at once.
   const opened = replaceCurrentStep(state, { ...working, index: position });
-  return { ...opened, editorVisible: true };
+  const stepAtOpen = opened.currentStep && copyStep(opened.currentStep);
+  return { ...opened, editorVisible: true, stepAtOpen, stepEdited: false };
+}
+
+/** The replacement differs from the current step in its mark or an answer. */
+function changesStep(current: Step | undefined, replacement: Step | undefined): boolean {
+  if (!replacement) return false;
+  if (!current || current.check !== replacement.check) return true;
+  const answers = questionsOf(current).map((question) => question.answer);
+  return questionsOf(replacement).some((question, at) => question.answer !== answers[at]);
+}
+
+/**
+ * The editor's state after a rule or "Exit"; `typed` says whether the pilot changed answers since
+ * the inputs last showed (typing writes into the records, so no rule sees it). On closing, the
+ * open step's changes become the checklist's.
+ */
+function withEditor(state: WorkingState, editorVisible: boolean, typed: boolean): WorkingState {
+  const stepEdited = state.stepEdited || typed;
+  if (editorVisible) return { ...state, editorVisible, stepEdited };
+  return { ...state, editorVisible, stepEdited: false, edited: state.edited || stepEdited };
 }
 
 /** Applies a rule's outcome: the replacement step (written back) and the editor's state. */
-export function applyOutcome(state: WorkingState, outcome: RuleOutcome): WorkingState {
+export function applyOutcome(
+  state: WorkingState,
+  outcome: RuleOutcome,
+  typed = false,
+): WorkingState {
+  const changed = changesStep(state.currentStep, outcome.step);
   const replaced = outcome.step ? replaceCurrentStep(state, outcome.step) : state;
-  return { ...replaced, editorVisible: outcome.editor === 'open' };
+  return withEditor(replaced, outcome.editor === 'open', typed || changed);
 }
 
 /** "Exit": hides the editor and runs no rule; the current step and typed answers stay. */
-export function closeEditor(state: WorkingState): WorkingState {
-  return { ...state, editorVisible: false };
+export function closeEditor(state: WorkingState, typed = false): WorkingState {
+  return withEditor(state, false, typed);
+}
+
+/** "Cancel" of the list mode, once the pilot agreed: the step as it was opened; editor closed. */
+export function discardStepEdits(state: WorkingState): WorkingState {
+  const restored = state.stepAtOpen ? replaceCurrentStep(state, copyStep(state.stepAtOpen)) : state;
+  return { ...restored, editorVisible: false, stepEdited: false };
 }

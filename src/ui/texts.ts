@@ -45,6 +45,35 @@ export const DOCUMENT_REFUSALS = {
 /** What the pilot is told when the server answered a request with a failure of its own. */
 export const SERVER_FAILURE = 'Please try again later.';
 
+/** Under the step a refused "Submit Checklist" scrolled to: it is what holds the topic back. */
+export const INCOMPLETE_STEP_MARK = 'Not complete: answer this step to submit';
+
+/** What a pilot is asked before a tap would drop what was typed. */
+export interface LossQuestion {
+  title: string;
+  message: string;
+  /** Keeps everything as it is. */
+  stay: string;
+  /** Goes on and drops it. */
+  leave: string;
+}
+
+/** "Back" from a checklist whose answers were changed since it was opened. */
+export const LEAVE_UNSAVED: LossQuestion = {
+  title: 'Leave without saving?',
+  message: 'Your answers on this checklist have not been saved.',
+  stay: 'Stay',
+  leave: 'Leave',
+};
+
+/** "Cancel" in the step editor after the step's answers were changed. */
+export const DISCARD_STEP_CHANGES: LossQuestion = {
+  title: 'Discard changes?',
+  message: 'Your changes to this step will be lost.',
+  stay: 'Keep editing',
+  leave: 'Discard',
+};
+
 /** The title of the notice after a sign-in that did not bring every checklist onto the device. */
 export const CHECKLISTS_MISSING_TITLE = 'Not all checklists downloaded';
 

@@ -12,6 +12,8 @@ import { ProvideAuth } from '../../src/app/ProvideAuth';
 import { CHECK_LIST_SCREEN, HOME_SCREEN } from '../../src/app/navigation/routes';
 import type { HomeParamList } from '../../src/app/navigation/types';
 import type { Question, Step, Topic } from '../../src/data/contentRecords';
+import { alerts } from '../../src/platform/alerts';
+import type { AlertButton } from '../../src/platform/alerts.types';
 import { colors } from '../../src/ui/theme';
 import { ChecklistScreen } from '../../src/screens/checklist/ChecklistScreen';
 import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
@@ -114,22 +116,22 @@ async function signedInAuth(): Promise<AuthManager> {
   return auth;
 }
 
-/** Renders the checklist screen for the topic, with a pilot signed in and a home screen to go to. */
+/**
+ * Renders the checklist screen for the topic, with a pilot signed in, opened over a home screen
+ * that "Back" and the way home return to.
+ */
 export async function renderChecklist(topic: Topic) {
   const auth = await signedInAuth();
+  const overHome = {
+    index: 1,
+    routes: [{ name: HOME_SCREEN }, { name: CHECK_LIST_SCREEN, params: { data: topic } }],
+  };
   render(
     <ProvideAuth auth={auth}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName={CHECK_LIST_SCREEN}
-          screenOptions={{ headerShown: false }}
-        >
+      <NavigationContainer initialState={overHome}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={HOME_SCREEN} component={HomeStandIn} />
-          <Stack.Screen
-            name={CHECK_LIST_SCREEN}
-            component={ChecklistScreen}
-            initialParams={{ data: topic }}
-          />
+          <Stack.Screen name={CHECK_LIST_SCREEN} component={ChecklistScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ProvideAuth>,
@@ -189,4 +191,21 @@ export async function answersSaved(): Promise<unknown[][]> {
   await waitFor(() => expect(ContentService.submitQuizzs).toHaveBeenCalled());
   const [topic] = jest.mocked(ContentService.submitQuizzs).mock.calls[0];
   return topic.questions.map((step) => step.question.map((record) => record.answer));
+}
+
+/** The last dialog shown: its title, message and the texts of its buttons. */
+export function lastDialog(): { title: string; message?: string; buttons: string[] } {
+  const calls = jest.mocked(alerts.showAlert).mock.calls;
+  if (calls.length === 0) throw new Error('no dialog was shown');
+  const [title, message, buttons] = calls[calls.length - 1];
+  return { title, message, buttons: (buttons ?? []).map(({ text }: AlertButton) => text) };
+}
+
+/** Presses a button of the last dialog shown. */
+export function pressDialogButton(text: string): void {
+  const calls = jest.mocked(alerts.showAlert).mock.calls;
+  const buttons = calls[calls.length - 1]?.[2] ?? [];
+  const pressed = buttons.find((shown: AlertButton) => shown.text === text);
+  if (!pressed) throw new Error(`the last dialog has no button "${text}"`);
+  act(() => pressed.onPress?.());
 }

@@ -1,17 +1,21 @@
 import '../../../test/fakes/mockChecklistBoundaries';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { type ApiResult } from '../../api';
 import { ContentService } from '../../app/appServices';
 import type { Step, Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { getSize } from '../../ui/getSize';
+import { INCOMPLETE_STEP_MARK } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import {
   button,
   dotTints,
   fillOf,
+  lastDialog,
+  pressDialogButton,
   question,
   renderChecklist,
   stepOf,
@@ -205,6 +209,90 @@ test('"Submit Checklist" with a mandatory step blank refuses without asking', as
   );
   expect(alerts.confirm).not.toHaveBeenCalled();
   expect(ContentService.submitQuizzsComplete).not.toHaveBeenCalled();
+});
+
+test('a refused "Submit Checklist" scrolls to the first step it fails and marks it', async () => {
+  await renderChecklist(
+    topicOf([
+      stepOf('Fuel Sample', [question('TEXT', { answer: 'clear' })], { required: true }),
+      stepOf('Fuel Load', [question('NUMBER')], { required: true }),
+      stepOf('Remarks', [question('TEXT')], { required: true }),
+    ]),
+  );
+  fireEvent(button('Fuel Load, required'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 640, width: 390, height: 80 } },
+  });
+  fireEvent.press(button('Submit Checklist'));
+
+  const marked = await screen.findByRole('button', {
+    name: `Fuel Load, required, ${INCOMPLETE_STEP_MARK}`,
+  });
+  expect(within(marked).getByText(INCOMPLETE_STEP_MARK)).toBeOnTheScreen();
+  expect(screen.getAllByText(INCOMPLETE_STEP_MARK)).toHaveLength(1);
+  const list = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+  expect(list.scrollTo).toHaveBeenCalledWith({ y: 640, animated: true });
+
+  // Once the step is answered and saved, its mark goes.
+  fireEvent.press(marked);
+  fireEvent.changeText(screen.getByLabelText('NUMBER question'), '410');
+  fireEvent.press(button('Save'));
+  expect(screen.queryByText(INCOMPLETE_STEP_MARK)).toBeNull();
+});
+
+describe('"Back" with answers not saved', () => {
+  const fuelLoad = () =>
+    topicOf([
+      stepOf('Fuel Load', [
+        question('NUMBER', { title: 'Fuel on board (kg)' }),
+        question('HOUR', { title: 'Refuelled at' }),
+      ]),
+    ]);
+  const home = 'home screen, lists changed: false';
+
+  test('asks first: "Stay" keeps the checklist and its answers, "Leave" leaves', async () => {
+    await renderChecklist(fuelLoad());
+    fireEvent.press(button('Fuel Load'));
+    fireEvent.changeText(screen.getByLabelText('Fuel on board (kg)'), '410');
+    fireEvent.press(button('Exit'));
+    fireEvent.press(button('Back'));
+    expect(lastDialog()).toEqual({
+      title: 'Leave without saving?',
+      message: 'Your answers on this checklist have not been saved.',
+      buttons: ['Stay', 'Leave'],
+    });
+
+    pressDialogButton('Stay');
+    expect(screen.queryByText(home)).toBeNull();
+    fireEvent.press(button('Fuel Load'));
+    expect(screen.getByLabelText('Fuel on board (kg)')).toHaveDisplayValue('410');
+    fireEvent.press(button('Exit'));
+
+    fireEvent.press(button('Back'));
+    pressDialogButton('Leave');
+    expect(await screen.findByText(home)).toBeOnTheScreen();
+  });
+
+  test.each<[string, () => void]>([
+    ['nothing was opened', () => undefined],
+    ['a step was opened and left untouched', () => fireEvent.press(button('Exit'))],
+    [
+      'the changes were discarded',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Fuel on board (kg)'), '410');
+        fireEvent.press(button('Cancel'));
+        pressDialogButton('Discard');
+      },
+    ],
+  ])('leaves at once when %s', async (_case, inTheStep) => {
+    await renderChecklist(fuelLoad());
+    fireEvent.press(button('Fuel Load'));
+    inTheStep();
+    if (screen.queryByRole('button', { name: 'Exit' })) fireEvent.press(button('Exit'));
+    const dialogsBefore = jest.mocked(alerts.showAlert).mock.calls.length;
+    fireEvent.press(button('Back'));
+    expect(await screen.findByText(home)).toBeOnTheScreen();
+    expect(alerts.showAlert).toHaveBeenCalledTimes(dialogsBefore);
+  });
 });
 
 test('a topic without steps is only the note field and "Submit Checklist", and submits', async () => {

@@ -15,7 +15,10 @@ import { ChecklistHeading } from './ChecklistHeading';
 import { EditorFrame } from './EditorFrame';
 import { StepEditor } from './stepEditor/StepEditor';
 import { isStepRecord } from '../../checklist/stepShape';
+import { passesTopicCheck } from '../../checklist/stepRules';
 import { StepRow } from './StepRow';
+import { useAskBeforeLeaving } from './useAskBeforeLeaving';
+import { useIncompleteStepMark, type IncompleteStepMark } from './useIncompleteStepMark';
 import { useTopicActions } from './useTopicActions';
 import { useWorkingState } from './useWorkingState';
 
@@ -32,7 +35,11 @@ const SubmitFooter = memo(function SubmitFooter({ onSubmit }: { onSubmit: () => 
  * Every step's row, drawn at once: a topic holds at most a few hundred steps, and a virtualised
  * list would fill them in batches, showing a pilot who flings to the end an empty area.
  */
-function stepRows(steps: Step[], onOpen: (position: number) => void) {
+function stepRows(
+  steps: Step[],
+  onOpen: (position: number) => void,
+  { marked, onPlaced }: Pick<IncompleteStepMark, 'marked' | 'onPlaced'>,
+) {
   const lastPosition = steps.length - 1;
   return steps.map((step, position) =>
     // An entry that is not a step has no row; it stays in the list that save and submit send.
@@ -45,6 +52,8 @@ function stepRows(steps: Step[], onOpen: (position: number) => void) {
         position={position}
         isLast={position === lastPosition}
         onOpen={onOpen}
+        incomplete={position === marked && !passesTopicCheck(step)}
+        onPlaced={onPlaced}
       />
     ) : null,
   );
@@ -57,14 +66,23 @@ function stepRows(steps: Step[], onOpen: (position: number) => void) {
  */
 export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CHECK_LIST_SCREEN>) {
   const topic = route.params.data;
-  const { state, openAt, exitEditor, applyRuleOutcome } = useWorkingState(topic);
+  const { state, openAt, exitEditor, applyRuleOutcome, cancelStep } = useWorkingState(topic);
   const { workingSteps, currentStep, editorVisible } = state;
-  const { busy, save, submit } = useTopicActions({ topic, workingSteps }, navigation);
+  const allowLeaving = useAskBeforeLeaving(navigation, state.edited);
+  const { marked, onPlaced, listRef, showFirstIncompleteStep } =
+    useIncompleteStepMark(workingSteps);
+  const { busy, save, submit } = useTopicActions({ topic, workingSteps }, navigation, {
+    showFirstIncompleteStep,
+    allowLeaving,
+  });
   useDarkGroundStatusBar();
 
-  // Built again only when the steps change: closing the editor or the spinner showing leaves
-  // every row element as it was, and the memoised rows skip all but a changed step's.
-  const rows = useMemo(() => stepRows(workingSteps, openAt), [workingSteps, openAt]);
+  // Built again only when the steps or the mark change: closing the editor or the spinner showing
+  // leaves every row element as it was, and the memoised rows skip all but a changed step's.
+  const rows = useMemo(
+    () => stepRows(workingSteps, openAt, { marked, onPlaced }),
+    [workingSteps, openAt, marked, onPlaced],
+  );
 
   return (
     <Block flex backgroundColor="white">
@@ -75,6 +93,7 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
         importantForAccessibility={editorVisible ? 'no-hide-descendants' : 'auto'}
       >
         <ScrollView
+          ref={listRef}
           bounces={false}
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"
@@ -87,7 +106,7 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
       </Block>
       {editorVisible && currentStep && (
         <EditorFrame title={displayText(currentStep.title)} onExit={exitEditor}>
-          <StepEditor step={currentStep} onOutcome={applyRuleOutcome} />
+          <StepEditor step={currentStep} onOutcome={applyRuleOutcome} onCancel={cancelStep} />
         </EditorFrame>
       )}
       <SpinnerOverlay visible={busy} color="black" />

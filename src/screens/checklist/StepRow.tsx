@@ -2,10 +2,11 @@ import { memo } from 'react';
 // The rows draw React Native's own text with styles worked out once: src/ui's Text builds its
 // style on every render, which a list of hundreds of steps feels.
 // eslint-disable-next-line no-restricted-imports
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Step } from '../../data/contentRecords';
 import { displayText } from '../../data/serverRecords';
+import { INCOMPLETE_STEP_MARK } from '../../ui/texts';
 import { rowStyles as styles, segmentStylesOf } from './stepRowStyles';
 
 export interface StepRowProps {
@@ -15,6 +16,10 @@ export interface StepRowProps {
   /** The last row draws its line above the dot, with nothing below. */
   isLast: boolean;
   onOpen: (position: number) => void;
+  /** Marked as what holds the topic back from Submit, in words as well as in red. */
+  incomplete: boolean;
+  /** Where the row lies in the list, so the list can scroll to it. */
+  onPlaced: (position: number, y: number) => void;
 }
 
 function ProgressSegment({ done, isLast }: { done: boolean; isLast: boolean }) {
@@ -30,13 +35,20 @@ function ProgressSegment({ done, isLast }: { done: boolean; isLast: boolean }) {
 }
 
 /** One step of the progress line: the dot and its segment, the title, the sub-text, a chevron. */
-function StepRowView({ step, position, isLast, onOpen }: StepRowProps) {
+function rowLabel(step: Step, incomplete: boolean): string {
+  const title = displayText(step.title);
+  const required = step.required ? `${title}, required` : title;
+  return incomplete ? `${required}, ${INCOMPLETE_STEP_MARK}` : required;
+}
+
+function StepRowView({ step, position, isLast, onOpen, incomplete, onPlaced }: StepRowProps) {
   const title = displayText(step.title);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={step.required ? `${title}, required` : title}
+      accessibilityLabel={rowLabel(step, incomplete)}
       onPress={() => onOpen(position)}
+      onLayout={(event: LayoutChangeEvent) => onPlaced(position, event.nativeEvent.layout.y)}
       style={styles.row}
     >
       <ProgressSegment done={!!step.check} isLast={isLast} />
@@ -45,6 +57,7 @@ function StepRowView({ step, position, isLast, onOpen }: StepRowProps) {
           {title} {!!step.required && <Text style={styles.requiredMark}>*</Text>}
         </Text>
         <Text style={styles.subText}>{displayText(step.subText)}</Text>
+        {incomplete && <Text style={styles.incompleteMark}>{INCOMPLETE_STEP_MARK}</Text>}
       </View>
       {/* The chevron: one view's borders, far cheaper in a long list than an icon component. */}
       <View style={[styles.chevron, isLast && styles.lastRowTop]} />

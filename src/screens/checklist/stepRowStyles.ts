@@ -70,6 +70,13 @@ export const rowStyles = StyleSheet.create({
   title: textStyleOf({ size: 16, lineHeight: 20, fontType: fonts.bold }),
   requiredMark: textStyleOf({ size: 16, fontType: fonts.bold, color: 'danger' }),
   subText: textStyleOf({ size: 14, lineHeight: 18, fontType: fonts.light, marginTop: 4 }),
+  incompleteMark: textStyleOf({
+    size: 14,
+    lineHeight: 18,
+    fontType: fonts.bold,
+    color: 'danger',
+    marginTop: 4,
+  }),
   // Centred over the height of the texts beside it.
   chevron: {
     ...chevronStyle(),

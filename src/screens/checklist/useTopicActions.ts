@@ -26,9 +26,17 @@ export interface TopicActions {
  * them runs at a time, from the press through its confirmation to its end: a press meanwhile is
  * ignored, so a quick second tap neither asks again nor sends the topic twice.
  */
+export interface TopicActionHooks {
+  /** Shows the first step that holds a refused submission back. */
+  showFirstIncompleteStep: () => void;
+  /** Lets the screen go home without asking, once its topic was saved or submitted. */
+  allowLeaving: () => void;
+}
+
 export function useTopicActions(
   filled: FilledTopic,
   navigation: ChecklistNavigation,
+  { showFirstIncompleteStep, allowLeaving }: TopicActionHooks,
 ): TopicActions {
   const [busy, setBusy] = useState(false);
   const oneAtATime = useOneActionAtATime();
@@ -41,10 +49,12 @@ export function useTopicActions(
       setBusy,
       returnHome: () => {
         checklistChanges.announce();
+        allowLeaving();
         navigateTo(navigation, HOME_SCREEN);
       },
+      showFirstIncompleteStep,
     }),
-    [topic, workingSteps, navigation],
+    [topic, workingSteps, navigation, showFirstIncompleteStep, allowLeaving],
   );
 
   const save = useCallback(() => {

@@ -9,9 +9,13 @@ import {
   applyOutcome,
   closeEditor,
   createWorkingState,
+  discardStepEdits,
   openStep,
   type WorkingState,
 } from '../../checklist/workingState';
+import { DISCARD_STEP_CHANGES } from '../../ui/texts';
+import { askBeforeLosing } from './askBeforeLosing';
+import { useTypedSinceShown } from './useTypedSinceShown';
 
 export interface WorkingStateControls {
   state: WorkingState;
@@ -21,6 +25,8 @@ export interface WorkingStateControls {
   exitEditor: () => void;
   /** Applies a rule's outcome, shows its alert and starts the tracking mail it asks for. */
   applyRuleOutcome: (outcome: RuleOutcome) => void;
+  /** "Cancel" of the list mode: puts the step back as it was opened, asking first if it changed. */
+  cancelStep: () => void;
 }
 
 /**
@@ -36,23 +42,38 @@ function requestTrackingMail(): void {
 }
 
 /**
- * The checklist screen's working state, built once from the topic it was opened with. Every
- * operation is stable across renders, so the memoised rows are not redrawn by them.
+ * The checklist screen's working state, built once from the topic it was opened with. Opening a
+ * row is stable across renders, so the memoised rows are not redrawn by the editor's operations.
  */
 export function useWorkingState(topic: Topic): WorkingStateControls {
   const [state, setState] = useState(() => createWorkingState(topic));
+  const typedSinceShown = useTypedSinceShown(state.currentStep, state.editorVisible);
 
   const openAt = useCallback((position: number) => {
     setState((current) => openStep(current, position));
   }, []);
 
-  const exitEditor = useCallback(() => setState(closeEditor), []);
+  const exitEditor = useCallback(() => {
+    const typed = typedSinceShown();
+    setState((current) => closeEditor(current, typed));
+  }, [typedSinceShown]);
 
-  const applyRuleOutcome = useCallback((outcome: RuleOutcome) => {
-    setState((current) => applyOutcome(current, outcome));
-    if (outcome.alert) alerts.showAlert(outcome.alert.title, outcome.alert.message);
-    if (outcome.requestTrackingMail) requestTrackingMail();
-  }, []);
+  const applyRuleOutcome = useCallback(
+    (outcome: RuleOutcome) => {
+      const typed = typedSinceShown();
+      setState((current) => applyOutcome(current, outcome, typed));
+      if (outcome.alert) alerts.showAlert(outcome.alert.title, outcome.alert.message);
+      if (outcome.requestTrackingMail) requestTrackingMail();
+    },
+    [typedSinceShown],
+  );
 
-  return { state, openAt, exitEditor, applyRuleOutcome };
+  const { stepEdited } = state;
+  const cancelStep = useCallback(() => {
+    const discard = () => setState(discardStepEdits);
+    if (stepEdited || typedSinceShown()) askBeforeLosing(DISCARD_STEP_CHANGES, discard);
+    else discard();
+  }, [stepEdited, typedSinceShown]);
+
+  return { state, openAt, exitEditor, applyRuleOutcome, cancelStep };
 }

@@ -12,7 +12,9 @@ import {
   editorOpen,
   fillOf,
   hasButton,
+  lastDialog,
   openOnlyStep,
+  pressDialogButton,
   question,
   stepOf,
 } from '../../../../test/kits/checklistTestKit';
@@ -93,16 +95,44 @@ describe('list mode', () => {
     expect(dotTints()).toEqual([colors.success]);
   });
 
-  test('"Cancel" empties every answer and closes the step as not complete', async () => {
-    await openOnlyStep(
-      stepOf('Fuel Load', [question('TEXT', { title: 'Receipt number', answer: 'R-1' })], {
-        check: true,
-      }),
+  const answeredStep = () =>
+    stepOf(
+      'Fuel Load',
+      [
+        question('TEXT', { title: 'Receipt number', answer: 'R-1' }),
+        question('DATE', { title: 'Refuelled on' }),
+      ],
+      { check: true },
     );
+
+  test('"Cancel" on a step left as it came asks nothing and keeps its answers', async () => {
+    await openOnlyStep(answeredStep());
     fireEvent.press(button('Cancel'));
+    expect(alerts.showAlert).not.toHaveBeenCalled();
     expect(editorOpen()).toBe(false);
-    expect(dotTints()).toEqual([colors.primary]);
-    expect(await answersSaved()).toEqual([['']]);
+    expect(dotTints()).toEqual([colors.success]);
+    expect(await answersSaved()).toEqual([['R-1', '']]);
+  });
+
+  test('"Cancel" after a change asks first; "Discard" puts the step back as it was', async () => {
+    await openOnlyStep(answeredStep());
+    fireEvent.changeText(screen.getByLabelText('Receipt number'), 'R-2');
+    fireEvent.press(button('Cancel'));
+    expect(lastDialog()).toEqual({
+      title: 'Discard changes?',
+      message: 'Your changes to this step will be lost.',
+      buttons: ['Keep editing', 'Discard'],
+    });
+
+    pressDialogButton('Keep editing');
+    expect(editorOpen()).toBe(true);
+    expect(screen.getByLabelText('Receipt number')).toHaveDisplayValue('R-2');
+
+    fireEvent.press(button('Cancel'));
+    pressDialogButton('Discard');
+    expect(editorOpen()).toBe(false);
+    expect(dotTints()).toEqual([colors.success]);
+    expect(await answersSaved()).toEqual([['R-1', '']]);
   });
 
   test.each([

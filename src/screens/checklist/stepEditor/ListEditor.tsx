@@ -1,14 +1,14 @@
 import { Block } from '../../../ui';
 import { content } from '../../../ui/texts';
-import { chooseOption, clearStep, saveStep } from '../../../checklist/stepRules';
+import { chooseOption, saveStep } from '../../../checklist/stepRules';
 import { questionsOf } from '../../../checklist/stepShape';
 import { ButtonRow, type RowButton } from './ButtonRow';
 import { lastOptionQuestion, optionButtonsOf } from './editorLayout';
-import type { EditorPartProps } from './editorPart';
+import type { ListEditorProps } from './editorPart';
 import { QuestionField } from './QuestionField';
 
 /** A last DROPDOWN question's options, or else Cancel and Save. */
-function bottomButtons({ step, onOutcome }: EditorPartProps): RowButton[] {
+function bottomButtons({ step, onOutcome, onCancel }: ListEditorProps): RowButton[] {
   const options = lastOptionQuestion(step);
   if (options) {
     return optionButtonsOf(options).map(({ label, value, positive }) => ({
@@ -19,13 +19,13 @@ function bottomButtons({ step, onOutcome }: EditorPartProps): RowButton[] {
     }));
   }
   return [
-    { text: content.Cancel, fill: 'solidDanger', onPress: () => onOutcome(clearStep(step)) },
+    { text: content.Cancel, fill: 'solidDanger', onPress: onCancel },
     { text: content.Save, fill: 'successGradient', onPress: () => onOutcome(saveStep(step)) },
   ];
 }
 
 /** Every question with its title and input, then the bottom row. */
-export function ListEditor(props: EditorPartProps) {
+export function ListEditor(props: ListEditorProps) {
   const { step } = props;
   return (
     <Block>

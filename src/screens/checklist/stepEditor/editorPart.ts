@@ -7,3 +7,8 @@ export interface EditorPartProps {
   /** Applies what a rule decided: the replacement step, the editor's state, an alert. */
   onOutcome: (outcome: RuleOutcome) => void;
 }
+
+/** The list mode also has "Cancel", which puts the step back as it was opened. */
+export interface ListEditorProps extends EditorPartProps {
+  onCancel: () => void;
+}
