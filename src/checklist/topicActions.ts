@@ -79,8 +79,13 @@ export function saveTopic(deps: TopicActionDependencies, screen: ChecklistScreen
     syncType: 'save',
     sendOnline: (outgoing) => deps.contentService.submitQuizzs(outgoing, screen.topic._id),
     successMessage: 'Save successful!',
-    reportFailure: (buttons) => deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons),
+    reportFailure: (buttons) => showSendFailure(deps, buttons),
   });
+}
+
+/** The failure of a save or submission that did not reach the server or was refused by it. */
+function showSendFailure(deps: TopicActionDependencies, buttons?: AlertButton[]): void {
+  deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons);
 }
 
 /** "Submit Checklist": hands the topic in as complete, once every mandatory step is answered. */
@@ -103,9 +108,7 @@ export async function submitTopic(
     // A topic failing the rules never gets here (refused above): a failure of the server, the
     // link or the device is the save's own, so the pilot is not told to complete what is complete.
     reportFailure: (buttons) =>
-      deps.timers.schedule(SUBMIT_FAILURE_DELAY_MS, () =>
-        deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons),
-      ),
+      deps.timers.schedule(SUBMIT_FAILURE_DELAY_MS, () => showSendFailure(deps, buttons)),
   });
 }
 
