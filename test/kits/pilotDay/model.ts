@@ -4,12 +4,21 @@
 import { isSignedIn } from '../../../src/app/authManager';
 import type { Topic } from '../../../src/data/contentRecords';
 import { pendingWorkOf } from '../../../src/sync/pendingWork';
-import { counterAnswerOf, PILOTS, pilotNamed, type PilotName, type PilotDayWorld } from './world';
+import {
+  counterAnswerOf,
+  FLIGHT_NOTE_ID,
+  PILOTS,
+  pilotNamed,
+  type PilotName,
+  type PilotDayWorld,
+} from './world';
 
-/** Two topics without mandatory steps, so either may be saved or submitted as answered. */
+/** Topics without mandatory steps, so each may be saved or submitted as answered. */
 export const TOPICS = {
   'Defect Report': '5f3e12a0aa47e11b47164b09',
   'Landing Record': '5f3e12a0aa47e11b47164b06',
+  // A flight checklist: its submission asks the server for a tracking mail to its pilot.
+  'Flight Note': FLIGHT_NOTE_ID,
 } as const;
 export type TopicName = keyof typeof TOPICS;
 
@@ -211,7 +220,24 @@ export async function checkPromises(model: DayModel, world: PilotDayWorld): Prom
     );
   }
   checkPhotoUploads(model, world);
+  checkTrackingMails(model, world);
   await checkSyncOffer(model, world);
+}
+
+/**
+ * A tracking mail goes only to a pilot whose flight checklist the server took, once per such
+ * checklist at most (a sync asks once for all it sent), or once more for each mail request whose
+ * answer the app never wrote down.
+ */
+function checkTrackingMails(model: DayModel, world: PilotDayWorld): void {
+  for (const [pilot, mails] of world.trackingMailsSent()) {
+    const taken = world.flightChecklistsTaken.get(pilot) ?? 0;
+    expectThat(
+      mails <= taken + world.mailsUnanswered,
+      model,
+      `the server sent ${pilot} ${mails} tracking mails for ${taken} flight checklists it took`,
+    );
+  }
 }
 
 /**

@@ -92,8 +92,37 @@ export function counterAnswerOf(
 /** A request the app makes that a fault can be aimed at. */
 export type AimedRequest = 'mobile/pilot/info' | 'mobile/categories' | 'mobile/topics/upload';
 
+/** A flight checklist without mandatory steps, added for the day: it asks for a tracking mail. */
+export const FLIGHT_NOTE_ID = '5f3e12a0aa47e11b47164b0f';
+const TRACKING_CATEGORY_ID = '5f3e1133aa47e11b47164ae2';
+const MAIL_PATH = 'mobile/trackings/mail';
+
+/** Puts the flight checklist among the server's published topics, a copy of "Defect Report". */
+function addFlightNote(databasePath: string): void {
+  const db = new Database(databasePath);
+  try {
+    const { record } = db
+      .prepare('SELECT record FROM topics WHERE id = ?')
+      .get('5f3e12a0aa47e11b47164b09') as { record: string };
+    const note = { ...JSON.parse(record), _id: FLIGHT_NOTE_ID, name: 'Flight Note' };
+    note.categoryID = TRACKING_CATEGORY_ID;
+    db.prepare('INSERT INTO topics (id, category_id, position, record) VALUES (?, ?, ?, ?)').run(
+      FLIGHT_NOTE_ID,
+      TRACKING_CATEGORY_ID,
+      1,
+      JSON.stringify(note),
+    );
+  } finally {
+    db.close();
+  }
+}
+
 export class PilotDayWorld {
   link: LinkState = 'online';
+  /** Flight checklists the server took as submitted, by the pilot whose answers they carry. */
+  readonly flightChecklistsTaken = new Map<PilotName, number>();
+  /** Tracking mail requests whose answer the app never wrote down: the next Sync asks again. */
+  mailsUnanswered = 0;
   /** The next request to this path reaches the server and its answer is lost on the way back. */
   private hangAt: AimedRequest | undefined;
   /** Every topic the server's answer confirmed to the app, as the app received it. */
@@ -123,6 +152,7 @@ export class PilotDayWorld {
   static async create(): Promise<PilotDayWorld> {
     const server = await startTestServer({ faultControl: true });
     await server.addPilot({ ...PILOTS.B, firstName: 'Sam', lastName: 'Reyes' });
+    addFlightNote(server.databasePath);
     const world = new PilotDayWorld(server, mkdtempSync(join(tmpdir(), 'pilot-day-')));
     await world.startApp();
     return world;
@@ -166,6 +196,19 @@ export class PilotDayWorld {
     this.device.connected = state !== 'offline';
     const rules = state === 'portal' ? [{ path: '/api/*', kind: 'portal' }] : [];
     await this.server.request('PUT', '/test-control/faults', { json: { rules } });
+  }
+
+  /** The tracking mails the server sent, by pilot. */
+  trackingMailsSent(): Map<PilotName, number> {
+    const mails = this.server.query<{ recipient: string }>(
+      "SELECT recipient FROM outbox WHERE kind = 'tracking'",
+    );
+    const sent = new Map<PilotName, number>();
+    for (const { recipient } of mails) {
+      const pilot = pilotNamed(recipient);
+      if (pilot) sent.set(pilot, (sent.get(pilot) ?? 0) + 1);
+    }
+    return sent;
   }
 
   /** The device writes again, without a restart: the app carries on after failed writes. */
@@ -224,11 +267,16 @@ export class PilotDayWorld {
         if (photo && (hangs || this.writes.writesLeft <= 0)) {
           this.uploadsUnanswered.set(photo, (this.uploadsUnanswered.get(photo) ?? 0) + 1);
         }
-        if (hangs) throw lostOnTheLink();
-        // What the app sent, confirmed by the server's answer (the client has already taken the
-        // answer's payload out of its envelope by the time this runs, so it is not read here).
+        // What the app sent, taken by the server (the client has already taken the answer's
+        // payload out of its envelope by the time this runs, so it is not read here).
         const sent: unknown = response.config.data;
         const saved = counterAnswerOf(typeof sent === 'string' ? JSON.parse(sent) : sent);
+        if (url === `mobile/trackings/completed/${FLIGHT_NOTE_ID}` && saved) {
+          const taken = this.flightChecklistsTaken.get(saved.pilot) ?? 0;
+          this.flightChecklistsTaken.set(saved.pilot, taken + 1);
+        }
+        if (url === MAIL_PATH && (hangs || this.writes.writesLeft <= 0)) this.mailsUnanswered += 1;
+        if (hangs) throw lostOnTheLink();
         if (url.startsWith('mobile/trackings/') && saved) {
           this.acknowledged.push({ ...saved, topicId: url.split('/').pop()! });
         }
