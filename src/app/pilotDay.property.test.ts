@@ -30,7 +30,7 @@ it(
     await fc.assert(
       fc.asyncProperty(
         fc.commands(dayCommands, {
-          maxCommands: 15,
+          maxCommands: 20,
           size: '+1',
           replayPath: process.env.FC_REPLAY,
         }),

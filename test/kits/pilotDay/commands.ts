@@ -412,9 +412,12 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
   fc.constant(new ChangeRegistration()),
   fc.constant(new Sync()),
   fc.constant(new Sync()),
-  fc
-    .constantFrom<LinkState>('online', 'online', 'offline', 'drop', 'hang', 'portal')
-    .map((state) => new SetLink(state)),
+  // On a deck the link comes and goes all day; it fails in the odder ways less often.
+  fc.constant(new SetLink('offline')),
+  fc.constant(new SetLink('offline')),
+  fc.constant(new SetLink('online')),
+  fc.constant(new SetLink('online')),
+  fc.constantFrom<LinkState>('drop', 'hang', 'portal').map((state) => new SetLink(state)),
   fc.constant(new RefuseNextRequest()),
   fc
     .tuple(
