@@ -1,7 +1,6 @@
 // A photo kept offline on a phone and answered before an app update: iOS gives the app's data a
 // new folder at each update, so the answer names the photo under the folder it had then. The
 // photo is read from the documents folder the app has now, for its upload and for its picture.
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { uploadPhotos, type PhotoUploadDependencies } from '../sync/photoUploads';
 import type { Topic } from '../data/contentRecords';
