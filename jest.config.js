@@ -6,6 +6,8 @@
 const PHONE_ONLY_SUBJECTS = [
   '<rootDir>/src/platform/PdfViewer.native.test.tsx',
   '<rootDir>/src/platform/crypto.native.test.tsx',
+  '<rootDir>/src/platform/reachability.test.tsx',
+  '<rootDir>/src/platform/keptPhotosAcrossUpdates.test.tsx',
   '<rootDir>/src/data/expoSqliteDriver.test.tsx',
   '<rootDir>/src/ui/KeyboardClearForm.test.tsx',
 ];

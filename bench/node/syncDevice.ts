@@ -128,6 +128,7 @@ export function syncDependencies(
       },
       // The figures' photos are written into fresh folders under the system's temporary one.
       isKeptPhoto: (uri) => uri.startsWith(`${tmpdir()}/`),
+      currentKeptPhotoAddress: (uri) => uri,
     },
     BASE_URL: server.root,
   };

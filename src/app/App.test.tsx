@@ -3,13 +3,14 @@ import '../../test/fakes/mockScreens';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { reachabilityFake } from '../../test/kits/homeFlowTestKit';
 import { sendPendingTrackingMail } from '../sync/trackingMail';
 import { App } from './App';
 import { baseCopyCompletion } from './appServices';
 
-// The app's wiring with a test sign-in whose pilot request the test answers, fonts that load
-// when the test says so, the tracking mail watched, and the native splash screen and safe-area
-// measuring faked.
+// The app's wiring with a test sign-in whose pilot request the test answers, a server in reach,
+// fonts that load when the test says so, the tracking mail watched, and the native splash screen
+// and safe-area measuring faked.
 const mockStart = {
   fontsLoaded: false,
   answerPilot: undefined as ((answer: { data: unknown }) => void) | undefined,
@@ -25,6 +26,10 @@ jest.mock('./appServices', () => {
     stores: { openAll: jest.fn(async () => undefined) },
   };
 });
+jest.mock(
+  '../platform/reachability',
+  () => jest.requireActual('../../test/kits/homeFlowTestKit').reachabilityFake,
+);
 jest.mock('../sync/trackingMail', () => ({
   sendPendingTrackingMail: jest.fn(async () => undefined),
 }));
@@ -42,6 +47,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 test('the sign-in restore runs while the fonts load; the splash hides once, after the fonts', async () => {
+  reachabilityFake.reachability.connected = true;
   expect(baseCopyCompletion.begin).not.toHaveBeenCalled();
   const { rerender, toJSON } = render(<App />);
   await act(async () => undefined);

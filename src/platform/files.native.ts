@@ -4,7 +4,8 @@ import ReactNativeBlobUtil, { type FetchBlobResponse } from 'react-native-blob-u
 import type { DownloadedDocument, Files } from './files.types';
 import { config } from './config';
 import { planDownload } from './filesDownloadPlan';
-import { isKeptPhotoPath, KEPT_PHOTOS_FOLDER } from './keptPhotoAddress';
+import { keptPhotoNameIn } from './keptPhotoAddress';
+import { keptPhotoAddressNow } from './keptPhotos.native';
 
 export type { DownloadedDocument, Files } from './files.types';
 
@@ -13,8 +14,7 @@ async function fileNameOf(uri: string): Promise<string> {
   return stat.filename;
 }
 
-const isKeptPhoto = (uri: string) =>
-  isKeptPhotoPath(uri, `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${KEPT_PHOTOS_FOLDER}`);
+const isKeptPhoto = (uri: string) => keptPhotoNameIn(uri) !== undefined;
 
 // From Android 13 on, the system refuses this permission without asking, and the download
 // manager needs none to write into Downloads.
@@ -67,4 +67,9 @@ export async function downloadDocument(address: string, name: string): Promise<D
   return { path };
 }
 
-export const files: Files = { fileNameOf, isKeptPhoto, downloadDocument };
+export const files: Files = {
+  fileNameOf,
+  isKeptPhoto,
+  currentKeptPhotoAddress: keptPhotoAddressNow,
+  downloadDocument,
+};

@@ -45,4 +45,10 @@ export async function downloadDocument(address: string, name: string): Promise<D
   return { path: plan.fileName };
 }
 
-export const files: Files = { fileNameOf, isKeptPhoto: isLocalPhotoAddress, downloadDocument };
+// The browser keeps its photos under addresses of its own, which never move.
+export const files: Files = {
+  fileNameOf,
+  isKeptPhoto: isLocalPhotoAddress,
+  currentKeptPhotoAddress: (uri) => uri,
+  downloadDocument,
+};

@@ -12,6 +12,11 @@ export interface Files {
    */
   isKeptPhoto(uri: string): boolean;
   /**
+   * Where the kept photo of such an address is read from today (on iOS the app's documents
+   * folder moves with each update); any other address as it is.
+   */
+  currentKeptPhotoAddress(uri: string): string;
+  /**
    * Downloads the (already encoded) address into the download folder as "orvane-document_" and
    * the name made safe, ending with the fetched file's extension. Fails, fetching nothing, for an
    * address or a type of file the app does not download (`refusalOf`).

@@ -9,7 +9,7 @@ import {
   type PickedPhoto,
 } from './imagePicker.types';
 import { isImageMediaType } from './imageSignature';
-import { keptPhotoFolder } from './keptPhotos.native';
+import { keptPhotoAddressNow, keptPhotoFolder } from './keptPhotos.native';
 import { logFailure } from './logger';
 import { photoLocalAddress, safePhotoName } from './photoAddress';
 import { sizedPhoto } from './photoSizing';
@@ -126,5 +126,5 @@ export const imagePicker: ImagePicker = {
   pickPhoto,
   localAddressOf,
   keepForLater,
-  displayUriOf: async (address) => address,
+  displayUriOf: async (address) => keptPhotoAddressNow(address),
 };

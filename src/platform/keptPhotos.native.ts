@@ -1,5 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { currentKeptPhotoAddress, keptPhotoNameIn, KEPT_PHOTOS_FOLDER } from './keptPhotoAddress';
 import type { KeptPhotos } from './keptPhotos.types';
 
 export type { KeptPhotos } from './keptPhotos.types';
@@ -9,12 +10,15 @@ export type { KeptPhotos } from './keptPhotos.types';
  * out of device backups on iOS. A photo in it is named by its file name.
  */
 export function keptPhotoFolder(): string {
-  return `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/images`;
+  return `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${KEPT_PHOTOS_FOLDER}`;
 }
 
-// By the folder's name only: an iOS update moves the app's container, and with it the paths
-// that earlier answers hold.
-const IN_FOLDER = /\/images\/([^/]+)$/;
+/**
+ * Where the kept photo a photo answer names is today: an iOS update moves the app's documents
+ * folder, and with it the place that answers from before it name. Any other address as it is.
+ */
+export const keptPhotoAddressNow = (address: string): string =>
+  currentKeptPhotoAddress(address, keptPhotoFolder());
 
 export const keptPhotos: KeptPhotos = {
   async names() {
@@ -22,6 +26,6 @@ export const keptPhotos: KeptPhotos = {
     const folder = keptPhotoFolder();
     return (await fs.isDir(folder)) ? fs.ls(folder) : [];
   },
-  nameIn: (address) => IN_FOLDER.exec(address)?.[1],
+  nameIn: keptPhotoNameIn,
   remove: (name) => ReactNativeBlobUtil.fs.unlink(`${keptPhotoFolder()}/${name}`),
 };

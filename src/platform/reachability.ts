@@ -2,24 +2,32 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { config } from './config';
 import type { Reachability } from './reachability.types';
+import { probedNetwork } from './serverProbe';
 import { createReachability, isApiProbeAnswer } from './serverReachability';
 
 export type { Reachability } from './reachability.types';
 
-// The probe goes to our own server's API only, never to the library's third-party default; no
-// cache answers for the API (the web build's offline cache leaves it to the network). The API's
-// own answer, whatever its status, proves the path; a portal's page, or no answer within a few
-// seconds, is a server out of reach.
-NetInfo.configure({
-  reachabilityUrl: config.apiBaseUrl,
-  reachabilityTest: (response) => Promise.resolve(isApiProbeAnswer(response, config.apiBaseUrl)),
-  reachabilityRequestTimeout: 3000,
+// NetInfo reports the link only; its own probe, which Android skips for the system's "validated"
+// flag and which would go to the library's third-party address, never runs.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+// The probe goes to our own server's API only; no cache answers for the API (the web build's
+// offline cache leaves it to the network). The API's own answer, whatever its status, proves the
+// path; a portal's page, or no answer within a few seconds, is a server out of reach.
+const network = probedNetwork(NetInfo, {
+  ask: async (signal) => {
+    const answer = await fetch(config.apiBaseUrl, { method: 'HEAD', cache: 'no-cache', signal });
+    return isApiProbeAnswer(answer, config.apiBaseUrl);
+  },
+  timeoutMs: 3000,
+  answeredIntervalMs: 60_000,
+  unansweredIntervalMs: 5000,
 });
 
 /** How long a read waits for a probe under way before it counts the server as out of reach. */
 const PROBE_WAIT_MS = 2000;
 
-const serverReachability = createReachability(NetInfo, PROBE_WAIT_MS);
+const serverReachability = createReachability(network, PROBE_WAIT_MS);
 
 export const reachability: Reachability = serverReachability;
 

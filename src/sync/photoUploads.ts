@@ -17,7 +17,7 @@ import { questionsOf } from './topicWalk';
 
 export interface PhotoUploadDependencies {
   contentService: Pick<ContentServiceApi, 'sendFile'>;
-  files: Pick<Files, 'fileNameOf' | 'isKeptPhoto'>;
+  files: Pick<Files, 'fileNameOf' | 'isKeptPhoto' | 'currentKeptPhotoAddress'>;
   syncMemoryStore: Pick<SyncMemoryStore, 'uploadedPhotos' | 'rememberUploadedPhoto'>;
   /** The server root that a stored photo's path is appended to. */
   BASE_URL: string;
@@ -150,8 +150,9 @@ type UploadEnd = { serverAddress: string } | 'unread' | 'refused' | 'refused for
  */
 async function uploadPhoto(
   { files, contentService, BASE_URL }: PhotoUploadDependencies,
-  uri: string,
+  localAddress: string,
 ): Promise<UploadEnd> {
+  const uri = files.currentKeptPhotoAddress(localAddress);
   let name: string;
   try {
     name = await files.fileNameOf(uri);

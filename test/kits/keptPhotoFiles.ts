@@ -27,7 +27,7 @@ export const readLocalFile: BuildUploadForm = async (file) => {
 /** What the app's photo handling needs of a folder of kept photos. */
 export interface PhotoFolder {
   keptPhotos: KeptPhotos;
-  files: Pick<Files, 'fileNameOf' | 'isKeptPhoto'>;
+  files: Pick<Files, 'fileNameOf' | 'isKeptPhoto' | 'currentKeptPhotoAddress'>;
   buildUploadForm: BuildUploadForm;
 }
 
@@ -41,6 +41,8 @@ export function photoFolder(kept: string): PhotoFolder {
         return basename(uri);
       },
       isKeptPhoto: (uri) => isKeptPhotoPath(uri, kept),
+      // The folder does not move as an iOS app's does.
+      currentKeptPhotoAddress: (uri) => uri,
     },
     buildUploadForm: readLocalFile,
   };

@@ -89,6 +89,7 @@ export class SignInDevice {
       files: this.photos?.files ?? {
         fileNameOf: () => Promise.reject(new Error('no photos in these tests')),
         isKeptPhoto: () => false,
+        currentKeptPhotoAddress: (uri) => uri,
       },
       keptPhotos: this.photos?.keptPhotos ?? this.keptPhotos,
       BASE_URL: this.client.defaults.baseURL!,

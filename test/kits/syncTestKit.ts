@@ -133,6 +133,8 @@ export function syncDependencies(): SyncDependencies {
       },
       // The bench's folder stands for the app's own folder of kept photos.
       isKeptPhoto: (uri) => isKeptPhotoPath(uri, keptFolder),
+      // The bench's folder does not move as an iOS app's does.
+      currentKeptPhotoAddress: (uri) => uri,
     },
     keptPhotos: bench.keptPhotos,
     BASE_URL,
