@@ -31,7 +31,8 @@ export function App() {
   return (
     <SafeAreaProvider>
       <ProvideAuth auth={authManager}>
-        <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
+        {/* Android draws the app edge to edge: the ground behind it is the screen's own. */}
+        <StatusBar barStyle="dark-content" />
         <RootNavigator startup={startup} />
         <AlertHost />
       </ProvideAuth>
