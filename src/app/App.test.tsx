@@ -2,6 +2,7 @@ import '../../test/fakes/mockScreens';
 
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'react-native';
 
 import { reachabilityFake } from '../../test/kits/homeFlowTestKit';
 import { sendPendingTrackingMail } from '../sync/trackingMail';
@@ -68,4 +69,13 @@ test('the sign-in restore runs while the fonts load; the splash hides once, afte
   // checklists the device is missing are fetched in the background.
   expect(sendPendingTrackingMail).toHaveBeenCalledTimes(1);
   expect(baseCopyCompletion.begin).toHaveBeenCalled();
+});
+
+test('the root’s status bar has dark content and no colour: Android draws the app edge to edge', async () => {
+  mockStart.fontsLoaded = true;
+  render(<App />);
+  await act(async () => undefined);
+  const statusBar = screen.UNSAFE_getByType(StatusBar);
+  expect(statusBar.props).toMatchObject({ barStyle: 'dark-content' });
+  expect(statusBar.props.backgroundColor).toBeUndefined();
 });

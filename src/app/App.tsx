@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
 import { startupFonts } from '../ui/fonts';
 import { authManager } from './appServices';
+import { noticePhotoLostToRestart } from './lostPhotoNotice';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ProvideAuth } from './ProvideAuth';
 import { startup } from './startupWork';
@@ -18,6 +19,12 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(startupFonts);
   const fontsSettled = fontsLoaded || fontError !== null;
   const splashHidden = useRef(false);
+
+  // At every mount of the root, not once per start: when Android destroys the app's screen
+  // behind the camera, the JavaScript lives on and only the root is mounted again.
+  useEffect(() => {
+    void noticePhotoLostToRestart();
+  }, []);
 
   useEffect(() => {
     if (!fontsSettled || splashHidden.current) return;
@@ -31,7 +38,8 @@ export function App() {
   return (
     <SafeAreaProvider>
       <ProvideAuth auth={authManager}>
-        <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
+        {/* Android draws the app edge to edge: the ground behind it is the screen's own. */}
+        <StatusBar barStyle="dark-content" />
         <RootNavigator startup={startup} />
         <AlertHost />
       </ProvideAuth>

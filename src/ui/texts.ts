@@ -153,3 +153,8 @@ export function discardRefusedText(item: RefusedItem): string {
       return `The ${item.registration} registration "${item.value}" is replaced by the server's.`;
   }
 }
+
+/** Told when the system closed the app's screen while the camera or the library was open. */
+export const PHOTO_LOST_TITLE = 'Photo not added';
+export const PHOTO_LOST_MESSAGE =
+  'The phone closed the checklist while the camera or the photo library was open. Please open the checklist and add the photo again.';

@@ -167,7 +167,7 @@ test('a press downloads the encoded address under the name; the list waits behin
 describe.each(['android', 'ios', 'web'] as const)('on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
-  test('the status bar turns light, on the dark ground on Android', async () => {
+  test('the status bar turns light over the screen’s own dark ground, with no colour set', async () => {
     const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => {});
     const setBackgroundColor = jest
       .spyOn(StatusBar, 'setBackgroundColor')
@@ -175,7 +175,7 @@ describe.each(['android', 'ios', 'web'] as const)('on %s', (os) => {
     listAnswer([]);
     await openScreen();
     expect(setBarStyle).toHaveBeenCalledWith('light-content');
-    expect(setBackgroundColor.mock.calls).toEqual(os === 'android' ? [['#17344D']] : []);
+    expect(setBackgroundColor).not.toHaveBeenCalled();
   });
 
   test('a finished download is announced on Android only', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Fragment, useCallback } from 'react';
-import { Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Block, Header, Loader, Text } from '../../ui';
@@ -10,11 +10,13 @@ import { DOCUMENT_REFUSALS } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
 import { useDocuments, type ListedDocument } from './useDocuments';
 
-/** Light content on the dark ground, set again whenever the screen comes into view. */
+/**
+ * Light content over the screen's dark ground (on Android, drawn edge to edge, the ground behind
+ * the status bar too), set again whenever the screen comes into view.
+ */
 function useLightStatusBar(): void {
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'android') StatusBar.setBackgroundColor(colors.background);
       StatusBar.setBarStyle('light-content');
     }, []),
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StatusBar, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RequestFailure } from '../../platform/requestFailure';
 import { isSignedIn } from '../../app/authManager';
@@ -94,6 +94,23 @@ function gapBelow(element: Element): unknown {
   }
   return undefined;
 }
+
+// Android draws the app edge to edge, so the navy behind the status bar is the screen's own
+// ground; a status bar colour would be ignored (and logged) there.
+test.each(['android', 'ios'] as const)(
+  'on %s the status bar gets light content over the screen’s navy, and no colour',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => {});
+    const setBackgroundColor = jest
+      .spyOn(StatusBar, 'setBackgroundColor')
+      .mockImplementation(() => {});
+    serverSends([]);
+    await openHome();
+    expect(setBarStyle.mock.calls).toEqual(os === 'android' ? [['light-content']] : []);
+    expect(setBackgroundColor).not.toHaveBeenCalled();
+  },
+);
 
 describe('tiles', () => {
   test('each status gives its fill and its mark', async () => {

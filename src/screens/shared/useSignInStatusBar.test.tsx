@@ -21,21 +21,23 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Android draws the app edge to edge: the white ground behind the status bar is the screen's own,
+// and a status bar colour would be ignored (and logged) there.
 test.each([
-  ['android', 'android', ['#FFFFFF'], ['dark-content']],
-  ['android', 'all', ['#FFFFFF'], ['dark-content']],
-  ['ios', 'android', [], []],
-  ['ios', 'all', [], ['dark-content']],
+  ['android', 'android', ['dark-content']],
+  ['android', 'all', ['dark-content']],
+  ['ios', 'android', []],
+  ['ios', 'all', ['dark-content']],
 ] as const)(
-  'on %s with %s: background %j, content %j, set again each time the screen comes back',
-  async (os, platforms, backgrounds, styles) => {
+  'on %s with %s: content %j, set again each time the screen comes back, and no colour',
+  async (os, platforms, styles) => {
     jest.replaceProperty(Platform, 'OS', os);
     renderInSignInFlow({ route: LOGIN_SCREEN, component: screenWithStatusBar(platforms) });
     await navigateInFlow('FORGOT_PASSWORD');
     await navigateInFlow(LOGIN_SCREEN);
 
     const twice = <T,>(values: readonly T[]) => [...values, ...values].map((value) => [value]);
-    expect(setBackgroundColor.mock.calls).toEqual(twice(backgrounds));
+    expect(setBackgroundColor).not.toHaveBeenCalled();
     expect(setBarStyle.mock.calls).toEqual(twice(styles));
   },
 );

@@ -2,21 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
-import { colors } from '../../ui/theme';
-
 /** `android`: leave the iOS status bar as it is; `all`: dark content on iOS too. */
 export type StatusBarPlatforms = 'android' | 'all';
 
 /**
- * Sets the sign-in flow's status bar, white with dark content, each time the screen comes into
- * view. Only Android has a status bar background to set.
+ * Sets the sign-in flow's status bar content dark, over the screen's white ground, each time the
+ * screen comes into view. Android draws the app edge to edge, so the ground behind the status bar
+ * is the screen's own; a status bar colour would be ignored there.
  */
 export function useSignInStatusBar(platforms: StatusBarPlatforms): void {
   useFocusEffect(
     useCallback(() => {
-      const isAndroid = Platform.OS === 'android';
-      if (isAndroid) StatusBar.setBackgroundColor(colors.white);
-      if (isAndroid || platforms === 'all') StatusBar.setBarStyle('dark-content');
+      if (Platform.OS === 'android' || platforms === 'all') StatusBar.setBarStyle('dark-content');
     }, [platforms]),
   );
 }
