@@ -335,6 +335,40 @@ describe('"Sync"', () => {
     await waitFor(() => expect(syncButton() !== null).toBe(shown));
   });
 
+  test.each<{ waiting: string; topics: Topic[]; count: [string, string] | null }>([
+    {
+      waiting: "two of the pilot's checklists and another pilot's",
+      topics: [
+        waitingTopic,
+        { ...waitingTopic, _id: 't2', savedBy: 'pilot@example.org' },
+        { ...waitingTopic, _id: 't3', savedBy: 'other@example.org' },
+      ],
+      count: ['· 2', '2 checklists waiting'],
+    },
+    { waiting: 'one checklist', topics: [waitingTopic], count: ['· 1', '1 checklist waiting'] },
+    { waiting: 'no checklist, the pilot record marked', topics: [], count: null },
+  ])('beside it, how many checklists wait: $waiting', async ({ topics, count }) => {
+    await openHome({ pilot: signedInPilot({ sync: true }), topics });
+    await notifyReachability(true);
+    await waitFor(() => expect(syncButton()).toBeOnTheScreen());
+
+    const shown = screen.queryByLabelText(/checklists? waiting$/);
+    expect(shown && [shown.props.children, shown.props.accessibilityLabel]).toEqual(count);
+  });
+
+  test('a completed sync shows the tiles the server holds now, and nothing waiting', async () => {
+    runSync.mockResolvedValue(undefined);
+    serverSends([fuel]);
+    await openHome({ pilot: signedInPilot({ sync: true }), topics: [waitingTopic] });
+    await notifyReachability(true);
+    await screen.findByLabelText('1 checklist waiting');
+
+    serverSends([{ ...fuel, status: 'Complete' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Sync' }));
+    expect(await screen.findByRole('button', { name: 'Fuel, Complete' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/waiting$/)).toBeNull();
+  });
+
   test('shows its progress, with a bar of the photos sent, then "Completed!" and hides', async () => {
     const finish = deferred<void>();
     let report: (progress: SyncProgress) => void = () => undefined;
