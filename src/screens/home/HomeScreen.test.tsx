@@ -15,6 +15,7 @@ import type { Category, Topic } from '../../data/contentRecords';
 import type { User } from '../../data/user';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { error_content, STORAGE_FAILURE } from '../../ui/texts';
+import { getSize } from '../../ui/getSize';
 import { colors, gradientColor } from '../../ui/theme';
 import {
   apiFake,
@@ -123,6 +124,19 @@ describe('tiles', () => {
       ['Empty', flat, ['disc']],
       ['Missing', flat, []],
       ['Other', flat, []],
+    ]);
+  });
+
+  test('a tile grows with its name (enlarged text, a long name) from its least height', async () => {
+    serverSends([fuel]);
+    await openHome();
+
+    const fill = StyleSheet.flatten(tile('Fuel, Pending').findByType(LinearGradient).props.style);
+    const name = StyleSheet.flatten(screen.getByText('Fuel').props.style);
+    expect([fill.height, fill.minHeight, name.position]).toEqual([
+      undefined,
+      getSize.s(120),
+      undefined,
     ]);
   });
 
@@ -489,6 +503,23 @@ describe('links', () => {
     expect(screen.getByLabelText('PDF document')).toHaveTextContent(document);
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(screen.queryByLabelText('PDF document')).toBeNull();
+  });
+
+  test('"Exit", "Sync", "Terms" and "Privacy" answer over 44 × 44 on every platform, not by hitSlop', async () => {
+    await openHome({ pilot: signedInPilot({ sync: true }) });
+    await notifyReachability(true);
+    await screen.findByRole('button', { name: 'Sync' });
+
+    const areas = [
+      screen.getByRole('button', { name: 'Exit' }),
+      screen.getByRole('button', { name: 'Sync' }),
+      screen.getByRole('link', { name: 'Terms' }),
+      screen.getByRole('link', { name: 'Privacy' }),
+    ].map((area) => {
+      const { minWidth, minHeight } = StyleSheet.flatten(area.props.style as ViewStyle);
+      return [area.props.accessibilityLabel, minWidth, minHeight];
+    });
+    expect(areas).toEqual(['Exit', 'Sync', 'Terms', 'Privacy'].map((name) => [name, 44, 44]));
   });
 
   test('"Exit" leads to the helicopter registration with the pilot still signed in', async () => {
