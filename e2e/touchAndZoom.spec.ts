@@ -81,10 +81,14 @@ test.describe('at 200 % zoom', () => {
       areas.flatMap((area) => {
         const fill = area.firstElementChild as HTMLElement;
         const fillBox = fill.getBoundingClientRect();
-        const label = [...fill.querySelectorAll<HTMLElement>('*')].find((node) => node.innerText);
+        const label = Array.from(fill.querySelectorAll<HTMLElement>('*')).find(
+          (node) => node.innerText,
+        );
         const labelBox = label?.getBoundingClientRect();
         const held =
           fill.scrollHeight <= fill.clientHeight &&
+          label !== undefined &&
+          label.scrollHeight <= label.clientHeight &&
           labelBox !== undefined &&
           labelBox.bottom <= fillBox.bottom &&
           labelBox.right <= fillBox.right;
