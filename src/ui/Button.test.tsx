@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
 
@@ -34,4 +35,12 @@ test.each([
     start: { x: 1, y: 0 },
     end: { x: 0, y: 0 },
   });
+});
+
+test('drawn smaller than a finger, as the header pill is, it still answers over 44 × 44', () => {
+  render(<Button text="Save" containerStyle={{ width: 72, height: 30, borderRadius: 15 }} />);
+  const area = StyleSheet.flatten(screen.getByRole('button', { name: 'Save' }).props.style);
+  expect(area).toMatchObject({ width: 72, height: 30 });
+  expect(area.minWidth).toBeGreaterThanOrEqual(44);
+  expect(area.minHeight).toBeGreaterThanOrEqual(44);
 });

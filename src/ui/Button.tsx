@@ -1,12 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  TouchableOpacity,
-  type StyleProp,
-  type TouchableOpacityProps,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
 
 import { Text } from './Text';
+import { TouchArea } from './TouchArea';
 import { gradientColor, type GradientPair } from './theme';
 
 export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
@@ -20,7 +16,9 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   color?: GradientPair;
 }
 
-const areaStyle: ViewStyle = { width: '100%', height: 48, borderRadius: 24 };
+// The gradient spans the area's width; a caller that draws it lower than a finger (the header's
+// pill) gets it in the middle of an area that is still a finger high.
+const areaStyle: ViewStyle = { width: '100%', height: 48, borderRadius: 24, alignItems: 'stretch' };
 const gradientStyle: ViewStyle = {
   borderRadius: 24,
   height: 48,
@@ -44,7 +42,7 @@ export function Button({
   ...areaProps
 }: ButtonProps) {
   return (
-    <TouchableOpacity
+    <TouchArea
       accessibilityRole="button"
       accessibilityLabel={text}
       {...areaProps}
@@ -62,6 +60,6 @@ export function Button({
           {text}
         </Text>
       </LinearGradient>
-    </TouchableOpacity>
+    </TouchArea>
   );
 }

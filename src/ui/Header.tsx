@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { AntDesignIcon } from './icons/fontIcons';
 import { Block } from './Block';
 import { getSize } from './getSize';
 import { Text } from './Text';
 import { colors, fonts } from './theme';
+import { TouchArea, TOUCH_SIZE } from './TouchArea';
 
 export interface HeaderProps {
   style?: StyleProp<ViewStyle>;
@@ -23,25 +24,21 @@ export interface HeaderProps {
   customRightComponent?: ReactNode;
 }
 
-/** The least touch area of a control, in points: a finger's width. */
-export const TOUCH_SIZE = 44;
 const TITLE_LINE_HEIGHT = 20;
 
-// Set on the touch area directly, so not scaled; above the title and the centre element. The
-// area is a full finger's size, centred on the title line, so the chevron and "Back" stay where
-// they are drawn while a tap around them still lands (a web build ignores `hitSlop`).
-const leftControlStyle: ViewStyle = {
+// The side slots hold controls a finger high, centred on the title line, so what they draw stays
+// on that line while a tap around it still lands.
+const onTitleLine: ViewStyle = {
+  position: 'absolute',
+  top: (getSize.m(TITLE_LINE_HEIGHT) - TOUCH_SIZE) / 2,
+  minHeight: TOUCH_SIZE,
   flexDirection: 'row',
   alignItems: 'center',
-  justifyContent: 'center',
-  position: 'absolute',
-  left: 9,
-  top: (getSize.m(TITLE_LINE_HEIGHT) - TOUCH_SIZE) / 2,
-  minWidth: TOUCH_SIZE,
-  minHeight: TOUCH_SIZE,
-  paddingRight: 8,
-  zIndex: 1,
 };
+
+// Set on the touch area directly, so not scaled; above the title and the centre element.
+const leftControlStyle: ViewStyle = { ...onTitleLine, left: 9, paddingRight: 8, zIndex: 1 };
+const rightSlotStyle: ViewStyle = { ...onTitleLine, right: 19 };
 
 // Over the blocks that follow the header, which would otherwise cover the parts of its controls
 // that reach below its own height (a header without a title is no higher than its controls' line).
@@ -71,13 +68,13 @@ function LeftControl({ custom, onDark }: { custom: ReactNode; onDark: boolean })
     if (navigation.canGoBack()) navigation.goBack();
   };
   return (
-    <TouchableOpacity
+    <TouchArea
       {...(custom ? aroundCustomElement : backButton)}
       onPress={goBack}
       style={leftControlStyle}
     >
       {custom || <BackLabel onDark={onDark} />}
-    </TouchableOpacity>
+    </TouchArea>
   );
 }
 
@@ -114,11 +111,7 @@ export function Header({
           {customCenterComponent}
         </Block>
       )}
-      {customRightComponent && (
-        <Block row absolute right={19}>
-          {customRightComponent}
-        </Block>
-      )}
+      {customRightComponent && <Block style={rightSlotStyle}>{customRightComponent}</Block>}
     </Block>
   );
 }

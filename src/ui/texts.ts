@@ -91,6 +91,11 @@ export function checklistsMissingText(names: readonly string[]): string {
   );
 }
 
+/** What assistive technology reads for the count of checklists waiting on the device. */
+export function waitingChecklistsText(count: number): string {
+  return `${count} ${count === 1 ? 'checklist' : 'checklists'} waiting`;
+}
+
 export type ContentKey = keyof typeof content;
 export type ErrorContentKey = keyof typeof error_content;
 

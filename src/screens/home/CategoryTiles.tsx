@@ -86,10 +86,14 @@ export const TILE_GAP = 20;
 const TILE_WIDTH = getSize.s(147);
 const MARK_TOP = 20;
 const MARK_SIZE = 25;
+// The least space under the name's last line, as wide as the space beside it.
+const NAME_BOTTOM = 17;
 
 const styles = StyleSheet.create({
   tileSpace: { marginBottom: getSize.m(TILE_GAP) },
-  tile: { width: TILE_WIDTH, height: getSize.s(120), borderRadius: getSize.s(20) },
+  // Grows with its name (enlarged text, a long name) and fills its row's height, so the tiles of
+  // a row stay alike.
+  tile: { width: TILE_WIDTH, minHeight: getSize.s(120), flexGrow: 1, borderRadius: getSize.s(20) },
   mark: {
     position: 'absolute',
     top: MARK_TOP,
@@ -103,10 +107,11 @@ const styles = StyleSheet.create({
   emptyDisc: { backgroundColor: colors.holder, opacity: 0.3 },
   imageDisc: { backgroundColor: 'rgba(255, 255, 255, 0.34)' },
   markImage: { width: 13, height: 13 },
+  // Below the mark's place, in the flow, so the tile holds every line of it.
   name: {
-    position: 'absolute',
-    top: MARK_TOP + MARK_SIZE + 6,
-    left: 17,
+    marginTop: MARK_TOP + MARK_SIZE + 6,
+    marginLeft: 17,
+    marginBottom: NAME_BOTTOM,
     maxWidth: TILE_WIDTH * 0.8,
   },
 });

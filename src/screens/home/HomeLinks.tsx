@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Block, Text } from '../../ui';
 import { IoniconsIcon } from '../../ui/icons/fontIcons';
 import { getSize } from '../../ui/getSize';
+import { TouchArea } from '../../ui/TouchArea';
 import { colors, fonts } from '../../ui/theme';
 
 const HELPFUL_DOCUMENTS = 'Helpful Documents';
@@ -26,11 +27,11 @@ export function HelpfulDocumentsButton({ onPress }: { onPress: () => void }) {
 
 function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <TouchableOpacity accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
+    <TouchArea accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
       <Text fontType={fonts.bold} color="black" size={18}>
         {label}
       </Text>
-    </TouchableOpacity>
+    </TouchArea>
   );
 }
 

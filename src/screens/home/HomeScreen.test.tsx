@@ -15,6 +15,7 @@ import type { Category, Topic } from '../../data/contentRecords';
 import type { User } from '../../data/user';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { error_content, STORAGE_FAILURE } from '../../ui/texts';
+import { getSize } from '../../ui/getSize';
 import { colors, gradientColor } from '../../ui/theme';
 import {
   apiFake,
@@ -140,6 +141,19 @@ describe('tiles', () => {
       ['Empty', flat, ['disc']],
       ['Missing', flat, []],
       ['Other', flat, []],
+    ]);
+  });
+
+  test('a tile grows with its name (enlarged text, a long name) from its least height', async () => {
+    serverSends([fuel]);
+    await openHome();
+
+    const fill = StyleSheet.flatten(tile('Fuel, Pending').findByType(LinearGradient).props.style);
+    const name = StyleSheet.flatten(screen.getByText('Fuel').props.style);
+    expect([fill.height, fill.minHeight, name.position]).toEqual([
+      undefined,
+      getSize.s(120),
+      undefined,
     ]);
   });
 
@@ -352,6 +366,40 @@ describe('"Sync"', () => {
     await waitFor(() => expect(syncButton() !== null).toBe(shown));
   });
 
+  test.each<{ waiting: string; topics: Topic[]; count: [string, string] | null }>([
+    {
+      waiting: "two of the pilot's checklists and another pilot's",
+      topics: [
+        waitingTopic,
+        { ...waitingTopic, _id: 't2', savedBy: 'pilot@example.org' },
+        { ...waitingTopic, _id: 't3', savedBy: 'other@example.org' },
+      ],
+      count: ['· 2', '2 checklists waiting'],
+    },
+    { waiting: 'one checklist', topics: [waitingTopic], count: ['· 1', '1 checklist waiting'] },
+    { waiting: 'no checklist, the pilot record marked', topics: [], count: null },
+  ])('beside it, how many checklists wait: $waiting', async ({ topics, count }) => {
+    await openHome({ pilot: signedInPilot({ sync: true }), topics });
+    await notifyReachability(true);
+    await waitFor(() => expect(syncButton()).toBeOnTheScreen());
+
+    const shown = screen.queryByLabelText(/checklists? waiting$/);
+    expect(shown && [shown.props.children, shown.props.accessibilityLabel]).toEqual(count);
+  });
+
+  test('a completed sync shows the tiles the server holds now, and nothing waiting', async () => {
+    runSync.mockResolvedValue(undefined);
+    serverSends([fuel]);
+    await openHome({ pilot: signedInPilot({ sync: true }), topics: [waitingTopic] });
+    await notifyReachability(true);
+    await screen.findByLabelText('1 checklist waiting');
+
+    serverSends([{ ...fuel, status: 'Complete' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Sync' }));
+    expect(await screen.findByRole('button', { name: 'Fuel, Complete' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/waiting$/)).toBeNull();
+  });
+
   test('shows its progress, with a bar of the photos sent, then "Completed!" and hides', async () => {
     const finish = deferred<void>();
     let report: (progress: SyncProgress) => void = () => undefined;
@@ -472,6 +520,23 @@ describe('links', () => {
     expect(screen.getByLabelText('PDF document')).toHaveTextContent(document);
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(screen.queryByLabelText('PDF document')).toBeNull();
+  });
+
+  test('"Exit", "Sync", "Terms" and "Privacy" answer over 44 × 44 on every platform, not by hitSlop', async () => {
+    await openHome({ pilot: signedInPilot({ sync: true }) });
+    await notifyReachability(true);
+    await screen.findByRole('button', { name: 'Sync' });
+
+    const areas = [
+      screen.getByRole('button', { name: 'Exit' }),
+      screen.getByRole('button', { name: 'Sync' }),
+      screen.getByRole('link', { name: 'Terms' }),
+      screen.getByRole('link', { name: 'Privacy' }),
+    ].map((area) => {
+      const { minWidth, minHeight } = StyleSheet.flatten(area.props.style as ViewStyle);
+      return [area.props.accessibilityLabel, minWidth, minHeight];
+    });
+    expect(areas).toEqual(['Exit', 'Sync', 'Terms', 'Privacy'].map((name) => [name, 44, 44]));
   });
 
   test('"Exit" leads to the helicopter registration with the pilot still signed in', async () => {

@@ -30,17 +30,25 @@ import { useCategoryList } from './useCategoryList';
 import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
 import { useSyncAction } from './useSyncAction';
 import { useSyncOffer } from './useSyncOffer';
+import { WaitingCount } from './WaitingCount';
 
 /** The checklist categories as tiles, the offline sync, and the way to documents and sign-up. */
 export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) {
   const isFocused = useIsFocused();
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
-  const { syncMark, syncOffered, clearSyncMark, rereadMarks } = useSyncOffer(isFocused);
+  const { syncMark, syncOffered, waitingChecklists, clearSyncMark, rereadMarks } =
+    useSyncOffer(isFocused);
   const { categories, loading } = useCategoryList({ isFocused, syncMark });
+  // A completed sync refilled the device's checklists from what the server held before it: the
+  // list loads again, from the server, which now holds what was sent.
+  const onSynced = () => {
+    clearSyncMark();
+    checklistChanges.announce();
+  };
   // What waits changed (a sync left items waiting, one was discarded): the marks are read again
   // and the list loads again with them, from the server when only refused items wait.
-  const sync = useSyncAction(clearSyncMark, useAuth(), async () => {
+  const sync = useSyncAction(onSynced, useAuth(), async () => {
     await rereadMarks();
     checklistChanges.announce();
   });
@@ -56,7 +64,10 @@ export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) 
       customCenterComponent={<HeaderLogo />}
       customRightComponent={
         syncOffered ? (
-          <HeaderTextButton label="Sync" onPress={() => void sync.runSync()} />
+          <>
+            <HeaderTextButton label="Sync" onPress={() => void sync.runSync()} />
+            <WaitingCount count={waitingChecklists} />
+          </>
         ) : undefined
       }
     />

@@ -4,18 +4,23 @@ import { stores } from '../../app/appServices';
 import { reachability } from '../../platform/reachability';
 import { logFailure } from '../../platform/logger';
 import type { User } from '../../data/user';
-import { pendingWorkOf, type PendingWork } from '../../sync/pendingWork';
+import { pendingWorkOf, waitingChecklistsOf, type PendingWork } from '../../sync/pendingWork';
 
-const NOTHING_PENDING: PendingWork = { toSend: false, refused: false };
+/** The marks that decide the offer of "Sync", and how many of the pilot's checklists wait. */
+interface SyncMarks extends PendingWork {
+  waitingChecklists: number;
+}
+
+const NOTHING_PENDING: SyncMarks = { toSend: false, refused: false, waitingChecklists: 0 };
 
 /**
  * Whether the stored pilot's offline work may be waiting to go: the pilot's sync mark, or a
  * topic of theirs still marked in the topic store (an online sign-in drops the mark while such
- * topics remain) that waits for more than the pilot's choice about a refusal; and whether items
- * the server refused wait for that choice. Nothing when no pilot record is stored, or when it
- * cannot be read, so the screen keeps the marks it has.
+ * topics remain) that waits for more than the pilot's choice about a refusal; whether items the
+ * server refused wait for that choice; and how many of the pilot's checklists wait. Nothing when
+ * no pilot record is stored, or when it cannot be read, so the screen keeps the marks it has.
  */
-async function readSyncMark(): Promise<PendingWork | undefined> {
+async function readSyncMark(): Promise<SyncMarks | undefined> {
   let user: User | undefined;
   try {
     user = await stores.userStore.getUser();
@@ -26,7 +31,11 @@ async function readSyncMark(): Promise<PendingWork | undefined> {
   if (!user) return undefined;
   let pending = NOTHING_PENDING;
   try {
-    pending = await pendingWorkOf(stores, user.email);
+    const [work, waiting] = await Promise.all([
+      pendingWorkOf(stores, user.email),
+      waitingChecklistsOf(stores.topicStore, user.email),
+    ]);
+    pending = { ...work, waitingChecklists: waiting.length };
   } catch (failure) {
     logFailure('reading the topics waiting for upload failed', failure);
   }
@@ -36,7 +45,8 @@ async function readSyncMark(): Promise<PendingWork | undefined> {
 /**
  * The network state and the marks that together decide whether "Sync" is offered: work to send,
  * or refused items waiting for the pilot's choice. Only work to send is the sync mark, which
- * keeps the home from the server's list. The reachability subscription is renewed whenever
+ * keeps the home from the server's list. `waitingChecklists` counts the pilot's checklists that
+ * wait on the device, read with the marks. The reachability subscription is renewed whenever
  * `focusKey` changes and ends with the screen; `rereadMarks` reads the marks again after a sync.
  */
 export function useSyncOffer(focusKey: unknown) {
@@ -46,7 +56,7 @@ export function useSyncOffer(focusKey: unknown) {
   const latestRead = useRef(0);
 
   // The marks as read now; nothing when unreadable, or when a newer read has the last word.
-  const readMarks = async (): Promise<PendingWork | undefined> => {
+  const readMarks = async (): Promise<SyncMarks | undefined> => {
     const read = ++latestRead.current;
     const mark = await readSyncMark();
     return read === latestRead.current ? mark : undefined;
@@ -72,6 +82,7 @@ export function useSyncOffer(focusKey: unknown) {
 
   return {
     syncMark: pending.toSend,
+    waitingChecklists: pending.waitingChecklists,
     syncOffered: connected === true && (pending.toSend || pending.refused),
     clearSyncMark: () => setPending(NOTHING_PENDING),
     rereadMarks: async () => {
