@@ -129,7 +129,11 @@ function deps(): TopicActionDependencies {
       withPhotosOnServer(
         {
           contentService,
-          files: { fileNameOf: async (uri) => uri, isKeptPhoto: () => false },
+          files: {
+            fileNameOf: async (uri) => uri,
+            isKeptPhoto: () => false,
+            currentKeptPhotoAddress: (uri) => uri,
+          },
           syncMemoryStore: stores.syncMemoryStore,
           BASE_URL: server.baseURL,
         },
