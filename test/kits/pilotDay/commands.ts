@@ -281,6 +281,15 @@ class RefuseNextRequest extends DayStep {
   toString = () => 'the server refuses the next request (503)';
 }
 
+/**
+ * A step whose writes stopped half way may have left marks for the Sync: a save the pilot was
+ * told failed kept its copy marked, or a Sync the server answered could not take its marks off.
+ * The home may then offer a Sync that finds nothing new to send.
+ */
+function leftMarksBehind(model: DayModel): void {
+  if (model.signedIn) model.unsure.add(model.signedIn);
+}
+
 /** One request of the app refused for now, or answered into a lost link, wherever it comes. */
 class AimedFault extends DayStep {
   constructor(
@@ -313,8 +322,7 @@ class WritesFailDuring extends DayStep {
     } finally {
       world.resumeWriting();
     }
-    // As a save stopped half way, one whose writes failed may have left its copy marked.
-    if (this.inner instanceof AnswerTopic && model.signedIn) model.unsure.add(model.signedIn);
+    leftMarksBehind(model);
   }
   toString = () => `the device refuses every write after ${this.writes} during: ${this.inner}`;
 }
@@ -337,9 +345,7 @@ class StopAtWrite extends DayStep {
   async act(model: DayModel, world: PilotDayWorld) {
     world.stopWritingAfter(this.writes);
     await this.inner.act(model, world).catch(ignore);
-    // A save stopped half way may have kept its copy marked for the Sync, though the pilot was
-    // told it failed: the home may offer a Sync of work the pilot does not count as saved.
-    if (this.inner instanceof AnswerTopic && model.signedIn) model.unsure.add(model.signedIn);
+    leftMarksBehind(model);
     await world.startApp();
   }
   toString = () => `the app stops after ${this.writes} writes of: ${this.inner}; then restarts`;
