@@ -275,6 +275,26 @@ class SetLink extends DayStep {
     })[this.state];
 }
 
+/**
+ * A deck's ordinary round: the link goes, the pilot saves a checklist on the device, the link
+ * comes back and the pilot works on the same checklist again before any Sync.
+ */
+class ReworkAfterOffline extends DayStep {
+  private readonly steps: DayStep[];
+  constructor(first: AnswerTopic, again: AnswerTopic) {
+    super();
+    this.steps = [new SetLink('offline'), first, new SetLink('online'), again];
+  }
+  check = signedIn;
+  async act(model: DayModel, world: PilotDayWorld) {
+    for (const step of this.steps) {
+      if (!step.check(model)) return;
+      await step.act(model, world);
+    }
+  }
+  toString = () => this.steps.join('; ');
+}
+
 class RefuseNextRequest extends DayStep {
   check = () => true;
   act = (_model: DayModel, world: PilotDayWorld) => world.refuseNextRequest();
@@ -403,6 +423,15 @@ const answer = fc
     fc.boolean(),
   )
   .map(([topic, action, keep, photo]) => new AnswerTopic(topic, action, keep, photo));
+const reworkAfterOffline = fc
+  .tuple(answer, fc.constantFrom('save' as const, 'submit' as const), fc.boolean())
+  .map(
+    ([first, action, photo]) =>
+      new ReworkAfterOffline(
+        first,
+        new AnswerTopic(first.topic, action, first.keepOnDevice, photo),
+      ),
+  );
 const signIn = fc
   .tuple(pilot, fc.constantFrom(true, true, true, false))
   .map(([who, right]) => new SignIn(who, right));
@@ -414,6 +443,7 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
   answer,
   answer,
   answer,
+  reworkAfterOffline,
   fc.constant(new LogOut()),
   fc.constant(new ChangeRegistration()),
   fc.constant(new Sync()),
