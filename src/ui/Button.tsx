@@ -1,11 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   TouchableOpacity,
+  View,
   type StyleProp,
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
 
+import { chosenState } from './chosenState';
+import { AntDesignIcon } from './icons/fontIcons';
 import { Text } from './Text';
 import { gradientColor, type GradientPair } from './theme';
 
@@ -18,6 +21,11 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   text?: string;
   /** First colour at the right edge, second at the left; the `primary` gradient by default. */
   color?: GradientPair;
+  /**
+   * Set on each button of a set the pilot chooses one from: the chosen one carries a tick before
+   * its label and tells assistive technology it is the one chosen.
+   */
+  chosen?: boolean;
 }
 
 const areaStyle: ViewStyle = { width: '100%', height: 48, borderRadius: 24 };
@@ -27,6 +35,8 @@ const gradientStyle: ViewStyle = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+const labelRow: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
+const tickStyle = { marginRight: 8 };
 const RIGHT_EDGE = { x: 1, y: 0 };
 const LEFT_EDGE = { x: 0, y: 0 };
 
@@ -41,12 +51,14 @@ export function Button({
   color = gradientColor.primary,
   disabled,
   accessibilityState,
+  chosen,
   ...areaProps
 }: ButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={text}
+      {...(chosen !== undefined && chosenState(chosen))}
       {...areaProps}
       disabled={disabled}
       accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
@@ -58,9 +70,20 @@ export function Button({
         end={LEFT_EDGE}
         style={[gradientStyle, containerInnerStyle]}
       >
-        <Text color="white" size={16} lineHeight={25}>
-          {text}
-        </Text>
+        <View style={labelRow}>
+          {chosen && (
+            <AntDesignIcon
+              testID="chosen-mark"
+              name="check"
+              size={18}
+              color="white"
+              style={tickStyle}
+            />
+          )}
+          <Text color="white" size={16} lineHeight={25}>
+            {text}
+          </Text>
+        </View>
       </LinearGradient>
     </TouchableOpacity>
   );
