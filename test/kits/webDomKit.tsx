@@ -27,7 +27,9 @@ export function renderBesideOpener(element: ReactElement): PageWithOpener {
   document.body.append(opener);
   opener.focus();
   const root = createRoot(document.body.appendChild(document.createElement('div')));
-  act(() => root.render(element));
+  act(() => {
+    root.render(element);
+  });
   return { opener, root };
 }
 
@@ -45,6 +47,8 @@ export function focusedName(): string | null | undefined {
 }
 
 export function clearPage(root: Root): void {
-  act(() => root.unmount());
+  act(() => {
+    root.unmount();
+  });
   document.body.replaceChildren();
 }

@@ -29,7 +29,9 @@ test('the open editor holds the focus, Escape leaves it as "Exit" does, and the 
   pressKey('Escape');
   expect(onExit).toHaveBeenCalledTimes(1);
 
-  act(() => root.render(<SafeAreaProvider initialMetrics={metrics} />));
+  act(() => {
+    root.render(<SafeAreaProvider initialMetrics={metrics} />);
+  });
   expect(document.activeElement).toBe(opener);
   clearPage(root);
 });
