@@ -1,7 +1,7 @@
 // A keyboard-only pilot in the web build: the step editor and the dialogs hold the focus while
 // they stand, Escape closes them, the focus goes back to what opened them, and nothing of the
 // checklist behind can be reached or run.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openTopic } from './checklistSteps';
 import { button, reachHome } from './signInSteps';
@@ -45,9 +45,11 @@ function focusSubmitBehind(page: Page) {
   });
 }
 
-async function shootAtBothSizes(page: Page, name: string): Promise<void> {
+/** Pictures at a large and a small phone's size, with what the state is about in view. */
+async function shootAtBothSizes(page: Page, name: string, inView?: Locator): Promise<void> {
   await saveScreen(page, `${name}-390`);
   await page.setViewportSize({ width: 320, height: 568 });
+  await inView?.scrollIntoViewIfNeeded();
   await saveScreen(page, `${name}-320`);
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -79,7 +81,7 @@ test('the step editor and the dialogs are modal for the keyboard', async ({ page
   const accepted = button(page, 'Sample accepted');
   await expect(accepted).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, 'Sample rejected')).toHaveAttribute('aria-pressed', 'false');
-  await shootAtBothSizes(page, 'keyboard-editor-option-chosen');
+  await shootAtBothSizes(page, 'keyboard-editor-option-chosen', accepted);
 
   // Focus sent to the hidden "Submit Checklist" is brought back in, so Enter cannot run it.
   await accepted.focus();

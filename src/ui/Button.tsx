@@ -10,7 +10,7 @@ import {
 import { chosenState } from './chosenState';
 import { AntDesignIcon } from './icons/fontIcons';
 import { Text } from './Text';
-import { gradientColor, type GradientPair } from './theme';
+import { colors, gradientColor, type GradientPair } from './theme';
 
 export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   /** Style of the touch area, after its full width, height 48 and round ends. */
@@ -22,8 +22,8 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   /** First colour at the right edge, second at the left; the `primary` gradient by default. */
   color?: GradientPair;
   /**
-   * Set on each button of a set the pilot chooses one from: the chosen one carries a tick before
-   * its label and tells assistive technology it is the one chosen.
+   * Set on each button of a set the pilot chooses one from: the chosen one carries a check mark
+   * on its corner and tells assistive technology it is the one chosen.
    */
   chosen?: boolean;
 }
@@ -35,8 +35,22 @@ const gradientStyle: ViewStyle = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-const labelRow: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
-const tickStyle = { marginRight: 8 };
+// The check box's own mark, in a circle on the button's upper right corner: it takes no room
+// from the label, which a half-width button needs whole.
+const CHOSEN_BADGE = 26;
+const chosenBadge: ViewStyle = {
+  position: 'absolute',
+  top: -6,
+  right: -2,
+  width: CHOSEN_BADGE,
+  height: CHOSEN_BADGE,
+  borderRadius: CHOSEN_BADGE / 2,
+  borderWidth: 2,
+  borderColor: colors.white,
+  backgroundColor: colors.card,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 const RIGHT_EDGE = { x: 1, y: 0 };
 const LEFT_EDGE = { x: 0, y: 0 };
 
@@ -70,21 +84,15 @@ export function Button({
         end={LEFT_EDGE}
         style={[gradientStyle, containerInnerStyle]}
       >
-        <View style={labelRow}>
-          {chosen && (
-            <AntDesignIcon
-              testID="chosen-mark"
-              name="check"
-              size={18}
-              color="white"
-              style={tickStyle}
-            />
-          )}
-          <Text color="white" size={16} lineHeight={25}>
-            {text}
-          </Text>
-        </View>
+        <Text color="white" size={16} lineHeight={25}>
+          {text}
+        </Text>
       </LinearGradient>
+      {chosen && (
+        <View testID="chosen-mark" style={chosenBadge}>
+          <AntDesignIcon name="check" size={18} color={colors.black2} />
+        </View>
+      )}
     </TouchableOpacity>
   );
 }
