@@ -38,7 +38,7 @@ async function tabAround(page: Page, role: 'dialog' | 'alertdialog', presses: nu
 /** Tries to put the focus on the checklist's "Submit Checklist" behind the open editor. */
 function focusSubmitBehind(page: Page) {
   return page.evaluate(() => {
-    const submit = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    const submit = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
       (element) => element.getAttribute('aria-label') === 'Submit Checklist',
     );
     submit?.focus();
