@@ -1,9 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertQueue } from './alertQueue';
+import { alertQueue, dismissingButton } from './alertQueue';
+import { ModalLayer } from './ModalLayer';
 
-/** Shows the queued alert dialogs of the web build, one at a time; mounted once in the root. */
+/**
+ * Shows the queued alert dialogs of the web build, one at a time; mounted once in the root. Each
+ * dialog is modal for the keyboard, and Escape answers it with its dismissing button.
+ */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
   if (!alert) return null;
@@ -11,44 +15,51 @@ export function AlertHost() {
   const dismissOutside = () => {
     if (alert.cancelable) alertQueue.close(alert.id);
   };
+  const escape = () => {
+    const dismissing = dismissingButton(alert);
+    if (dismissing) alertQueue.close(alert.id, dismissing);
+  };
 
   return (
-    <View style={styles.overlay}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={dismissOutside}
-        accessible={false}
-        tabIndex={-1}
-      />
-      <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
-        <Text role="heading" style={styles.title}>
-          {alert.title}
-        </Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => alertQueue.close(alert.id, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    // A dialog of its own for each alert: it takes the focus when it comes up and gives it back
+    // when it goes.
+    <ModalLayer key={alert.id} label={alert.title} onEscape={escape}>
+      <View style={styles.overlay}>
+        {/* A plain view, not a button: nothing the focus could land on outside the dialog. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismissOutside}
+        />
+        <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
+          <Text role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => alertQueue.close(alert.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',

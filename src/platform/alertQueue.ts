@@ -10,6 +10,17 @@ export interface QueuedAlert {
 
 type Listener = () => void;
 
+/**
+ * The button that dismisses the dialog (Escape answers with it): the one in the cancel style, or
+ * the only one. Of two or more without a cancel style none is guessed at.
+ */
+export function dismissingButton({ buttons }: QueuedAlert): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 /** Dialogs waiting to be shown, one at a time in arrival order, by the web AlertHost. */
 export function createAlertQueue() {
   let pending: QueuedAlert[] = [];

@@ -197,6 +197,11 @@ describe('keeping a photo for a later upload', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
   });
 
+  test('a copy the full disk refused is not kept: the picker’s cache is what the system clears', async () => {
+    fs.cp.mockRejectedValue(new Error('ENOSPC (No space left on device)'));
+    await expect(imagePicker.keepForLater({ uri: ANDROID_PICK })).rejects.toThrow('ENOSPC');
+  });
+
   test('a photo without an address is not kept on Android and fails on iOS', async () => {
     await expect(imagePicker.keepForLater({})).resolves.toBeUndefined();
     runOn('ios');

@@ -11,6 +11,7 @@ import {
 import { isImageMediaType } from './imageSignature';
 import { keptPhotoAddressNow, keptPhotoFolder } from './keptPhotos.native';
 import { logFailure } from './logger';
+import { isOutOfSpace } from './outOfSpace';
 import { photoLocalAddress, safePhotoName } from './photoAddress';
 import { sizedPhoto } from './photoSizing';
 
@@ -116,6 +117,8 @@ async function keepForLater(photo: PickedPhoto): Promise<string | undefined> {
   try {
     return photoLocalAddress(`file://${await copyIntoImages(address)}`, Platform.OS);
   } catch (error) {
+    // A full disk is when the system clears caches first: the pilot is told instead.
+    if (isOutOfSpace(error)) throw error;
     // The picker's own copy still serves until the system clears its cache.
     logFailure('the photo could not be copied into the images folder', error);
     return address;

@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
+import { View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 
+import { chosenState } from './chosenState';
+import { AntDesignIcon } from './icons/fontIcons';
 import { Text } from './Text';
+import { colors, gradientColor, type GradientPair } from './theme';
 import { TouchArea } from './TouchArea';
-import { gradientColor, type GradientPair } from './theme';
 
 export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   /** Style of the touch area, after its full width, height 48 and round ends. */
@@ -14,6 +16,11 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   text?: string;
   /** First colour at the right edge, second at the left; the `primary` gradient by default. */
   color?: GradientPair;
+  /**
+   * Set on each button of a set the pilot chooses one from: the chosen one carries a check mark
+   * on its corner and tells assistive technology it is the one chosen.
+   */
+  chosen?: boolean;
 }
 
 // The gradient spans the area's width; a caller that draws it lower than a finger (the header's
@@ -22,6 +29,22 @@ const areaStyle: ViewStyle = { width: '100%', height: 48, borderRadius: 24, alig
 const gradientStyle: ViewStyle = {
   borderRadius: 24,
   height: 48,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+// The check box's own mark, in a circle on the button's upper right corner: it takes no room
+// from the label, which a half-width button needs whole.
+const CHOSEN_BADGE = 26;
+const chosenBadge: ViewStyle = {
+  position: 'absolute',
+  top: -6,
+  right: -2,
+  width: CHOSEN_BADGE,
+  height: CHOSEN_BADGE,
+  borderRadius: CHOSEN_BADGE / 2,
+  borderWidth: 2,
+  borderColor: colors.white,
+  backgroundColor: colors.card,
   alignItems: 'center',
   justifyContent: 'center',
 };
@@ -39,12 +62,14 @@ export function Button({
   color = gradientColor.primary,
   disabled,
   accessibilityState,
+  chosen,
   ...areaProps
 }: ButtonProps) {
   return (
     <TouchArea
       accessibilityRole="button"
       accessibilityLabel={text}
+      {...(chosen !== undefined && chosenState(chosen))}
       {...areaProps}
       disabled={disabled}
       accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
@@ -60,6 +85,11 @@ export function Button({
           {text}
         </Text>
       </LinearGradient>
+      {chosen && (
+        <View testID="chosen-mark" style={chosenBadge}>
+          <AntDesignIcon name="check" size={18} color={colors.black2} />
+        </View>
+      )}
     </TouchArea>
   );
 }

@@ -118,6 +118,10 @@ export const DISCARD_REFUSED = 'Discard';
 /** The title of the confirmation before a refused item is discarded. */
 export const DISCARD_REFUSED_TITLE = 'Discard it?';
 
+/** Under the photo box when the device has no room left to keep a photo taken offline. */
+export const NO_ROOM_FOR_PHOTO =
+  'Not enough space on this device to keep the photo. Free some space and try again.';
+
 /** What the server refused for good, as the pilot reads of it. */
 export type RefusedItem =
   | { kind: 'topic'; name: string }

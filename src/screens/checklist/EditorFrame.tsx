@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalLayer } from '../../platform/ModalLayer';
 import { Block, Text } from '../../ui';
 import { fonts } from '../../ui/theme';
 import { UploadGuardProvider, useUploadGuardState } from './stepEditor/uploadGuard';
@@ -40,33 +41,47 @@ function ExitPill({ onPress, disabled }: { onPress: () => void; disabled: boolea
   );
 }
 
-/** The full-screen frame of the step editor: "Exit" at the top right over a scrolling card. */
+/**
+ * The full-screen frame of the step editor: "Exit" at the top right over a scrolling card. On the
+ * web it is modal for the keyboard, and Escape does what "Exit" does.
+ */
 export function EditorFrame({ title, onExit, children }: EditorFrameProps) {
   const insets = useSafeAreaInsets();
   const uploadGuard = useUploadGuardState();
   useHoldBackButton();
+  const escape = () => {
+    if (!uploadGuard.uploading) onExit();
+  };
   return (
-    <Block
-      absolute
-      style={[styles.frame, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 10 }]}
-      accessibilityViewIsModal
-    >
-      <Block row justifyEnd paddingHorizontal={16} marginBottom={10}>
-        <ExitPill onPress={onExit} disabled={uploadGuard.uploading} />
-      </Block>
-      <Block flexShrink marginHorizontal={16} radius={20} backgroundColor="white" overflow="hidden">
-        <ScrollView
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.card}
+    <ModalLayer label={title} onEscape={escape}>
+      <Block
+        absolute
+        style={[styles.frame, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 10 }]}
+        accessibilityViewIsModal
+      >
+        <Block row justifyEnd paddingHorizontal={16} marginBottom={10}>
+          <ExitPill onPress={onExit} disabled={uploadGuard.uploading} />
+        </Block>
+        <Block
+          flexShrink
+          marginHorizontal={16}
+          radius={20}
+          backgroundColor="white"
+          overflow="hidden"
         >
-          <Text size={20} lineHeight={26} fontType={fonts.bold}>
-            {title}
-          </Text>
-          <UploadGuardProvider value={uploadGuard}>{children}</UploadGuardProvider>
-        </ScrollView>
+          <ScrollView
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.card}
+          >
+            <Text size={20} lineHeight={26} fontType={fonts.bold}>
+              {title}
+            </Text>
+            <UploadGuardProvider value={uploadGuard}>{children}</UploadGuardProvider>
+          </ScrollView>
+        </Block>
       </Block>
-    </Block>
+    </ModalLayer>
   );
 }
 

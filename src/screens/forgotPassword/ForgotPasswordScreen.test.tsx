@@ -86,7 +86,7 @@ test('the request is sent with an empty e-mail too', async () => {
   expect(forgotPWD).toHaveBeenCalledWith({ email: '' });
 });
 
-test('a failure says "user not found" without an alert, and the line stays after a success', async () => {
+test('a failure says "user not found" without an alert, and a later success clears the line', async () => {
   forgotPWD.mockRejectedValueOnce(new RequestFailure({ status: 404 }));
   renderForgot();
 
@@ -101,7 +101,7 @@ test('a failure says "user not found" without an alert, and the line stays after
   expect(showAlert).toHaveBeenCalledWith('Success!', expect.any(String), expect.any(Array), {
     cancelable: false,
   });
-  expect(screen.getByText('user not found')).toBeOnTheScreen();
+  expect(screen.queryByText('user not found')).toBeNull();
 });
 
 test('the spinner overlay covers the screen while the request runs', async () => {

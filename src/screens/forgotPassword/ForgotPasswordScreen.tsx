@@ -45,7 +45,7 @@ async function noteResetRequest(email: string): Promise<void> {
 export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
-  // Once set it stays until the screen is left, a later success included.
+  // Stands until a later request succeeds: a mail sent to the address typed now proves it known.
   const [errorText, setErrorText] = useState('');
   useSignInStatusBar('all');
   // Return in the field can come again before the spinner is drawn.
@@ -56,6 +56,7 @@ export function ForgotPasswordScreen() {
     try {
       await noteResetRequest(email);
       await AuthService.forgotPWD({ email });
+      setErrorText('');
       schedule(SUCCESS_ALERT_DELAY_MS, showMailSent);
     } catch {
       // The server tells an unknown address, no network and its own faults apart; the pilot

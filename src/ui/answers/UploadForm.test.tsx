@@ -221,6 +221,23 @@ describe('offline', () => {
     expect(shownPhoto()).toBe(kept);
   });
 
+  test.each([
+    ['the browser’s storage quota', new DOMException('quota reached', 'QuotaExceededError')],
+    ['a phone’s full disk', Object.assign(new Error('write failed'), { code: 'ENOSPC' })],
+  ])('a photo the device has no room to keep (%s) says so', async (_case, failure) => {
+    isConnected.mockResolvedValue(false);
+    picker.keepForLater.mockRejectedValue(failure);
+    renderBox();
+    await pressBox();
+
+    expect(
+      screen.getByText(
+        'Not enough space on this device to keep the photo. Free some space and try again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(ERROR)).toBeNull();
+  });
+
   test('the connection is judged as it was when the box was pressed', async () => {
     isConnected.mockResolvedValueOnce(false).mockResolvedValue(true);
     const pick = deferred<PhotoPick>();

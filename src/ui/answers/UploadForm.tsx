@@ -3,10 +3,12 @@ import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { imagePicker, NOT_AN_IMAGE } from '../../platform/imagePicker';
 import { logFailure } from '../../platform/logger';
+import { isOutOfSpace } from '../../platform/outOfSpace';
 import { reachability } from '../../platform/reachability';
 import { Block } from '../Block';
 import { MaterialCommunityIcon } from '../icons/fontIcons';
 import { Text } from '../Text';
+import { NO_ROOM_FOR_PHOTO } from '../texts';
 import { presentAnswer, type AnswerControlProps } from './answerProps';
 import { photoAnswer } from './photoAnswer';
 import { usePhotoDisplayUri } from './usePhotoDisplayUri';
@@ -79,7 +81,7 @@ export function UploadForm({
     } catch (error) {
       logFailure('the photo could not be added', error);
       setAddress('');
-      setOutcome(UPLOAD_ERROR);
+      setOutcome(isOutOfSpace(error) ? NO_ROOM_FOR_PHOTO : UPLOAD_ERROR);
     } finally {
       setPhotosOnTheWay((count) => count - 1);
       uploadEnded?.();

@@ -18,6 +18,8 @@ export interface RowButton {
   onPress: () => void;
   /** What assistive technology reads when the text alone will not do (an empty label). */
   accessibilityLabel?: string;
+  /** Set on a row of answers: whether this one is the answer the step holds. */
+  chosen?: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export function ButtonRow({ buttons }: { buttons: readonly RowButton[] }) {
   const { uploading } = useUploadGuard();
   return (
     <Block row wrap marginTop={20} style={{ marginHorizontal: -5 }}>
-      {buttons.map(({ text, fill, onPress, accessibilityLabel }, position) => (
+      {buttons.map(({ text, fill, onPress, accessibilityLabel, chosen }, position) => (
         <Block key={position} width="50%" paddingHorizontal={5} marginBottom={10}>
           <Button
             text={text}
@@ -37,6 +39,7 @@ export function ButtonRow({ buttons }: { buttons: readonly RowButton[] }) {
             disabled={uploading}
             onPress={onPress}
             accessibilityLabel={accessibilityLabel ?? text}
+            chosen={chosen}
           />
         </Block>
       ))}

@@ -1,6 +1,6 @@
 import '../../../../test/fakes/mockChecklistBoundaries';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { alerts } from '../../../platform/alerts';
 import { colors } from '../../../ui/theme';
@@ -174,6 +174,22 @@ describe('list mode', () => {
       expect(hasButton('Cancel') || hasButton('Save')).toBe(false);
     },
   );
+
+  test('the option a step was saved with is shown chosen when it is reopened', async () => {
+    await openOnlyStep(
+      stepOf('Sample Result', [
+        question('TEXT', { title: 'Remarks' }),
+        question('DROPDOWN', {
+          options: ['yes', 'no', 'not applicable'],
+          answer: 'not applicable',
+        }),
+      ]),
+    );
+    expect(button('Not applicable')).toBeSelected();
+    expect(within(button('Not applicable')).getByTestId('chosen-mark')).toBeOnTheScreen();
+    expect(button('Yes')).not.toBeSelected();
+    expect(button('No')).not.toBeSelected();
+  });
 
   test('an option button records its value and saves the step', async () => {
     await openOnlyStep(

@@ -11,11 +11,12 @@ import { QuestionField } from './QuestionField';
 function bottomButtons({ step, onOutcome, onCancel }: ListEditorProps): RowButton[] {
   const options = lastOptionQuestion(step);
   if (options) {
-    return optionButtonsOf(options).map(({ label, value, positive }) => ({
+    return optionButtonsOf(options).map(({ label, value, positive, chosen }) => ({
       text: label,
       fill: positive ? 'successGradient' : 'solidDanger',
       onPress: () => onOutcome(chooseOption(step, value)),
       accessibilityLabel: label || value,
+      chosen,
     }));
   }
   return [

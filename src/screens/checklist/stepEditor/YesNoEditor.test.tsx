@@ -1,6 +1,6 @@
 import '../../../../test/fakes/mockChecklistBoundaries';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ContentService } from '../../../app/appServices';
 import { TRACKING_STEP_TITLE, type Question } from '../../../data/contentRecords';
@@ -52,6 +52,23 @@ describe('yes/no mode', () => {
       fireEvent.press(button('NOTAMs Reviewed'));
       expect(hasButton('Yes') && hasButton('No')).toBe(true);
       expect(await answersSaved()).toEqual([[choice.toLowerCase()]]);
+    },
+  );
+
+  test.each([
+    ['Yes', 'No', stepOf('NOTAMs Reviewed', [question('DROPDOWN')])],
+    ['No', 'Yes', followUpOnYes({}, 'NOTAMs Reviewed')],
+  ])(
+    'reopened after %p, that button is shown chosen and %p is not',
+    async (chosen, other, step) => {
+      await openOnlyStep(step);
+      fireEvent.press(button(chosen));
+      fireEvent.press(button(/^NOTAMs Reviewed/));
+
+      expect(button(chosen)).toBeSelected();
+      expect(within(button(chosen)).getByTestId('chosen-mark')).toBeOnTheScreen();
+      expect(button(other)).not.toBeSelected();
+      expect(within(button(other)).queryByTestId('chosen-mark')).toBeNull();
     },
   );
 

@@ -1,7 +1,7 @@
 import { Block } from '../../../ui';
 import { content } from '../../../ui/texts';
 import { chooseYesNo } from '../../../checklist/stepRules';
-import { isTriggered } from '../../../checklist/stepShape';
+import { firstQuestion, isTriggered } from '../../../checklist/stepShape';
 import { ButtonRow } from './ButtonRow';
 import { asksFirstAnswer, followUpKey } from './editorLayout';
 import type { EditorPartProps } from './editorPart';
@@ -9,6 +9,7 @@ import { FollowUpBlock } from './FollowUpBlock';
 
 /** A DROPDOWN first question: "No" and "Yes", or the follow-up block the answer revealed. */
 export function YesNoEditor({ step, onOutcome }: EditorPartProps) {
+  const answer = firstQuestion(step)?.answer;
   return (
     <Block>
       {asksFirstAnswer(step) && (
@@ -18,11 +19,13 @@ export function YesNoEditor({ step, onOutcome }: EditorPartProps) {
               text: content.No,
               fill: 'solidDanger',
               onPress: () => onOutcome(chooseYesNo(step, 'no')),
+              chosen: answer === 'no',
             },
             {
               text: content.Yes,
               fill: 'primaryGradient',
               onPress: () => onOutcome(chooseYesNo(step, 'yes')),
+              chosen: answer === 'yes',
             },
           ]}
         />

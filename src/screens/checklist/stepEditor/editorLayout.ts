@@ -55,6 +55,8 @@ export interface OptionButton {
   value: string;
   /** Drawn in the green gradient; every other option is solid red. */
   positive: boolean;
+  /** The option the question's answer holds, shown chosen when the step is opened again. */
+  chosen: boolean;
 }
 
 const POSITIVE_OPTIONS: readonly string[] = ['yes', 'not applicable', 'save'];
@@ -78,6 +80,7 @@ export function optionButtonsOf(question: Question): OptionButton[] {
       label: typeof label === 'string' ? label : '',
       value,
       positive: POSITIVE_OPTIONS.includes(value),
+      chosen: question.answer === value,
     };
   });
 }
