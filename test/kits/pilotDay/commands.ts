@@ -31,6 +31,7 @@ import {
 import {
   PILOTS,
   pilotNamed,
+  POST_FLIGHT_TOPICS,
   type AimedRequest,
   type LinkState,
   type PilotDayWorld,
@@ -326,6 +327,42 @@ class AimedFault extends DayStep {
       : `the link loses the answer of the next ${this.path}`;
 }
 
+/** Resolves once the app's requests wait for their answers, or `work` has ended without any. */
+async function untilAnswersHeld(world: PilotDayWorld, work: Promise<unknown>): Promise<void> {
+  let ended = false;
+  void work.finally(() => (ended = true));
+  for (let tries = 0; tries < 400 && !ended && world.answersHeld === 0; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/**
+ * The background download of the checklists the sign-in could not bring waits for the server
+ * while the pilot logs out and the next pilot signs in; then its answers come.
+ */
+class LateCompletion extends DayStep {
+  constructor(readonly next: SignIn) {
+    super();
+  }
+  check = signedIn;
+  async act(model: DayModel, world: PilotDayWorld) {
+    world.holdAnswers();
+    const completion = world.auth.completeBaseCopy().catch(ignore);
+    await untilAnswersHeld(world, completion);
+    world.stopHoldingAnswers();
+    try {
+      await new LogOut().act(model, world);
+      await this.next.act(model, world);
+    } finally {
+      world.releaseAnswers();
+      await completion;
+    }
+  }
+  toString = () =>
+    'while the missing checklists download in the background, the pilot logs out and ' +
+    `${this.next}; then the download ends`;
+}
+
 /** The device refuses writes from a chosen one on during a step, and the app carries on. */
 class WritesFailDuring extends DayStep {
   constructor(
@@ -461,16 +498,18 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
         'mobile/pilot/info',
         'mobile/categories',
         'mobile/topics/upload',
+        POST_FLIGHT_TOPICS,
       ),
       fc.constantFrom('refuse' as const, 'hang' as const),
     )
     .map(([path, kind]) => new AimedFault(path, kind)),
   fc
-    .tuple(fc.integer({ min: 0, max: 12 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
+    .tuple(fc.integer({ min: 0, max: 40 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
     .map(([writes, inner]) => new WritesFailDuring(writes, inner)),
+  signIn.map((next) => new LateCompletion(next)),
   fc.constant(new Restart()),
   fc
-    .tuple(fc.integer({ min: 0, max: 12 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
+    .tuple(fc.integer({ min: 0, max: 40 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
     .map(([writes, inner]) => new StopAtWrite(writes, inner)),
   pilot.map((who) => new RevokeSignIns(who)),
   fc.constantFrom(...(Object.keys(TOPICS) as TopicName[])).map((topic) => new DeleteTopic(topic)),

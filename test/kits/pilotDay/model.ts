@@ -221,7 +221,23 @@ export async function checkPromises(model: DayModel, world: PilotDayWorld): Prom
   }
   checkPhotoUploads(model, world);
   checkTrackingMails(model, world);
+  await checkAnswersShown(model, world);
   await checkSyncOffer(model, world);
+}
+
+/** The checklists the device opens for the signed-in pilot carry no other pilot's answers. */
+async function checkAnswersShown(model: DayModel, world: PilotDayWorld): Promise<void> {
+  const pilot = isSignedIn(world.auth.user) ? pilotNamed(world.auth.user.email) : undefined;
+  if (!pilot) return;
+  const topics = await world.device.stores.topicStore.getTopics().catch(() => []);
+  for (const topic of topics) {
+    const answer = counterAnswerOf(topic.questions);
+    expectThat(
+      answer === undefined || answer.pilot === pilot,
+      model,
+      `the device shows ${pilot} the answers ${answer?.pilot}:${answer?.counter} of ${topic._id}`,
+    );
+  }
 }
 
 /**

@@ -90,7 +90,11 @@ export function counterAnswerOf(
 }
 
 /** A request the app makes that a fault can be aimed at. */
-export type AimedRequest = 'mobile/pilot/info' | 'mobile/categories' | 'mobile/topics/upload';
+export type AimedRequest =
+  'mobile/pilot/info' | 'mobile/categories' | 'mobile/topics/upload' | typeof POST_FLIGHT_TOPICS;
+
+/** The download of the category that holds "Defect Report". */
+export const POST_FLIGHT_TOPICS = 'mobile/topics/5f3e10f2aa47e11b47164a05';
 
 /** A flight checklist without mandatory steps, added for the day: it asks for a tracking mail. */
 export const FLIGHT_NOTE_ID = '5f3e12a0aa47e11b47164b0f';
@@ -125,6 +129,9 @@ export class PilotDayWorld {
   mailsUnanswered = 0;
   /** The next request to this path reaches the server and its answer is lost on the way back. */
   private hangAt: AimedRequest | undefined;
+  /** Requests sent while set have their answers held back until `releaseAnswers`. */
+  private holdingAnswers = false;
+  private readonly heldAnswers: (() => void)[] = [];
   /** Every topic the server's answer confirmed to the app, as the app received it. */
   readonly acknowledged: Acknowledged[] = [];
   /** Registrations the server refused for now, each a mark kept for the next Sync. */
@@ -211,6 +218,26 @@ export class PilotDayWorld {
     return sent;
   }
 
+  /** From now on, the answers of the requests the app sends wait until released. */
+  holdAnswers(): void {
+    this.holdingAnswers = true;
+  }
+
+  /** Requests sent from now on are answered as usual; those held before wait for the release. */
+  stopHoldingAnswers(): void {
+    this.holdingAnswers = false;
+  }
+
+  /** How many answers wait for the release. */
+  get answersHeld(): number {
+    return this.heldAnswers.length;
+  }
+
+  releaseAnswers(): void {
+    this.stopHoldingAnswers();
+    for (const release of this.heldAnswers.splice(0)) release();
+  }
+
   /** The device writes again, without a restart: the app carries on after failed writes. */
   resumeWriting(): void {
     this.writes.writesLeft = Number.POSITIVE_INFINITY;
@@ -253,11 +280,27 @@ export class PilotDayWorld {
 
   private joinLink(device: SignInDevice): void {
     const photoNames = new WeakMap<object, string | undefined>();
+    const held = new WeakSet<object>();
+    const untilReleased = async (config: object | undefined) => {
+      if (config && held.has(config)) await new Promise<void>((go) => this.heldAnswers.push(go));
+    };
     device.client.interceptors.request.use((request) => {
       if (this.link === 'offline' || this.link === 'drop') throw lostOnTheLink();
       if (request.url === UPLOAD_PATH) photoNames.set(request, photoNameOf(request.data));
+      if (this.holdingAnswers) held.add(request);
       return request;
     });
+    // A held answer waits here, after the client's own checks and before the records below.
+    device.client.interceptors.response.use(
+      async (response) => {
+        await untilReleased(response.config);
+        return response;
+      },
+      async (failure: unknown) => {
+        await untilReleased((failure as { config?: object }).config);
+        throw failure;
+      },
+    );
     device.client.interceptors.response.use(
       (response) => {
         const url = response.config.url ?? '';
