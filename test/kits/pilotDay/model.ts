@@ -241,9 +241,9 @@ async function checkAnswersShown(model: DayModel, world: PilotDayWorld): Promise
 }
 
 /**
- * A tracking mail goes only to a pilot whose flight checklist the server took, once per such
- * checklist at most (a sync asks once for all it sent), or once more for each mail request whose
- * answer the app never wrote down.
+ * A tracking mail goes only to a pilot whose flight checklist the server took (submitted online,
+ * or saved or submitted by a Sync), once per such checklist at most (a sync asks once for all it
+ * sent), or once more for each mail request whose answer the app never wrote down.
  */
 function checkTrackingMails(model: DayModel, world: PilotDayWorld): void {
   for (const [pilot, mails] of world.trackingMailsSent()) {

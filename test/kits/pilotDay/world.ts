@@ -123,7 +123,7 @@ function addFlightNote(databasePath: string): void {
 
 export class PilotDayWorld {
   link: LinkState = 'online';
-  /** Flight checklists the server took as submitted, by the pilot whose answers they carry. */
+  /** Flight checklists the server took, by the pilot whose answers they carry. */
   readonly flightChecklistsTaken = new Map<PilotName, number>();
   /** Tracking mail requests whose answer the app never wrote down: the next Sync asks again. */
   mailsUnanswered = 0;
@@ -314,7 +314,8 @@ export class PilotDayWorld {
         // payload out of its envelope by the time this runs, so it is not read here).
         const sent: unknown = response.config.data;
         const saved = counterAnswerOf(typeof sent === 'string' ? JSON.parse(sent) : sent);
-        if (url === `mobile/trackings/completed/${FLIGHT_NOTE_ID}` && saved) {
+        // Saved or submitted: a sync asks for the mail for either, an online submission too.
+        if (url.startsWith('mobile/trackings/') && url.endsWith(`/${FLIGHT_NOTE_ID}`) && saved) {
           const taken = this.flightChecklistsTaken.get(saved.pilot) ?? 0;
           this.flightChecklistsTaken.set(saved.pilot, taken + 1);
         }
