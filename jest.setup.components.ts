@@ -22,12 +22,24 @@ jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: {
     fs: {
-      dirs: { DownloadDir: '/downloads', DocumentDir: '/documents' },
+      dirs: {
+        // As Android reports them: DownloadDir is the app's own folder, removed with the app;
+        // LegacyDownloadDir is the public Downloads.
+        DownloadDir: '/storage/emulated/0/Android/data/com.orvane.pilot/files/Download',
+        LegacyDownloadDir: '/storage/emulated/0/Download',
+        DocumentDir: '/documents',
+      },
       stat: jest.fn(),
       // No photo was ever kept.
       isDir: jest.fn(async () => false),
     },
-    config: jest.fn(() => ({ fetch: jest.fn() })),
+    // A download manager run into the public Downloads gives the download's content:// address.
+    config: jest.fn(() => ({
+      fetch: jest.fn(async () => ({
+        info: () => ({}),
+        path: () => 'content://downloads/all_downloads/1',
+      })),
+    })),
     android: { addCompleteDownload: jest.fn() },
     ios: { openDocument: jest.fn() },
   },

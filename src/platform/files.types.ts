@@ -1,4 +1,7 @@
-/** Where a downloaded document ended up: a path on the device, or the browser's file name. */
+/**
+ * Where a downloaded document ended up: a path on the device, the download's content:// address
+ * (Android 10 and later), or the browser's file name.
+ */
 export interface DownloadedDocument {
   path: string;
 }

@@ -4,7 +4,7 @@
 
 import { uploadPhotos, type PhotoUploadDependencies } from '../sync/photoUploads';
 import type { Topic } from '../data/contentRecords';
-import { files } from './files.native';
+import { files } from './files';
 import { imagePicker } from './imagePicker.native';
 
 const DOCUMENTS_NOW = '/var/mobile/Containers/Data/Application/B2/Documents';
