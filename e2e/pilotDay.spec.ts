@@ -5,8 +5,8 @@
 // signed-in pilot's own work waits; at the end every saved answer is on the server.
 //
 // The suite's runs are fixed: one day for each seed of E2E_DAY_SEEDS, E2E_DAY_RUNS days each. A
-// failure prints its seed, path and steps; FC_SEED runs that seed again and shrinks its failure,
-// FC_SEED with FC_PATH and FC_REPLAY (the printed replayPath) replays a shrunk one.
+// failure prints its seed, path and steps; FC_SEED with FC_PATH replays it and shrinks it, and
+// with FC_REPLAY too (the printed replayPath) replays a shrunk one.
 import * as fc from 'fast-check';
 
 import { dayCommands, endOfDay } from './pilotDay/commands';

@@ -38,7 +38,10 @@ abstract class DayStep implements DayCommand {
 
 const signedIn = (model: Readonly<DayModel>) => model.signedIn !== undefined;
 
-/** The alert the app shows now, by its title. */
+/** What a tab of the app says while another tab holds the app. */
+const openElsewhereNotice = (page: Page) => page.getByText('Orvane Pilot is open in another tab');
+
+/** The alert the app shows now. */
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 /** The home when the pilot is signed in, the sign-in screen when not, as the model expects. */
@@ -209,14 +212,22 @@ class Reload extends DayStep {
   toString = () => 'the pilot reloads the tab';
 }
 
-/** The app opened in a second tab, which carries on once the first is closed. */
+/**
+ * The app opened in a second tab, which carries on once the first is closed (reloaded when it
+ * found the first still open). A sign-in lives with its tab: the second asks for it again.
+ */
 class MoveToSecondTab extends DayStep {
   check = () => true;
   async act(model: DayModel, day: BrowserDay) {
     const first = day.page;
-    day.page = await day.openTab();
+    const second = await day.openTab();
     await first.close();
-    await expectSignInKept(model, day.page, 'the second tab');
+    day.page = second;
+    const elsewhere = openElsewhereNotice(second);
+    await expect(signInButton(second).or(elsewhere)).toBeVisible({ timeout: ANSWER_WAIT_MS });
+    if (await elsewhere.isVisible()) await second.reload();
+    model.signedIn = undefined;
+    await expectSignInKept(model, second, 'the second tab');
   }
   toString = () => 'the pilot opens the app in a second tab and closes the first';
 }
@@ -227,7 +238,7 @@ class GlanceFromSecondTab extends DayStep {
   async act(model: DayModel, day: BrowserDay) {
     const second = await day.openTab();
     await expectOnScreen(model, 'the second tab does not say the app is open elsewhere', () =>
-      expect(second.getByText('Orvane Pilot is open in another tab')).toBeVisible({
+      expect(openElsewhereNotice(second)).toBeVisible({
         timeout: ANSWER_WAIT_MS,
       }),
     );
