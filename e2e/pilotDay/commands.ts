@@ -214,7 +214,8 @@ class Reload extends DayStep {
 
 /**
  * The app opened in a second tab, which carries on once the first is closed (reloaded when it
- * found the first still open). A sign-in lives with its tab: the second asks for it again.
+ * found the first still open). A sign-in lives with its tab: online the second tab asks for it
+ * again; offline it starts from the pilot record on the device, a sign-in checked on the device.
  */
 class MoveToSecondTab extends DayStep {
   check = () => true;
@@ -224,9 +225,11 @@ class MoveToSecondTab extends DayStep {
     await first.close();
     day.page = second;
     const elsewhere = openElsewhereNotice(second);
-    await expect(signInButton(second).or(elsewhere)).toBeVisible({ timeout: ANSWER_WAIT_MS });
+    const started = signInButton(second).or(listEntry(second, 'Pre-Flight'));
+    await expect(started.or(elsewhere)).toBeVisible({ timeout: ANSWER_WAIT_MS });
     if (await elsewhere.isVisible()) await second.reload();
-    model.signedIn = undefined;
+    if (model.link === 'online') model.signedIn = undefined;
+    else if (model.signedIn) model.unsure.add(model.signedIn);
     await expectSignInKept(model, second, 'the second tab');
   }
   toString = () => 'the pilot opens the app in a second tab and closes the first';
