@@ -210,6 +210,10 @@ class ChangeRegistration extends DayStep {
       return;
     }
     model.registration[model.signedIn!] = value;
+    // A value kept for the Sync marks the whole pilot record, which cannot say which value
+    // waits: the mark stays until a Sync sends everything, though a later change reaches the
+    // server.
+    if (!sent) model.unsure.add(model.signedIn!);
   }
   toString = () => 'the pilot changes the helicopter registration';
 }
@@ -337,8 +341,9 @@ async function untilAnswersHeld(world: PilotDayWorld, work: Promise<unknown>): P
 }
 
 /**
- * The background download of the checklists the sign-in could not bring waits for the server
- * while the pilot logs out and the next pilot signs in; then its answers come.
+ * The pilot signs in again while one category's checklists do not download; their background
+ * download then waits for the server while the pilot logs out and the next pilot signs in, and
+ * its answers come after.
  */
 class LateCompletion extends DayStep {
   constructor(readonly next: SignIn) {
@@ -346,6 +351,10 @@ class LateCompletion extends DayStep {
   }
   check = signedIn;
   async act(model: DayModel, world: PilotDayWorld) {
+    await new LogOut().act(model, world);
+    await world.aimFault(POST_FLIGHT_TOPICS, 'refuse');
+    await new SignIn(model.signedIn!, true).act(model, world);
+    if (!isSignedIn(world.auth.user)) return;
     world.holdAnswers();
     const completion = world.auth.completeBaseCopy().catch(ignore);
     await untilAnswersHeld(world, completion);
@@ -359,8 +368,8 @@ class LateCompletion extends DayStep {
     }
   }
   toString = () =>
-    'while the missing checklists download in the background, the pilot logs out and ' +
-    `${this.next}; then the download ends`;
+    'the pilot signs in again while the Post-Flight checklists do not download; while they ' +
+    `download in the background, the pilot logs out and ${this.next}; then the download ends`;
 }
 
 /** The device refuses writes from a chosen one on during a step, and the app carries on. */
