@@ -507,6 +507,7 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
         'mobile/pilot/info',
         'mobile/categories',
         'mobile/topics/upload',
+        'mobile/trackings/mail',
         POST_FLIGHT_TOPICS,
       ),
       fc.constantFrom('refuse' as const, 'hang' as const),

@@ -91,7 +91,11 @@ export function counterAnswerOf(
 
 /** A request the app makes that a fault can be aimed at. */
 export type AimedRequest =
-  'mobile/pilot/info' | 'mobile/categories' | 'mobile/topics/upload' | typeof POST_FLIGHT_TOPICS;
+  | 'mobile/pilot/info'
+  | 'mobile/categories'
+  | 'mobile/topics/upload'
+  | 'mobile/trackings/mail'
+  | typeof POST_FLIGHT_TOPICS;
 
 /** The download of the category that holds "Defect Report". */
 export const POST_FLIGHT_TOPICS = 'mobile/topics/5f3e10f2aa47e11b47164a05';
