@@ -280,15 +280,10 @@ class SetLink extends DayStep {
     })[this.state];
 }
 
-/**
- * A deck's ordinary round: the link goes, the pilot saves a checklist on the device, the link
- * comes back and the pilot works on the same checklist again before any Sync.
- */
-class ReworkAfterOffline extends DayStep {
-  private readonly steps: DayStep[];
-  constructor(first: AnswerTopic, again: AnswerTopic) {
+/** Steps the pilot takes in a row, told as one: each runs while its precondition holds. */
+class Round extends DayStep {
+  constructor(private readonly steps: DayStep[]) {
     super();
-    this.steps = [new SetLink('offline'), first, new SetLink('online'), again];
   }
   check = signedIn;
   async act(model: DayModel, world: PilotDayWorld) {
@@ -469,14 +464,31 @@ const answer = fc
     fc.boolean(),
   )
   .map(([topic, action, keep, photo]) => new AnswerTopic(topic, action, keep, photo));
+// A deck's ordinary round: the link goes, a checklist is saved on the device, the link comes
+// back and the pilot works on the same checklist again before any Sync.
 const reworkAfterOffline = fc
   .tuple(answer, fc.constantFrom('save' as const, 'submit' as const), fc.boolean())
   .map(
     ([first, action, photo]) =>
-      new ReworkAfterOffline(
+      new Round([
+        new SetLink('offline'),
         first,
+        new SetLink('online'),
         new AnswerTopic(first.topic, action, first.keepOnDevice, photo),
-      ),
+      ]),
+  );
+// A flight recorded on the device, synced while the server refuses its tracking mail for now.
+const flightSyncedWithoutMail = fc
+  .constantFrom('save' as const, 'submit' as const)
+  .map(
+    (action) =>
+      new Round([
+        new SetLink('offline'),
+        new AnswerTopic('Flight Note', action, false, false),
+        new SetLink('online'),
+        new AimedFault('mobile/trackings/mail', 'refuse'),
+        new Sync(),
+      ]),
   );
 const signIn = fc
   .tuple(pilot, fc.constantFrom(true, true, true, false))
@@ -490,6 +502,7 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
   answer,
   answer,
   reworkAfterOffline,
+  flightSyncedWithoutMail,
   fc.constant(new LogOut()),
   fc.constant(new ChangeRegistration()),
   fc.constant(new Sync()),
