@@ -78,6 +78,8 @@ test('the step editor and the dialogs are modal for the keyboard', async ({ page
   await expect(button(page, 'Exit')).toHaveCount(0);
   await expect(sampleRow).toBeFocused();
   await page.keyboard.press('Enter');
+  // The editor puts the focus on its first control as it opens: wait for it before moving it.
+  await expect(button(page, 'Exit')).toBeFocused();
   const accepted = button(page, 'Sample accepted');
   await expect(accepted).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, 'Sample rejected')).toHaveAttribute('aria-pressed', 'false');
@@ -97,6 +99,7 @@ test('the step editor and the dialogs are modal for the keyboard', async ({ page
   const loadRow = button(page, 'Fuel Load, required');
   await loadRow.focus();
   await page.keyboard.press('Enter');
+  await expect(button(page, 'Exit')).toBeFocused();
   const save = page.getByRole('dialog').getByRole('button', { name: 'Save', exact: true });
   await save.focus();
   await page.keyboard.press('Enter');
@@ -117,7 +120,7 @@ test('the step editor and the dialogs are modal for the keyboard', async ({ page
   await page.keyboard.press('Enter');
   const notice = page.getByRole('alertdialog');
   await expect(notice).toBeVisible();
-  expect((await focusedWithin(page, 'alertdialog')).inside).toBe(true);
+  await expect.poll(async () => (await focusedWithin(page, 'alertdialog')).inside).toBe(true);
   await tabAround(page, 'alertdialog', 3);
   await shootAtBothSizes(page, 'keyboard-dialog-over-checklist');
   await page.keyboard.press('Escape');
