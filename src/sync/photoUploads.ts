@@ -68,6 +68,16 @@ export function holdsLocalPhoto(
   return keptPhotoQuestionsOf([topic], deps).length > 0;
 }
 
+/** How many distinct photos the topic keeps on the device that `uploaded` does not name. */
+export function photosLeftToUpload(
+  topic: Topic,
+  deps: Pick<PhotoUploadDependencies, 'BASE_URL' | 'files'>,
+  uploaded: ReadonlyMap<string, string>,
+): number {
+  const kept = new Set(keptPhotoQuestionsOf([topic], deps).map(({ answer }) => answer));
+  return [...kept].filter((address) => !uploaded.has(address)).length;
+}
+
 /** Says, without the address itself, how many photo answers go as they are. */
 function logForeignAnswers(
   topics: Topic[],
