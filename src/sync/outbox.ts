@@ -12,10 +12,10 @@ import type { LastTry, Refusal, SyncMemoryStore, TryOutcome } from '../data/sync
 import type { TopicStore } from '../data/topicStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { UserStore } from '../data/userStore';
-import { photosLeftToUpload, type PhotoUploadDependencies } from './photoUploads';
+import { photosLeftToUpload, type KeptPhotoReading } from './photoUploads';
 import { refusalOfCopy, refusedPhotosOf } from './refusals';
 
-export interface OutboxStores extends Pick<PhotoUploadDependencies, 'BASE_URL' | 'files'> {
+export interface OutboxStores extends KeptPhotoReading {
   userStore: Pick<UserStore, 'getUser'>;
   topicStore: Pick<TopicStore, 'getWaitingTopics'>;
   categoryStore: Pick<CategoryStore, 'getCategory'>;

@@ -83,6 +83,8 @@ export function useSyncOffer(focusKey: unknown) {
   return {
     syncMark: pending.toSend,
     waitingChecklists: pending.waitingChecklists,
+    /** Anything of the pilot's waits on the device, whether or not Sync is offered now. */
+    workWaiting: pending.toSend || pending.refused || pending.waitingChecklists > 0,
     syncOffered: connected === true && (pending.toSend || pending.refused),
     clearSyncMark: () => setPending(NOTHING_PENDING),
     rereadMarks: async () => {

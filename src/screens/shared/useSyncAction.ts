@@ -8,7 +8,7 @@ import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
 import { offerRefusalChoices } from './refusalChoice';
-import { marksForFailure } from '../shared/signInMarks';
+import { marksForFailure } from './signInMarks';
 import type { PasswordPromptReason } from './ServerSignInPrompt';
 import { photosAfter, type PhotoCount } from './syncProgressText';
 import { syncDependencies } from '../../app/appServices';
