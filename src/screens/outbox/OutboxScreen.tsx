@@ -39,7 +39,7 @@ export function OutboxScreen({ navigation }: HomeScreenProps<typeof OUTBOX_SCREE
   const isFocused = useIsFocused();
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
-  const { outbox } = useOutbox(isFocused);
+  const outbox = useOutbox(isFocused);
   const { syncOffered, clearSyncMark, rereadMarks } = useSyncOffer(isFocused);
   // Whatever changed what waits, every list of the checklists reads it again, this one at once.
   const waitingChanged = async () => {
