@@ -121,28 +121,39 @@ function registrationsOf(user: User, refusals: Refusal[], lastTry?: LastTry): Ou
   return [changed, ...refused];
 }
 
+export type OthersWorkStores = Pick<OutboxStores, 'topicStore' | 'heldWorkStore'> & {
+  syncMemoryStore: Pick<SyncMemoryStore, 'trackingMailsOwedTo'>;
+};
+
+/** Whether work of a pilot other than `pilot` waits on the device: held, in hand, or a mail. */
+export async function othersWorkWaits(stores: OthersWorkStores, pilot: string): Promise<boolean> {
+  const [held, topics, mails] = await Promise.all([
+    stores.heldWorkStore.holdsWorkOfOthersThan(pilot),
+    stores.topicStore.getWaitingTopics(),
+    stores.syncMemoryStore.trackingMailsOwedTo(),
+  ]);
+  return (
+    held ||
+    topics.some((topic) => !isWorkOf(topic, pilot)) ||
+    mails.some((owner) => !samePilot(owner, pilot))
+  );
+}
+
 /** The signed-in pilot's outbox, as the device holds it now; empty without a pilot record. */
 export async function outboxOf(stores: OutboxStores): Promise<Outbox> {
   const user = await stores.userStore.getUser();
   const pilot = user?.email ?? '';
-  const [refusals, lastTry, mails, othersHeld, topics] = await Promise.all([
+  const [refusals, lastTry, mails, othersWaiting] = await Promise.all([
     stores.syncMemoryStore.refusalsOf(pilot),
     stores.syncMemoryStore.lastTryOf(pilot),
     stores.syncMemoryStore.trackingMailsOwedTo(),
-    stores.heldWorkStore.holdsWorkOfOthersThan(pilot),
-    stores.topicStore.getWaitingTopics(),
+    othersWorkWaits(stores, pilot),
   ]);
   const items = user ? await checklistsOf(stores, pilot, refusals, lastTry) : [];
   if (user) items.push(...registrationsOf(user, refusals, lastTry));
   if (user && mails.some((owner) => samePilot(owner, pilot))) {
-    items.push({
-      kind: 'trackingMail',
-      state: lastTryState(lastTry, (item) => item.kind === 'trackingMail'),
-    });
+    const state = lastTryState(lastTry, (item) => item.kind === 'trackingMail');
+    items.push({ kind: 'trackingMail', state });
   }
-  const othersWaiting =
-    othersHeld ||
-    topics.some((topic) => !isWorkOf(topic, pilot)) ||
-    mails.some((owner) => !samePilot(owner, pilot));
   return { items, othersWaiting };
 }

@@ -404,11 +404,19 @@ describe('"Sync"', () => {
     await waitFor(() => expect(shownRoute().name).toBe(OUTBOX_SCREEN));
   });
 
-  test('offline with nothing waiting there is no way to the outbox', async () => {
-    await openHome({ pilot: signedInPilot(), topics: [{ ...waitingTopic, sync: false }] });
+  test.each<{ waiting: string; topic: Topic; way: string[] }>([
+    { waiting: 'nothing', topic: { ...waitingTopic, sync: false }, way: [] },
+    {
+      waiting: "another pilot's checklist",
+      topic: { ...waitingTopic, savedBy: 'other@example.org' },
+      way: ['Outbox'],
+    },
+  ])('offline, with $waiting waiting, the ways to the outbox: $way', async ({ topic, way }) => {
+    await openHome({ pilot: signedInPilot(), topics: [topic] });
     await notifyReachability(false);
 
-    expect(screen.queryByRole('button', { name: /Outbox/ })).toBeNull();
+    const shown = screen.queryAllByRole('button', { name: /Outbox/ });
+    expect(shown.map((area) => area.props.accessibilityLabel)).toEqual(way);
   });
 
   test('a completed sync shows the tiles the server holds now, and nothing waiting', async () => {
