@@ -4,6 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { CHECK_LIST_SCREEN, OUTBOX_SCREEN } from '../../app/navigation/routes';
 import type { Topic } from '../../data/contentRecords';
 import type { AlertButton } from '../../platform/alerts.types';
+import { RequestFailure } from '../../platform/requestFailure';
 import { syncOfflineData } from '../../sync/syncOfflineData';
 import {
   alertsFake,
@@ -193,6 +194,23 @@ test('"Sync" runs the usual Sync while online, and the outbox shows what is left
   expect(await screen.findByText('Nothing waits on this device for the server.')).toBeOnTheScreen();
   expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]);
   expect(screen.queryByRole('button', { name: 'Sync' })).toBeNull();
+});
+
+test('a Sync that stops shows, once its "Oops!" is told, what it left and why', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { stores } = await openOutbox({ topics: [checklist('t1')] });
+  await notifyReachability(true);
+  jest.mocked(syncOfflineData).mockImplementation(async () => {
+    const items = [{ kind: 'topic', topicId: 't1', savedAt: AT, outcome: 'unreached' } as const];
+    await stores.syncMemoryStore.rememberLastTry(PILOT, { at: AT, items });
+    throw new RequestFailure({ message: 'Network Error' });
+  });
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Sync' }));
+
+  expect(await screen.findByText(/^The Sync of 3 May at 14:05 did not reach/)).toBeOnTheScreen();
+  expect(shownAlerts()).toEqual([['Oops!', 'Please try again later.']]);
+  jest.mocked(console.warn).mockRestore();
 });
 
 test('a save elsewhere while the outbox is open shows at once', async () => {

@@ -39,7 +39,6 @@ export function OutboxScreen({ navigation }: HomeScreenProps<typeof OUTBOX_SCREE
   const isFocused = useIsFocused();
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
-  const outbox = useOutbox(isFocused);
   const { syncOffered, clearSyncMark, rereadMarks } = useSyncOffer(isFocused);
   // Whatever changed what waits, every list of the checklists reads it again, this one at once.
   const waitingChanged = async () => {
@@ -54,6 +53,8 @@ export function OutboxScreen({ navigation }: HomeScreenProps<typeof OUTBOX_SCREE
     useAuth(),
     waitingChanged,
   );
+  // Read again as each Sync ends, however it ended: what it sent is gone, what it left has its note.
+  const outbox = useOutbox(isFocused, sync.syncsEnded);
   const actions: OutboxRowActions = {
     onOpen: ({ topic }) => navigateTo(navigation, CHECK_LIST_SCREEN, { data: topic }),
     onChoose: (refusal) => void offerRefusalChoices([refusal], () => void waitingChanged()),

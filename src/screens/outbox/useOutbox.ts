@@ -7,11 +7,11 @@ import { logFailure } from '../../platform/logger';
 import { outboxOf, type Outbox } from '../../sync/outbox';
 
 /**
- * The signed-in pilot's outbox, read from the device when the screen comes into view and again
- * at every change of the checklists while it is (a save, a Sync, a discard). Undefined until the
- * first read; a read that fails is logged and keeps what is shown.
+ * The signed-in pilot's outbox, read from the device when the screen comes into view, and again
+ * while it is at every change of the checklists (a save, a discard) and of `syncsEnded`. Undefined
+ * until the first read; a read that fails is logged and keeps what is shown.
  */
-export function useOutbox(isFocused: boolean): Outbox | undefined {
+export function useOutbox(isFocused: boolean, syncsEnded: number): Outbox | undefined {
   const [outbox, setOutbox] = useState<Outbox>();
   const changes = useSyncExternalStore(checklistChanges.subscribe, checklistChanges.getVersion);
 
@@ -21,8 +21,8 @@ export function useOutbox(isFocused: boolean): Outbox | undefined {
     let latest = true;
     const load = async () => {
       try {
-        const shown = await outboxOf({ ...stores, files, BASE_URL: config.BASE_URL });
-        if (latest) setOutbox(shown);
+        const read = await outboxOf({ ...stores, files, BASE_URL: config.BASE_URL });
+        if (latest) setOutbox(read);
       } catch (failure) {
         logFailure('reading the outbox failed', failure);
       }
@@ -31,7 +31,7 @@ export function useOutbox(isFocused: boolean): Outbox | undefined {
     return () => {
       latest = false;
     };
-  }, [isFocused, changes]);
+  }, [isFocused, changes, syncsEnded]);
 
   return outbox;
 }
