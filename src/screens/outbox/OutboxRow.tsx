@@ -26,7 +26,7 @@ export interface OutboxRowActions {
 const REGISTRATION_NAMES = { vessel: 'Vessel registration', helicopter: 'Helicopter registration' };
 
 /** The item's name, and what the pilot reads under it about the item itself. */
-function describe(item: OutboxItem): { title: string; details: string[] } {
+function descriptionOf(item: OutboxItem): { title: string; details: string[] } {
   switch (item.kind) {
     case 'checklist': {
       const { topic, categoryName, photosToUpload } = item;
@@ -68,7 +68,7 @@ function RowAction({ label, name, onPress }: { label: string; name: string; onPr
 
 /** One item of the outbox: what it is, where it stands, and what the pilot can do with it. */
 export function OutboxRow({ item, actions }: { item: OutboxItem; actions: OutboxRowActions }) {
-  const { title, details } = describe(item);
+  const { title, details } = descriptionOf(item);
   const { state } = item;
   return (
     <Block style={styles.row}>
