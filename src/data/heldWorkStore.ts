@@ -93,6 +93,17 @@ export class HeldWorkStore {
     });
   }
 
+  /** Whether any work is held for a pilot other than `pilot`: a topic or registrations. */
+  async holdsWorkOfOthersThan(pilot: string | undefined): Promise<boolean> {
+    // The database holds the pilot record and the sync's memory too.
+    const held = (await this.database.allDocs()).filter(
+      ({ _id }) => _id.startsWith(HELD_PREFIX) || _id.startsWith(REGISTRATIONS_PREFIX),
+    );
+    return held.some(
+      ({ pilot: heldFor }) => typeof heldFor === 'string' && !samePilot(heldFor, pilot),
+    );
+  }
+
   /** The e-mails work is held under for the pilot with the server's id `pilotId`. */
   async addressesOf(pilotId: string): Promise<string[]> {
     const documents = await this.database.allDocs();

@@ -4,8 +4,8 @@ import { findDocument } from './storeOperations';
 
 /**
  * One thing the sync remembers: a photo it uploaded, a pilot's tracking mail still owed, an item
- * the server refused for good, or a save the server accepted online while the device's copy of
- * the topic could not be updated.
+ * the server refused for good, a save the server accepted online while the device's copy of
+ * the topic could not be updated, or how a pilot's last sync left what still waits.
  */
 export interface SyncMemoryDocument {
   _id?: string;
@@ -19,6 +19,9 @@ export interface SyncMemoryDocument {
   savedAt?: number;
   /** Of a refusal: what the server refused. */
   refusal?: unknown;
+  /** Of a last try: when it ended, and what it left waiting. */
+  at?: number;
+  items?: unknown;
   [field: string]: unknown;
 }
 
@@ -32,6 +35,26 @@ export type Refusal =
   | { kind: 'photo'; address: string; name: string }
   | { kind: 'registration'; registration: 'vessel' | 'helicopter'; value: string };
 
+/**
+ * How a pilot's item that still waits fared at the last try: the try ended before it reached the
+ * server (no answer, a sign-in the server no longer takes, a stop before its turn), the server
+ * could not take it then, or a photo of it could not be sent.
+ */
+export type TryOutcome = 'unreached' | 'refused' | 'photo';
+
+/** One item of the last try: a checklist (the copy tried, by its save time) or the rest. */
+export type TriedItem = (
+  | { kind: 'topic'; topicId: string; savedAt?: number }
+  | { kind: 'registrations' }
+  | { kind: 'trackingMail' }
+) & { outcome: TryOutcome };
+
+/** The last sync of a pilot: when it ended, and what it left waiting and why. */
+export interface LastTry {
+  at: number;
+  items: TriedItem[];
+}
+
 /** A save the server accepted online, newer than any copy of the topic the device saved before. */
 export interface OnlineSave {
   pilot: string;
@@ -44,6 +67,7 @@ export interface OnlineSave {
 const PHOTO_PREFIX = 'photo:';
 const ONLINE_SAVE_PREFIX = 'online-save:';
 const REFUSAL_PREFIX = 'refusal:';
+const LAST_TRY_PREFIX = 'last-try:';
 // One owed mail per pilot, keyed by the pilot's e-mail as pilots are told apart. A device that
 // kept one owed mail for everyone holds it under the bare key, its pilot inside.
 const TRACKING_MAIL_ID = 'tracking-mail';
@@ -70,6 +94,13 @@ function refusalIn({ _id, refusal }: SyncMemoryDocument): Refusal[] {
     refusal !== null &&
     REFUSAL_KINDS.includes((refusal as { kind?: unknown }).kind);
   return kept ? [refusal as Refusal] : [];
+}
+
+const lastTryId = (pilot: string) => `${LAST_TRY_PREFIX}${pilotKey(pilot)}`;
+
+function lastTryIn({ _id, at, items }: SyncMemoryDocument): LastTry | undefined {
+  const kept = _id?.startsWith(LAST_TRY_PREFIX) && typeof at === 'number' && Array.isArray(items);
+  return kept ? { at, items: items as TriedItem[] } : undefined;
 }
 
 const trackingMailId = (pilot: string) => `${TRACKING_MAIL_PREFIX}${pilotKey(pilot)}`;
@@ -176,8 +207,25 @@ export class SyncMemoryStore {
     if (stored) await this.database.bulkRemove([stored]);
   }
 
+  /** Keeps the pilot's last try over the one before. */
+  async rememberLastTry(pilot: string, lastTry: LastTry): Promise<void> {
+    await this.write({ _id: lastTryId(pilot), pilot, ...lastTry });
+  }
+
+  /** The pilot's last try, if one is kept. */
+  async lastTryOf(pilot: string): Promise<LastTry | undefined> {
+    const stored = await findDocument(this.database, lastTryId(pilot));
+    return stored && lastTryIn(stored);
+  }
+
   /** Moves what is remembered for `from` to `to`: the same pilot, under a new e-mail. */
   async movePilot(from: string, to: string): Promise<void> {
+    const lastTry = await findDocument(this.database, lastTryId(from));
+    const kept = lastTry && lastTryIn(lastTry);
+    if (lastTry && kept) {
+      await this.rememberLastTry(to, kept);
+      await this.database.bulkRemove([lastTry]);
+    }
     for (const refusal of await this.refusalsOf(from)) {
       await this.rememberRefusal(to, refusal);
       await this.forgetRefusal(from, refusal);

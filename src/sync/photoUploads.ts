@@ -23,6 +23,12 @@ export interface PhotoUploadDependencies {
   BASE_URL: string;
 }
 
+/** What telling the kept photos among the answers takes. */
+export interface KeptPhotoReading {
+  BASE_URL: string;
+  files: Pick<Files, 'isKeptPhoto'>;
+}
+
 /** Reported as each upload starts; `current` counts from 1 among the photos still to upload. */
 export interface PhotoProgress {
   phase: 'photos';
@@ -50,7 +56,7 @@ function isOffServerPhoto(question: Question, BASE_URL: string): question is Pho
  */
 function keptPhotoQuestionsOf(
   topics: Topic[],
-  { BASE_URL, files }: Pick<PhotoUploadDependencies, 'BASE_URL' | 'files'>,
+  { BASE_URL, files }: KeptPhotoReading,
 ): PhotoQuestion[] {
   return topics.flatMap((topic) =>
     questionsOf(topic).filter(
@@ -61,18 +67,22 @@ function keptPhotoQuestionsOf(
 }
 
 /** Whether a photo of the topic is still only on the device (unreadable, or refused). */
-export function holdsLocalPhoto(
-  topic: Topic,
-  deps: Pick<PhotoUploadDependencies, 'BASE_URL' | 'files'>,
-): boolean {
+export function holdsLocalPhoto(topic: Topic, deps: KeptPhotoReading): boolean {
   return keptPhotoQuestionsOf([topic], deps).length > 0;
 }
 
+/** How many distinct photos the topic keeps on the device that `uploaded` does not name. */
+export function photosLeftToUpload(
+  topic: Topic,
+  deps: KeptPhotoReading,
+  uploaded: ReadonlyMap<string, string>,
+): number {
+  const kept = new Set(keptPhotoQuestionsOf([topic], deps).map(({ answer }) => answer));
+  return [...kept].filter((address) => !uploaded.has(address)).length;
+}
+
 /** Says, without the address itself, how many photo answers go as they are. */
-function logForeignAnswers(
-  topics: Topic[],
-  { BASE_URL, files }: Pick<PhotoUploadDependencies, 'BASE_URL' | 'files'>,
-): void {
+function logForeignAnswers(topics: Topic[], { BASE_URL, files }: KeptPhotoReading): void {
   const foreign = topics
     .flatMap(questionsOf)
     .filter((question) => isOffServerPhoto(question, BASE_URL))

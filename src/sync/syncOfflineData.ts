@@ -9,13 +9,14 @@
 // own work goes. What reached the server is never sent again: uploaded photos and
 // an owed tracking mail are remembered, sent topics lose their marks. Once everything is sent the
 // working stores are refilled from the base copy and the pilot record's sync mark is cleared.
+// However a try ends, it leaves a note of what still waits and why, for the pilot to see offline.
 
 import { jsonBytes, type ContentServiceApi, type TopicSending } from '../api/contentService';
 import type { PilotServiceApi } from '../api/pilotService';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Topic } from '../data/contentRecords';
 import { bringPilotWorkToHand, isWorkOf } from '../data/pilotWork';
-import type { Refusal, SyncMemoryStore } from '../data/syncMemoryStore';
+import type { Refusal, SyncMemoryStore, TryOutcome } from '../data/syncMemoryStore';
 import type { StoredDocument } from '../data/documentDatabase';
 import type { TopicStore } from '../data/topicStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
@@ -30,6 +31,7 @@ import {
   type PhotoProgress,
   type PhotoUploadDependencies,
 } from './photoUploads';
+import { freshNotes, recordLastTry, type TryNotes } from './lastTry';
 import { forgetSettledRefusals } from './refusalChoices';
 import { refusalOfCopy, refusedForGood, refusedPhotosOf } from './refusals';
 import { type SupersededCopyStores, withoutSupersededCopies } from './supersededCopies';
@@ -60,6 +62,7 @@ export type SyncDependencies = PhotoUploadDependencies &
       | 'refusalsOf'
       | 'rememberRefusal'
       | 'forgetRefusal'
+      | 'rememberLastTry'
     >;
     pilotService: Pick<PilotServiceApi, 'updateVessel' | 'updateHelicopter'>;
     contentService: Pick<ContentServiceApi, 'submitQuizzs' | 'submitQuizzsComplete'>;
@@ -84,6 +87,8 @@ interface StepOutcome {
 /** What became of the marked topics; those sent lose their marks. */
 interface TopicsOutcome extends StepOutcome {
   sent: StoredDocument<Topic>[];
+  /** By topic id: those the server answered for but did not take now, and why. */
+  notTaken: Map<string, TryOutcome>;
 }
 
 /** What the sync knows of the pilot's refusals, and records the new ones in. */
@@ -140,6 +145,22 @@ export async function syncOfflineData(
     isWorkOf(topic, user.email),
   );
   const marked = await withoutSupersededCopies(deps, user.email, own);
+  const notes = freshNotes();
+  try {
+    await sendMarkedWork(deps, user, marked, notes, onProgress);
+  } finally {
+    await recordLastTry(deps, user, marked, notes);
+  }
+}
+
+/** Everything after the pilot's work is in hand; `notes` learn what the server did not take. */
+async function sendMarkedWork(
+  deps: SyncDependencies,
+  user: User,
+  marked: StoredDocument<Topic>[],
+  notes: TryNotes,
+  onProgress: (progress: SyncProgress) => void,
+): Promise<void> {
   const refusals = refusalBook(deps, user, await deps.syncMemoryStore.refusalsOf(user.email));
 
   onProgress({ phase: 'registrations' });
@@ -149,7 +170,10 @@ export async function syncOfflineData(
   if (registrations.some((item) => item.kind === 'registration') && !user.sync) {
     await deps.userStore.updateUser({ sync: true });
   }
+  const registrationsTaken = !registrations.some((item) => item.kind === 'registration');
+  notes.registrations = registrationsTaken ? 'sent' : 'refused';
   const topics = await sendTopics(deps, marked, refusals, onProgress);
+  topics.notTaken.forEach((outcome, topicId) => notes.topics.set(topicId, outcome));
   if (topics.sent.some(raisesTrackingFlag)) {
     await deps.syncMemoryStore.rememberTrackingMail(mailOwner(user));
   }
@@ -158,6 +182,7 @@ export async function syncOfflineData(
   // After a request that stopped the sync nothing more goes: an owed mail waits for the next one.
   const mail = topics.stopped ? { waiting: [] } : await sendOwedMail(deps, user);
   const stopped = topics.stopped ?? mail.stopped;
+  if (mail.waiting.length > 0) notes.trackingMail = 'refused';
   const waiting = [...topics.waiting, ...registrations, ...mail.waiting];
   // What waits only for the pilot's choice about a refusal does not hold the rest back.
   const complete = !stopped && waiting.every(isRefusal);
@@ -255,10 +280,16 @@ async function sendTopics(
     ),
   );
   const waiting: WaitingItem[] = keptCopies.map((refusal) => ({ kind: 'refused', refusal }));
+  const notTaken = new Map<string, TryOutcome>();
   for (const [position, topic] of outgoing.entries()) {
     const refused = refusedPhotosOf(topic, photoRefusals);
     if (ends[position] === 'photo' && refused.length > 0) continue;
-    waiting.push(...(await waitingTopic(going[position], ends[position], refusals)));
+    const held = await waitingTopic(going[position], ends[position], refusals);
+    for (const item of held) {
+      if (item.kind === 'topic')
+        notTaken.set(topic._id, item.heldBy === 'photo' ? 'photo' : 'refused');
+    }
+    waiting.push(...held);
   }
   const photosWaiting = new Set(outgoing.flatMap((topic) => refusedPhotosOf(topic, photoRefusals)));
   waiting.push(...[...photosWaiting].map((refusal): WaitingItem => ({ kind: 'refused', refusal })));
@@ -266,6 +297,7 @@ async function sendTopics(
     sent: outgoing.filter((_topic, position) => endedAs(ends[position], 'sent')),
     waiting,
     stopped: ends.find(stopsTheSync),
+    notTaken,
   };
 }
 

@@ -1,5 +1,6 @@
 // The texts that several screens share. Texts contain the single character "…", never three full
 // stops; the password placeholder is fourteen bullets.
+import type { TryOutcome } from '../data/syncMemoryStore';
 
 /** The app's name where a person reads it outside its screens: the browser tab's title. */
 export const APP_TITLE = 'Orvane Pilot';
@@ -167,3 +168,75 @@ export function discardRefusedText(item: RefusedItem): string {
 export const PHOTO_LOST_TITLE = 'Photo not added';
 export const PHOTO_LOST_MESSAGE =
   'The phone closed the checklist while the camera or the photo library was open. Please open the checklist and add the photo again.';
+
+/** The outbox: what of the pilot's work waits on this device for the server. */
+export const OUTBOX_TITLE = 'Outbox';
+export const OUTBOX_EMPTY = 'Nothing waits on this device for the server.';
+export const OTHER_PILOT_WORK =
+  "Work of another pilot waits on this device for that pilot's next sign-in.";
+export const OUTBOX_REGISTRATIONS = 'Registrations';
+export const OUTBOX_TRACKING_MAIL = 'Tracking mail';
+export const OPEN_CHECKLIST = 'Open';
+/** Opens the same choice the Sync offers for an item the server refused. */
+export const KEEP_OR_DISCARD = 'Keep or discard';
+
+/** The home header's way to the outbox, with how many checklists wait when any do. */
+export function outboxButtonText(count: number): string {
+  return count > 0 ? `${OUTBOX_TITLE} · ${count}` : OUTBOX_TITLE;
+}
+
+/** What assistive technology reads for the home header's way to the outbox. */
+export function outboxButtonLabel(count: number): string {
+  return count > 0 ? `${OUTBOX_TITLE}, ${waitingChecklistsText(count)}` : OUTBOX_TITLE;
+}
+
+/** How a checklist waits: as a draft save or as a submission. */
+export const SYNC_TYPE_TEXT = { save: 'Saved', submit: 'Submitted' } as const;
+
+export function photosToUploadText(count: number): string {
+  return `${count} ${count === 1 ? 'photo' : 'photos'} to upload`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A moment on the device's clock as the outbox tells it: "3 May at 14:05". */
+export function momentText(at: number): string {
+  const moment = new Date(at);
+  const time = [moment.getHours(), moment.getMinutes()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+  return `${moment.getDate()} ${MONTHS[moment.getMonth()]} at ${time}`;
+}
+
+/** Where an item of the outbox stands, as the pilot reads it. */
+export type OutboxStateWords =
+  | { kind: 'waiting' }
+  | { kind: 'lastTry'; outcome: TryOutcome; at: number }
+  | { kind: 'refused'; refusal: RefusedItem };
+
+export const WAITING_FOR_SYNC = 'Waiting for the next Sync.';
+
+const LAST_TRY_TEXT: Record<TryOutcome, (when: string) => string> = {
+  unreached: (when) => `The Sync of ${when} did not reach the server.`,
+  refused: (when) => `The server could not take it at the Sync of ${when}.`,
+  photo: (when) => `A photo of it could not be sent at the Sync of ${when}.`,
+};
+
+/** The item's state in plain words. */
+export function outboxStateText(state: OutboxStateWords): string {
+  switch (state.kind) {
+    case 'waiting':
+      return WAITING_FOR_SYNC;
+    case 'lastTry':
+      return `${LAST_TRY_TEXT[state.outcome](momentText(state.at))} It goes again at the next Sync.`;
+    case 'refused':
+      return REFUSED_STATE_TEXT[state.refusal.kind];
+  }
+}
+
+const REFUSED_STATE_TEXT = {
+  topic:
+    'Not accepted by the server: it will not take this checklist as it is (it may have been removed).',
+  photo: 'Not accepted by the server: a photo of this checklist (it may be too large).',
+  registration: 'Not accepted by the server: it will not take this registration.',
+} as const;

@@ -9,6 +9,7 @@ jest.mock('../../src/screens/home/HomeScreen', () => mockStandIns());
 jest.mock('../../src/screens/category/CategoryScreen', () => mockStandIns());
 jest.mock('../../src/screens/checklist/ChecklistScreen', () => mockStandIns());
 jest.mock('../../src/screens/documents/DocumentsScreen', () => mockStandIns());
+jest.mock('../../src/screens/outbox/OutboxScreen', () => mockStandIns());
 
 function mockStandIns() {
   return jest.requireActual('./screenStandIns').standIns;

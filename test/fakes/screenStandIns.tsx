@@ -13,6 +13,7 @@ import {
   FORGOT_PASSWORD,
   HOME_SCREEN,
   LOGIN_SCREEN,
+  OUTBOX_SCREEN,
   RESET_PASSWORD,
   SIGN_UP,
   SIGN_UP_NAME,
@@ -93,4 +94,5 @@ export const standIns = {
     <StandIn name={CHECK_LIST_SCREEN} text={route.params.data.name} />
   ),
   DocumentsScreen: () => <StandIn name={DOCUMENTATION_SCREEN} />,
+  OutboxScreen: () => <StandIn name={OUTBOX_SCREEN} />,
 };

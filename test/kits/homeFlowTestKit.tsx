@@ -23,6 +23,7 @@ import {
   CHECK_SCREEN,
   DOCUMENTATION_SCREEN,
   HOME_SCREEN,
+  OUTBOX_SCREEN,
   SIGN_UP,
   SIGN_UP_NAME,
 } from '../../src/app/navigation/routes';
@@ -197,6 +198,7 @@ const HOME_ROUTES: HomeRoute[] = [
   CHECK_SCREEN,
   CHECK_LIST_SCREEN,
   DOCUMENTATION_SCREEN,
+  OUTBOX_SCREEN,
 ];
 
 function RouteStandIn({ route }: { route: { name: string } }) {

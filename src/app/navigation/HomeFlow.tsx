@@ -5,6 +5,7 @@ import { ChecklistScreen } from '../../screens/checklist/ChecklistScreen';
 import { CategoryScreen } from '../../screens/category/CategoryScreen';
 import { DocumentsScreen } from '../../screens/documents/DocumentsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { OutboxScreen } from '../../screens/outbox/OutboxScreen';
 import { HelicopterRegistrationScreen } from '../../screens/registration/HelicopterRegistrationScreen';
 import { VesselNameScreen } from '../../screens/registration/VesselNameScreen';
 import { useAuth } from '../ProvideAuth';
@@ -14,6 +15,7 @@ import {
   CHECK_SCREEN,
   DOCUMENTATION_SCREEN,
   HOME_SCREEN,
+  OUTBOX_SCREEN,
   SIGN_UP,
   SIGN_UP_NAME,
 } from './routes';
@@ -34,6 +36,7 @@ export function HomeFlow() {
       <Stack.Screen name={CHECK_SCREEN} component={CategoryScreen} />
       <Stack.Screen name={CHECK_LIST_SCREEN} component={ChecklistScreen} />
       <Stack.Screen name={DOCUMENTATION_SCREEN} component={DocumentsScreen} />
+      <Stack.Screen name={OUTBOX_SCREEN} component={OutboxScreen} />
     </Stack.Navigator>
   );
 }

@@ -19,3 +19,5 @@ export const CHECK_SCREEN = 'CHECK_SCREEN';
 /** The checklist screen: the steps of one topic. */
 export const CHECK_LIST_SCREEN = 'CHECK_LIST_SCREEN';
 export const DOCUMENTATION_SCREEN = 'DOCUMENTATION_SCREEN';
+/** The outbox: what of the pilot's work waits on the device, and why. */
+export const OUTBOX_SCREEN = 'OUTBOX_SCREEN';

@@ -11,6 +11,7 @@ import type {
   HOME_SCREEN,
   HOME_TAB,
   LOGIN_SCREEN,
+  OUTBOX_SCREEN,
   RESET_PASSWORD,
   SIGN_UP,
   SIGN_UP_NAME,
@@ -36,6 +37,7 @@ export type HomeParamList = {
   /** `data`: the topic whose row was tapped. */
   [CHECK_LIST_SCREEN]: { data: Topic };
   [DOCUMENTATION_SCREEN]: undefined;
+  [OUTBOX_SCREEN]: undefined;
 };
 
 /** The root shows exactly one of the two flows. */

@@ -8,6 +8,7 @@ import {
   CHECK_SCREEN,
   DOCUMENTATION_SCREEN,
   HOME_SCREEN,
+  OUTBOX_SCREEN,
   SIGN_UP,
 } from '../../app/navigation/routes';
 import { privacyPdf, termsPdf } from '../../assets/documents';
@@ -383,8 +384,39 @@ describe('"Sync"', () => {
     await notifyReachability(true);
     await waitFor(() => expect(syncButton()).toBeOnTheScreen());
 
-    const shown = screen.queryByLabelText(/checklists? waiting$/);
-    expect(shown && [shown.props.children, shown.props.accessibilityLabel]).toEqual(count);
+    const shown = screen.queryByRole('button', { name: /checklists? waiting$/ });
+    const words = shown && within(shown).getByText(/^· /).props.children;
+    expect(shown && [words, shown.props.accessibilityLabel]).toEqual(count);
+  });
+
+  test.each<{ network: string; online: boolean; way: string }>([
+    { network: 'online', online: true, way: '2 checklists waiting' },
+    { network: 'offline', online: false, way: 'Outbox, 2 checklists waiting' },
+  ])('$network, "$way" opens the outbox, over 44 × 44', async ({ online, way }) => {
+    const second = { ...waitingTopic, _id: 't2' };
+    await openHome({ pilot: signedInPilot(), topics: [waitingTopic, second] });
+    await notifyReachability(online);
+
+    const area = await screen.findByRole('button', { name: way });
+    const { minWidth, minHeight } = StyleSheet.flatten(area.props.style as ViewStyle);
+    expect([minWidth, minHeight]).toEqual([44, 44]);
+    fireEvent.press(area);
+    await waitFor(() => expect(shownRoute().name).toBe(OUTBOX_SCREEN));
+  });
+
+  test.each<{ waiting: string; topic: Topic; way: string[] }>([
+    { waiting: 'nothing', topic: { ...waitingTopic, sync: false }, way: [] },
+    {
+      waiting: "another pilot's checklist",
+      topic: { ...waitingTopic, savedBy: 'other@example.org' },
+      way: ['Outbox'],
+    },
+  ])('offline, with $waiting waiting, the ways to the outbox: $way', async ({ topic, way }) => {
+    await openHome({ pilot: signedInPilot(), topics: [topic] });
+    await notifyReachability(false);
+
+    const shown = screen.queryAllByRole('button', { name: /Outbox/ });
+    expect(shown.map((area) => area.props.accessibilityLabel)).toEqual(way);
   });
 
   test('a completed sync shows the tiles the server holds now, and nothing waiting', async () => {

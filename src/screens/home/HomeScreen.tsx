@@ -9,6 +9,7 @@ import { useAuth } from '../../app/ProvideAuth';
 import {
   CHECK_SCREEN,
   DOCUMENTATION_SCREEN,
+  OUTBOX_SCREEN,
   SIGN_UP,
   type HOME_SCREEN,
 } from '../../app/navigation/routes';
@@ -17,19 +18,17 @@ import { privacyPdf, termsPdf } from '../../assets/documents';
 import { Block, Header, Loader } from '../../ui';
 import { SubHeader } from '../shared/SubHeader';
 import { getSize } from '../../ui/getSize';
-import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
-import { content } from '../../ui/texts';
+import { content, outboxButtonLabel, outboxButtonText } from '../../ui/texts';
 import { CategoryTiles, TILE_GAP } from './CategoryTiles';
 import { DocumentViewer } from './DocumentViewer';
 import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
-import { HeaderTextButton } from './HeaderTextButton';
+import { HeaderTextButton } from '../shared/HeaderTextButton';
 import { HelpfulDocumentsButton, LegalLinks } from './HomeLinks';
-import { ServerSignInPrompt } from './ServerSignInPrompt';
-import { syncProgressText } from './syncProgressText';
 import { useCategoryList } from './useCategoryList';
 import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
-import { useSyncAction } from './useSyncAction';
-import { useSyncOffer } from './useSyncOffer';
+import { SyncOverlays } from '../shared/SyncOverlays';
+import { useSyncAction } from '../shared/useSyncAction';
+import { useSyncOffer } from '../shared/useSyncOffer';
 import { WaitingCount } from './WaitingCount';
 
 /** The checklist categories as tiles, the offline sync, and the way to documents and sign-up. */
@@ -37,8 +36,9 @@ export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) 
   const isFocused = useIsFocused();
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
-  const { syncMark, syncOffered, waitingChecklists, clearSyncMark, rereadMarks } =
+  const { syncMark, syncOffered, workWaiting, waitingChecklists, clearSyncMark, rereadMarks } =
     useSyncOffer(isFocused);
+  const openOutbox = () => navigateTo(navigation, OUTBOX_SCREEN);
   const { categories, loading } = useCategoryList({ isFocused, syncMark });
   // A completed sync refilled the device's checklists from what the server held before it: the
   // list loads again, from the server, which now holds what was sent.
@@ -66,8 +66,15 @@ export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) 
         syncOffered ? (
           <>
             <HeaderTextButton label="Sync" onPress={() => void sync.runSync()} />
-            <WaitingCount count={waitingChecklists} />
+            <WaitingCount count={waitingChecklists} onPress={openOutbox} />
           </>
+        ) : workWaiting ? (
+          // Offline, or with nothing Sync can send: the outbox is still one tap away.
+          <HeaderTextButton
+            label={outboxButtonText(waitingChecklists)}
+            spokenLabel={outboxButtonLabel(waitingChecklists)}
+            onPress={openOutbox}
+          />
         ) : undefined
       }
     />
@@ -100,17 +107,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) 
         </Block>
       </ScrollView>
       <DocumentViewer source={openDocument} onClose={() => setOpenDocument('')} />
-      <ServerSignInPrompt {...sync.passwordPrompt} />
-      <SpinnerOverlay
-        visible={sync.syncing}
-        color="black"
-        message={sync.syncing ? syncProgressText(sync.progress) : undefined}
-        progress={
-          sync.syncing && sync.photos
-            ? { done: sync.photos.sent, total: sync.photos.total, label: 'Photos sent' }
-            : undefined
-        }
-      />
+      <SyncOverlays sync={sync} />
     </Block>
   );
 }

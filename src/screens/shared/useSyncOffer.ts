@@ -4,14 +4,22 @@ import { stores } from '../../app/appServices';
 import { reachability } from '../../platform/reachability';
 import { logFailure } from '../../platform/logger';
 import type { User } from '../../data/user';
+import { othersWorkWaits } from '../../sync/outbox';
 import { pendingWorkOf, waitingChecklistsOf, type PendingWork } from '../../sync/pendingWork';
 
 /** The marks that decide the offer of "Sync", and how many of the pilot's checklists wait. */
 interface SyncMarks extends PendingWork {
   waitingChecklists: number;
+  /** Work of another pilot waits on the device, which the outbox tells of. */
+  othersWaiting: boolean;
 }
 
-const NOTHING_PENDING: SyncMarks = { toSend: false, refused: false, waitingChecklists: 0 };
+const NOTHING_PENDING: SyncMarks = {
+  toSend: false,
+  refused: false,
+  waitingChecklists: 0,
+  othersWaiting: false,
+};
 
 /**
  * Whether the stored pilot's offline work may be waiting to go: the pilot's sync mark, or a
@@ -31,11 +39,12 @@ async function readSyncMark(): Promise<SyncMarks | undefined> {
   if (!user) return undefined;
   let pending = NOTHING_PENDING;
   try {
-    const [work, waiting] = await Promise.all([
+    const [work, waiting, othersWaiting] = await Promise.all([
       pendingWorkOf(stores, user.email),
       waitingChecklistsOf(stores.topicStore, user.email),
+      othersWorkWaits(stores, user.email ?? ''),
     ]);
-    pending = { ...work, waitingChecklists: waiting.length };
+    pending = { ...work, waitingChecklists: waiting.length, othersWaiting };
   } catch (failure) {
     logFailure('reading the topics waiting for upload failed', failure);
   }
@@ -83,6 +92,9 @@ export function useSyncOffer(focusKey: unknown) {
   return {
     syncMark: pending.toSend,
     waitingChecklists: pending.waitingChecklists,
+    /** Anything waits on the device, whether or not Sync is offered now. */
+    workWaiting:
+      pending.toSend || pending.refused || pending.waitingChecklists > 0 || pending.othersWaiting,
     syncOffered: connected === true && (pending.toSend || pending.refused),
     clearSyncMark: () => setPending(NOTHING_PENDING),
     rereadMarks: async () => {

@@ -8,7 +8,7 @@ import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
 import { offerRefusalChoices } from './refusalChoice';
-import { marksForFailure } from '../shared/signInMarks';
+import { marksForFailure } from './signInMarks';
 import type { PasswordPromptReason } from './ServerSignInPrompt';
 import { photosAfter, type PhotoCount } from './syncProgressText';
 import { syncDependencies } from '../../app/appServices';
@@ -97,6 +97,8 @@ export function useSyncAction(
   onWaitingChanged: () => Promise<void> = async () => undefined,
 ) {
   const [syncing, setSyncing] = useState(false);
+  // How many syncs have ended, however each ended: a screen showing what waits reads it again.
+  const [syncsEnded, setSyncsEnded] = useState(0);
   const [progress, setProgress] = useState<SyncProgress>();
   const [photos, setPhotos] = useState<PhotoCount>();
   const [askingPassword, setAskingPassword] = useState(false);
@@ -130,6 +132,7 @@ export function useSyncAction(
     });
     // The spinner goes first: on iOS an alert raised over the overlay would close with it.
     setSyncing(false);
+    setSyncsEnded((ended) => ended + 1);
     if (end === 'complete') {
       onSynced();
       alerts.showAlert('Completed!', 'Synced up offline data completed.');
@@ -172,6 +175,7 @@ export function useSyncAction(
 
   return {
     syncing,
+    syncsEnded,
     progress,
     photos,
     runSync: () => oneAtATime(runSync),

@@ -4,8 +4,8 @@ import { KeyboardAvoidingView, Modal, StyleSheet, TouchableOpacity } from 'react
 import { Block, Button, Text, TextInput } from '../../ui';
 import { gradientColor } from '../../ui/theme';
 import { content } from '../../ui/texts';
-import { FieldError } from '../shared/FieldError';
-import { passwordFieldProps } from '../shared/credentialFields';
+import { FieldError } from './FieldError';
+import { passwordFieldProps } from './credentialFields';
 
 /**
  * Why the server must see the password: the sign-in was checked on the device only, or the
