@@ -50,10 +50,14 @@ abstract class DayStep implements DayCommand {
     model.steps.push(this.toString());
     if (world.link === 'hang' && model.signedIn) model.unsure.add(model.signedIn);
     await this.act(model, world);
-    const user = world.auth.user;
-    model.signedIn = isSignedIn(user) ? pilotNamed(user.email) : undefined;
+    noteWhoIsSignedIn(model, world);
     await checkPromises(model, world);
   }
+}
+
+function noteWhoIsSignedIn(model: DayModel, world: PilotDayWorld): void {
+  const user = world.auth.user;
+  model.signedIn = isSignedIn(user) ? pilotNamed(user.email) : undefined;
 }
 
 const signedIn = (model: Readonly<DayModel>) => model.signedIn !== undefined;
@@ -290,6 +294,7 @@ class Round extends DayStep {
     for (const step of this.steps) {
       if (!step.check(model)) return;
       await step.act(model, world);
+      noteWhoIsSignedIn(model, world);
     }
   }
   toString = () => this.steps.join('; ');
@@ -490,6 +495,10 @@ const flightSyncedWithoutMail = fc
         new Sync(),
       ]),
   );
+// Pilots change over: the one signed in leaves, the other signs in and syncs.
+const changeOver = fc
+  .constantFrom(...(Object.keys(PILOTS) as PilotName[]))
+  .map((next) => new Round([new LogOut(), new SignIn(next, true), new Sync()]));
 const signIn = fc
   .tuple(pilot, fc.constantFrom(true, true, true, false))
   .map(([who, right]) => new SignIn(who, right));
@@ -503,6 +512,7 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
   answer,
   reworkAfterOffline,
   flightSyncedWithoutMail,
+  changeOver,
   fc.constant(new LogOut()),
   fc.constant(new ChangeRegistration()),
   fc.constant(new Sync()),
