@@ -5,10 +5,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromiumPath';
 
-/** A port nothing listens on now, so several runs on one machine do not collide. */
+/**
+ * A port nothing listens on now, so several runs on one machine do not collide. It is taken below
+ * the system's range for ports it hands out itself: the web build takes a minute before the
+ * server binds the port, and in that time a test server elsewhere on the machine asking for any
+ * free port could be given this one and answer the suite's first requests.
+ */
 function freePort(): string {
-  const script =
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  const script = `
+    const net = require('net');
+    const tryPort = () => {
+      const port = 20000 + Math.floor(Math.random() * 12000);
+      const server = net.createServer();
+      server.once('error', tryPort);
+      server.listen(port, '127.0.0.1', () => server.close(() => console.log(port)));
+    };
+    tryPort();`;
   return execFileSync(process.execPath, ['-e', script]).toString().trim();
 }
 
