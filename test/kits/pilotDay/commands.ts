@@ -372,38 +372,21 @@ class LateCompletion extends DayStep {
     `download in the background, the pilot logs out and ${this.next}; then the download ends`;
 }
 
-/** The device refuses writes from a chosen one on during a step, and the app carries on. */
-class WritesFailDuring extends DayStep {
-  constructor(
-    readonly writes: number,
-    readonly inner: DayStep,
-  ) {
-    super();
-  }
-  check = (model: Readonly<DayModel>) => this.inner.check(model);
-  async act(model: DayModel, world: PilotDayWorld) {
-    world.stopWritingAfter(this.writes);
-    try {
-      await this.inner.act(model, world).catch(ignore);
-    } finally {
-      world.resumeWriting();
-    }
-    leftMarksBehind(model);
-  }
-  toString = () => `the device refuses every write after ${this.writes} during: ${this.inner}`;
-}
-
 class Restart extends DayStep {
   check = () => true;
   act = (_model: DayModel, world: PilotDayWorld) => world.startApp();
   toString = () => 'the phone restarts the app';
 }
 
-/** The app stops at a chosen write of a step (every later write refused), then restarts. */
-class StopAtWrite extends DayStep {
+/**
+ * The device refuses every write from a chosen one on during a step; then the app stops and
+ * restarts (a phone that stops), or carries on with writes working again.
+ */
+class WritesRefused extends DayStep {
   constructor(
     readonly writes: number,
     readonly inner: DayStep,
+    readonly then: 'restart' | 'carry on',
   ) {
     super();
   }
@@ -412,9 +395,13 @@ class StopAtWrite extends DayStep {
     world.stopWritingAfter(this.writes);
     await this.inner.act(model, world).catch(ignore);
     leftMarksBehind(model);
-    await world.startApp();
+    if (this.then === 'restart') await world.startApp();
+    else world.resumeWriting();
   }
-  toString = () => `the app stops after ${this.writes} writes of: ${this.inner}; then restarts`;
+  toString = () =>
+    this.then === 'restart'
+      ? `the app stops after ${this.writes} writes of: ${this.inner}; then restarts`
+      : `the device refuses every write after ${this.writes} during: ${this.inner}`;
 }
 
 class RevokeSignIns extends DayStep {
@@ -495,6 +482,10 @@ const flightSyncedWithoutMail = fc
         new Sync(),
       ]),
   );
+const writesRefused = (then: WritesRefused['then']) =>
+  fc
+    .tuple(fc.integer({ min: 0, max: 40 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
+    .map(([writes, inner]) => new WritesRefused(writes, inner, then));
 // Pilots change over: the one signed in leaves, the other signs in and syncs.
 const changeOver = fc
   .constantFrom(...(Object.keys(PILOTS) as PilotName[]))
@@ -536,14 +527,10 @@ export const dayCommands: fc.Arbitrary<DayCommand>[] = [
       fc.constantFrom('refuse' as const, 'hang' as const),
     )
     .map(([path, kind]) => new AimedFault(path, kind)),
-  fc
-    .tuple(fc.integer({ min: 0, max: 40 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
-    .map(([writes, inner]) => new WritesFailDuring(writes, inner)),
+  writesRefused('carry on'),
   signIn.map((next) => new LateCompletion(next)),
   fc.constant(new Restart()),
-  fc
-    .tuple(fc.integer({ min: 0, max: 40 }), fc.oneof(answer, signIn, fc.constant(new Sync())))
-    .map(([writes, inner]) => new StopAtWrite(writes, inner)),
+  writesRefused('restart'),
   pilot.map((who) => new RevokeSignIns(who)),
   fc.constantFrom(...(Object.keys(TOPICS) as TopicName[])).map((topic) => new DeleteTopic(topic)),
   fc.constant(new DiscardRefusedTopics()),
