@@ -217,10 +217,16 @@ describe('refillWorkingStores', () => {
     return stores;
   }
 
-  test('fills both stores from the base copy, topics in the topic store only; a topic of no base category stays', async () => {
+  test('fills both stores from the base copy, topics in the topic store only; of a category the copy lacks, only work waiting for upload stays', async () => {
     const stores = await storesWithBaseCopy();
+    await stores.userStore.setUser({ email: PILOT_A, loggedIn: true });
     await stores.categoryStore.setCategories([{ _id: 'old', name: 'Old' }]);
-    await stores.topicStore.setTopics([topic('old-cabin', 'cabin'), topic('x', 'gone')], 'cabin');
+    const waiting = { ...savedOffline('w', 'gone'), savedBy: PILOT_A };
+    await stores.topicStore.setTopics(
+      [topic('old-cabin', 'cabin'), topic('x', 'gone', { status: 'answered by the pilot before' })],
+      'cabin',
+    );
+    await stores.topicStore.placeTopic(waiting);
 
     await refillWorkingStores(stores, rollUp, PILOT_A);
 
@@ -230,10 +236,20 @@ describe('refillWorkingStores', () => {
       { _id: 'cabin', name: 'Cabin' },
     ]);
     expect((await stores.topicStore.getTopics()).map(withoutRev)).toEqual([
-      topic('x', 'gone'),
+      waiting,
       ...baseTopics.engine,
       ...baseTopics.deck,
     ]);
+  });
+
+  test('a sign-in that could take no base copy leaves none of the checklists filled for the pilot before', async () => {
+    const stores = await storesWithBaseCopy();
+    await refillWorkingStores(stores, rollUp, PILOT_B);
+
+    await refillWorkingStores(stores, rollUp, PILOT_A, []);
+
+    expect(await stores.topicStore.getTopics()).toEqual([]);
+    expect(await stores.categoryStore.getCategories()).toEqual([]);
   });
 
   test.each<[string, string[], Record<string, string | undefined>]>([

@@ -9,7 +9,10 @@ export interface WorkingStores extends PilotWorkStores {
   baseContentStore: Pick<BaseContentStore, 'getBaseDB'>;
   categoryStore: Pick<CategoryStore, 'setCategories' | 'updateCategory' | 'updateCategoryIfStored'>;
   topicStore: PilotWorkStores['topicStore'] &
-    Pick<TopicStore, 'setTopics' | 'hasWaitingTopics' | 'getTopicByCategory'>;
+    Pick<
+      TopicStore,
+      'setTopics' | 'hasWaitingTopics' | 'getTopicByCategory' | 'getTopics' | 'removeTopics'
+    >;
 }
 
 /** The status a category takes from the statuses of its topics (a rule of the checklist engine). */
@@ -17,7 +20,8 @@ export type CategoryRollUp = (topics: readonly Pick<Topic, 'status'>[]) => strin
 
 /**
  * Fills the working stores for `pilot` from the base copy (`baseCopy` when the caller holds it,
- * just stored), every category's topics side by side.
+ * just stored), every category's topics side by side; a topic of a category the copy lacks goes
+ * unless it waits for upload.
  * Only that pilot's work waiting for upload is in them (another pilot's is held aside) and stays
  * as it is; a category holding any takes its status from its stored topics again, since the base
  * copy's status knows nothing of them. Resolves to whether any category of the base copy holds
@@ -31,11 +35,29 @@ export async function refillWorkingStores(
 ): Promise<boolean> {
   await bringPilotWorkToHand(stores, pilot);
   const base = baseCopy ?? (await stores.baseContentStore.getBaseDB());
+  await removeTopicsOutside(stores, base);
   await stores.categoryStore.setCategories(base.map(categoryRecordOf));
   const waiting = await Promise.all(
     base.map((document) => refillCategory(stores, document, rollUpCategoryStatus)),
   );
   return waiting.includes(true);
+}
+
+/**
+ * The topics of categories the base copy does not have, unless they wait for upload (the pilot's
+ * own: another pilot's are held aside by now). They were filled for the pilot before, whose
+ * answers they may carry (a sign-in that could take no copy of its own), or the operator has
+ * removed their category.
+ */
+async function removeTopicsOutside(
+  { topicStore }: WorkingStores,
+  base: readonly Category[],
+): Promise<void> {
+  const categories = new Set(base.map(({ _id }) => _id));
+  const stale = (await topicStore.getTopics()).filter(
+    (topic) => topic.sync !== true && !categories.has(topic.categoryID),
+  );
+  if (stale.length > 0) await topicStore.removeTopics(stale);
 }
 
 /**

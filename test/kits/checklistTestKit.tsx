@@ -77,6 +77,7 @@ async function signedInAuth(): Promise<AuthManager> {
       hasWaitingTopics: notOnThisScreen,
       getTopicByCategory: notOnThisScreen,
       getWaitingTopics: notOnThisScreen,
+      getTopics: notOnThisScreen,
       removeTopics: notOnThisScreen,
       placeTopic: notOnThisScreen,
       updateTopic: notOnThisScreen,

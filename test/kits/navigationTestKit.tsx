@@ -63,6 +63,7 @@ export function createTestAuth({ stored, connected = false, fetchPilot }: TestAu
       hasWaitingTopics: async () => false,
       getTopicByCategory: async () => [],
       getWaitingTopics: async () => [],
+      getTopics: async () => [],
       removeTopics: async () => undefined,
       placeTopic: async () => undefined,
       updateTopic: async () => undefined,
