@@ -101,8 +101,8 @@ test('the step editor and the dialogs are modal for the keyboard', async ({ page
   await page.keyboard.press('Enter');
   await expect(button(page, 'Exit')).toBeFocused();
   const save = page.getByRole('dialog').getByRole('button', { name: 'Save', exact: true });
-  await save.focus();
-  await page.keyboard.press('Enter');
+  // Pressed by a click: a dialog opened by Enter's key-down can take the focus before its key-up.
+  await save.click();
   const refusal = page.getByRole('alertdialog', { name: 'Error!' });
   await expect(refusal.getByRole('button', { name: 'OK' })).toBeFocused();
   await tabAround(page, 'alertdialog', 2);
@@ -116,8 +116,7 @@ test('the step editor and the dialogs are modal for the keyboard', async ({ page
 
   // A dialog over the checklist: focus in, held, Escape answers it, focus back on its opener.
   const submit = button(page, 'Submit Checklist');
-  await submit.focus();
-  await page.keyboard.press('Enter');
+  await submit.click();
   const notice = page.getByRole('alertdialog');
   await expect(notice).toBeVisible();
   await expect.poll(async () => (await focusedWithin(page, 'alertdialog')).inside).toBe(true);
