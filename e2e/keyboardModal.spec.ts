@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openTopic } from './checklistSteps';
 import { button, reachHome } from './signInSteps';
-import { saveScreen } from './support';
+import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 import { expect, test } from './suiteTest';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -55,6 +55,8 @@ async function shootAtBothSizes(page: Page, name: string, inView?: Locator): Pro
 }
 
 test('the step editor and the dialogs are modal for the keyboard', async ({ page }) => {
+  // "Fuel Load" must start blank for its Save to be refused, whatever journeys before sent.
+  forgetPilotWork(DEMO_PILOT);
   await reachHome(page);
   await openTopic(page, 'Fuel', 'Fuel Quality Check');
   const sampleRow = button(page, SAMPLE_ROW);
