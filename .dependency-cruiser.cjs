@@ -75,18 +75,38 @@ module.exports = {
     {
       name: 'ui-knows-no-screens',
       comment:
-        'Components serve every screen and know none; what they show comes through their ' +
-        'properties (the photo box alone uploads, through the content service of the ' +
-        'composition root).',
+        'Components serve every screen and know none; what they show, and what they do (the ' +
+        "photo box's upload too), comes through their properties.",
       severity: 'error',
       from: appCode('ui'),
-      to: folders('api', 'sync', 'screens'),
+      to: folders('api', 'sync', 'screens', 'app'),
+    },
+    {
+      name: 'screens-reach-the-app-through-named-doors',
+      comment:
+        'Screens sit below the composition root and take from src/app only: the services ' +
+        'provider (ServicesProvider.tsx, whose useServices() hands them every instance), the ' +
+        "sign-in state's hook (ProvideAuth.tsx), navigation (src/app/navigation/: routes, their " +
+        "params, navigateTo) and of authManager.ts the sign-in's types and isSignedIn, which say " +
+        'what a sign-in state is. The instances themselves (appServices.ts) and the rest of ' +
+        'the root are out of reach.',
+      severity: 'error',
+      from: appCode('screens'),
+      to: {
+        path: '^src/app/',
+        pathNot: [
+          '^src/app/ServicesProvider\\.tsx$',
+          '^src/app/ProvideAuth\\.tsx$',
+          '^src/app/navigation/',
+          '^src/app/authManager\\.ts$',
+        ],
+      },
     },
     {
       name: 'screens-keep-to-themselves',
       comment:
         "A screen's folder is its own: what several screens share lives in src/screens/shared, " +
-        'src/ui, src/data or the composition root.',
+        'src/ui or src/data.',
       severity: 'error',
       from: { path: '^src/screens/([^/]+)/', pathNot: ['^src/screens/shared/', TEST_FILE] },
       to: { path: '^src/screens/([^/]+)/', pathNot: ['^src/screens/$1/', '^src/screens/shared/'] },

@@ -6,15 +6,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
 import { startupFonts } from '../ui/fonts';
-import { authManager } from './appServices';
+import { appServices, authManager } from './appServices';
 import { noticePhotoLostToRestart } from './lostPhotoNotice';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ProvideAuth } from './ProvideAuth';
+import { ServicesProvider } from './ServicesProvider';
 import { startup } from './startupWork';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** The root: safe-area provider, sign-in state, status bar, root navigator (and the web dialogs). */
+/**
+ * The root: safe-area provider, the services, sign-in state, status bar, root navigator (and the
+ * web dialogs).
+ */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(startupFonts);
   const fontsSettled = fontsLoaded || fontError !== null;
@@ -37,12 +41,14 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <ProvideAuth auth={authManager}>
-        {/* Android draws the app edge to edge: the ground behind it is the screen's own. */}
-        <StatusBar barStyle="dark-content" />
-        <RootNavigator startup={startup} />
-        <AlertHost />
-      </ProvideAuth>
+      <ServicesProvider services={appServices}>
+        <ProvideAuth auth={authManager}>
+          {/* Android draws the app edge to edge: the ground behind it is the screen's own. */}
+          <StatusBar barStyle="dark-content" />
+          <RootNavigator startup={startup} />
+          <AlertHost />
+        </ProvideAuth>
+      </ServicesProvider>
     </SafeAreaProvider>
   );
 }

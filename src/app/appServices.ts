@@ -30,6 +30,7 @@ import type { SyncDependencies } from '../sync/syncOfflineData';
 import { AuthManager, isSignedIn } from './authManager';
 import { BaseCopyCompletion } from './baseCopyCompletion';
 import { createPasswordVerifier } from './passwordVerifier';
+import type { AppServices } from './ServicesProvider';
 
 const apiClient = createApiClient({
   baseURL: config.apiBaseUrl,
@@ -110,4 +111,17 @@ export const topicActionDependencies: TopicActionDependencies = {
   alerts,
   timers: { schedule },
   photosToServer: (topic) => withPhotosOnServer(syncDependencies, topic),
+};
+
+/** What the screens and their hooks get through `useServices()`. */
+export const appServices: AppServices = {
+  AuthService,
+  PilotService,
+  ContentService,
+  DocumentService,
+  stores,
+  categoriesSentAhead,
+  checklistChanges,
+  syncDependencies,
+  topicActionDependencies,
 };

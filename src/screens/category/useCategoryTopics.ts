@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { ContentService, stores } from '../../app/appServices';
+import { useServices } from '../../app/ServicesProvider';
+import type { Stores } from '../../data/openStores';
 import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { recordsIn } from '../../data/serverRecords';
 import { emptyListMessage, serverFirst } from '../shared/serverFirst';
 
 /** The category's topics as the device keeps them. */
-async function storedTopics(categoryId: string): Promise<Topic[]> {
+async function storedTopics(stores: Stores, categoryId: string): Promise<Topic[]> {
   return recordsIn<Topic>(await stores.topicStore.getTopicByCategory(categoryId)) ?? [];
 }
 
@@ -20,11 +21,12 @@ async function storedTopics(categoryId: string): Promise<Topic[]> {
 export function useCategoryTopics(categoryId: string) {
   const [topics, setTopics] = useState<Topic[]>([]);
   const [loading, setLoading] = useState(false);
+  const { ContentService, stores } = useServices();
 
   useEffect(() => {
     let shown = true;
     const load = async () => {
-      const onDevice = storedTopics(categoryId);
+      const onDevice = storedTopics(stores, categoryId);
       const early = await onDevice.catch(() => []);
       if (!shown) return;
       if (early.length > 0) setTopics(early);
@@ -48,7 +50,7 @@ export function useCategoryTopics(categoryId: string) {
     return () => {
       shown = false;
     };
-  }, [categoryId]);
+  }, [categoryId, ContentService, stores]);
 
   return { topics, loading };
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CHECK_LIST_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
+import { useServices } from '../../app/ServicesProvider';
 import type { Step } from '../../data/contentRecords';
 import { displayText } from '../../data/serverRecords';
 import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
@@ -76,6 +77,7 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
     allowLeaving,
   });
   useDarkGroundStatusBar();
+  const { ContentService } = useServices();
 
   // Built again only when the steps or the mark change: closing the editor or the spinner showing
   // leaves every row element as it was, and the memoised rows skip all but a changed step's.
@@ -106,7 +108,12 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
       </Block>
       {editorVisible && currentStep && (
         <EditorFrame title={displayText(currentStep.title)} onExit={exitEditor}>
-          <StepEditor step={currentStep} onOutcome={applyRuleOutcome} onCancel={cancelStep} />
+          <StepEditor
+            step={currentStep}
+            onOutcome={applyRuleOutcome}
+            onCancel={cancelStep}
+            uploadPhoto={ContentService.uploadFile}
+          />
         </EditorFrame>
       )}
       <SpinnerOverlay visible={busy} color="black" />

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { HOME_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { useOneActionAtATime } from '../../app/useOneActionAtATime';
-import { checklistChanges, topicActionDependencies } from '../../app/appServices';
+import { useOneActionAtATime } from '../shared/useOneActionAtATime';
+import { useServices } from '../../app/ServicesProvider';
 import {
   saveTopic,
   submitTopic,
@@ -40,6 +40,7 @@ export function useTopicActions(
 ): TopicActions {
   const [busy, setBusy] = useState(false);
   const oneAtATime = useOneActionAtATime();
+  const { checklistChanges, topicActionDependencies } = useServices();
   const { topic, workingSteps } = filled;
 
   const controls = useCallback(
@@ -54,16 +55,16 @@ export function useTopicActions(
       },
       showFirstIncompleteStep,
     }),
-    [topic, workingSteps, navigation, showFirstIncompleteStep, allowLeaving],
+    [topic, workingSteps, navigation, showFirstIncompleteStep, allowLeaving, checklistChanges],
   );
 
   const save = useCallback(() => {
     void oneAtATime(() => saveTopic(topicActionDependencies, controls()));
-  }, [oneAtATime, controls]);
+  }, [oneAtATime, controls, topicActionDependencies]);
 
   const submit = useCallback(() => {
     void oneAtATime(() => submitTopic(topicActionDependencies, controls()));
-  }, [oneAtATime, controls]);
+  }, [oneAtATime, controls, topicActionDependencies]);
 
   return { busy, save, submit };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { ContentService } from '../../app/appServices';
+import { type AppServices, useServices } from '../../app/ServicesProvider';
 import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { reachability } from '../../platform/reachability';
@@ -34,7 +34,7 @@ export interface WorkingStateControls {
  * Started and not awaited: the rule has already been applied, and neither the connection read
  * nor the mail's outcome changes the step or the editor.
  */
-function requestTrackingMail(): void {
+function requestTrackingMail(ContentService: AppServices['ContentService']): void {
   reachability
     .isConnected()
     .then((connected) => (connected ? ContentService.trackingMail() : undefined))
@@ -48,6 +48,7 @@ function requestTrackingMail(): void {
 export function useWorkingState(topic: Topic): WorkingStateControls {
   const [state, setState] = useState(() => createWorkingState(topic));
   const typedSinceShown = useTypedSinceShown(state.currentStep, state.editorVisible);
+  const { ContentService } = useServices();
 
   const openAt = useCallback((position: number) => {
     setState((current) => openStep(current, position));
@@ -63,9 +64,9 @@ export function useWorkingState(topic: Topic): WorkingStateControls {
       const typed = typedSinceShown();
       setState((current) => applyOutcome(current, outcome, typed));
       if (outcome.alert) alerts.showAlert(outcome.alert.title, outcome.alert.message);
-      if (outcome.requestTrackingMail) requestTrackingMail();
+      if (outcome.requestTrackingMail) requestTrackingMail(ContentService);
     },
-    [typedSinceShown],
+    [typedSinceShown, ContentService],
   );
 
   const { stepEdited } = state;

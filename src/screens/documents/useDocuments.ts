@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { type DocumentRecord } from '../../api';
-import { DocumentService } from '../../app/appServices';
+import { type AppServices, useServices } from '../../app/ServicesProvider';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
 import { encodeAddress, refusalOf, type DocumentRefusal } from '../../platform/filesDownloadPlan';
@@ -24,23 +24,28 @@ function withRefusal(document: DocumentRecord): ListedDocument {
   return { ...document, refusal: refusalOf(document.url, config.serverRoot) };
 }
 
-async function fetchDocuments(): Promise<ListedDocument[]> {
+type DocumentSource = AppServices['DocumentService'];
+
+async function fetchDocuments(DocumentService: DocumentSource): Promise<ListedDocument[]> {
   const { data } = await DocumentService.getAll();
   if (!Array.isArray(data)) throw new Error('the document list is not a list');
   return data.filter(isListable).map(withRefusal);
 }
 
 /** The list to show: the server's, or none after telling the pilot that it could not come. */
-async function loadDocuments(): Promise<ListedDocument[]> {
+async function loadDocuments(DocumentService: DocumentSource): Promise<ListedDocument[]> {
   try {
-    return await fetchDocuments();
+    return await fetchDocuments(DocumentService);
   } catch {
     alerts.showAlert('Oops! System error', 'Please try again later!');
     return [];
   }
 }
 
-async function downloadOne({ url, name }: DocumentRecord): Promise<void> {
+async function downloadOne(
+  DocumentService: DocumentSource,
+  { url, name }: DocumentRecord,
+): Promise<void> {
   try {
     await DocumentService.downloadDocument(encodeAddress(url), name);
     // iOS shows the document viewer and the browser its own download; Android only a notification.
@@ -66,24 +71,27 @@ export function useDocuments(): DocumentsState {
   const [documents, setDocuments] = useState<ListedDocument[]>([]);
   // The list is requested as soon as the screen opens, so it starts out loading.
   const [loading, setLoading] = useState(true);
+  const { DocumentService } = useServices();
 
   useEffect(() => {
-    void loadDocuments().then((list) => {
+    void loadDocuments(DocumentService).then((list) => {
       setDocuments(list);
       setLoading(false);
     });
-  }, []);
+  }, [DocumentService]);
 
   // The list gives way to the spinner until the download has ended.
   const download = useCallback(async (document: ListedDocument) => {
     if (document.refusal) return;
     setLoading(true);
     try {
-      await downloadOne(document);
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+      await downloadOne(DocumentService, document);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [DocumentService],
+  );
 
   return { documents, loading, download };
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AuthService, stores } from '../../app/appServices';
-import { useOneActionAtATime } from '../../app/useOneActionAtATime';
+import { useServices } from '../../app/ServicesProvider';
+import type { Stores } from '../../data/openStores';
+import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
 import { logFailure } from '../../platform/logger';
@@ -33,9 +34,12 @@ function showMailSent(): void {
  * verifier only when it may be the stored pilot's. Noted before the request goes: one without an
  * answer may still have sent the mail. The request goes even when the device cannot note it.
  */
-async function noteResetRequest(email: string): Promise<void> {
+async function noteResetRequest(
+  { resetRequestStore }: Stores,
+  email: string,
+): Promise<void> {
   try {
-    await stores.resetRequestStore.remember(email);
+    await resetRequestStore.remember(email);
   } catch (failure) {
     logFailure('the reset mail request was not noted on the device', failure);
   }
@@ -50,11 +54,12 @@ export function ForgotPasswordScreen() {
   useSignInStatusBar('all');
   // Return in the field can come again before the spinner is drawn.
   const oneAtATime = useOneActionAtATime();
+  const { AuthService, stores } = useServices();
 
   const tryResetMail = async () => {
     setBusy(true);
     try {
-      await noteResetRequest(email);
+      await noteResetRequest(stores, email);
       await AuthService.forgotPWD({ email });
       setErrorText('');
       schedule(SUCCESS_ALERT_DELAY_MS, showMailSent);

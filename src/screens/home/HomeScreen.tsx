@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { checklistChanges } from '../../app/appServices';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { useAuth } from '../../app/ProvideAuth';
+import { useServices } from '../../app/ServicesProvider';
 import {
   CHECK_SCREEN,
   DOCUMENTATION_SCREEN,
@@ -36,6 +36,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) 
   const isFocused = useIsFocused();
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
+  const { checklistChanges } = useServices();
   const { syncMark, syncOffered, workWaiting, waitingChecklists, clearSyncMark, rereadMarks } =
     useSyncOffer(isFocused);
   const openOutbox = () => navigateTo(navigation, OUTBOX_SCREEN);

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
-import { categoriesSentAhead, checklistChanges, stores } from '../../app/appServices';
+import { type AppServices, useServices } from '../../app/ServicesProvider';
 import { rollUpCategoryStatus } from '../../checklist/categoryStatus';
 import { healCategoryStatuses } from '../../data/categoryStatusHeal';
 import type { Category } from '../../data/contentRecords';
@@ -10,7 +10,7 @@ import { logFailure } from '../../platform/logger';
 import { emptyListMessage, serverFirst } from '../shared/serverFirst';
 
 /** The stored categories, each rolled up again from its waiting topics where they disagree. */
-async function storedCategories(): Promise<Category[]> {
+async function storedCategories({ stores }: CategorySources): Promise<Category[]> {
   const stored = recordsIn<Category>(await stores.categoryStore.getCategories()) ?? [];
   // A save stopped between its topic write and its category write is mended here.
   try {
@@ -25,11 +25,14 @@ async function storedCategories(): Promise<Category[]> {
  * How the server is asked, unless offline work is marked: the answer the start-up sent ahead,
  * for the first load, else a request now. One that is not used is dropped, never shown later.
  */
-function serverCategories(syncMark: boolean) {
+function serverCategories(syncMark: boolean, { categoriesSentAhead }: CategorySources) {
   if (!syncMark) return () => categoriesSentAhead.take();
   categoriesSentAhead.drop();
   return undefined;
 }
+
+/** Where the categories are read from. */
+type CategorySources = Pick<AppServices, 'stores' | 'categoriesSentAhead'>;
 
 interface LoadOutcome {
   showCategories: (categories: Category[]) => void;
@@ -41,11 +44,15 @@ interface LoadOutcome {
  * offline work is marked (its list is shown even when empty), the working store when the server
  * is skipped or fails; the alert when neither has a category to show, or the store fails.
  */
-async function loadCategories(syncMark: boolean, { showCategories, setLoading }: LoadOutcome) {
+async function loadCategories(
+  syncMark: boolean,
+  sources: CategorySources,
+  { showCategories, setLoading }: LoadOutcome,
+) {
   setLoading(true);
   try {
-    const askServer = serverCategories(syncMark);
-    const loaded = await serverFirst(askServer, storedCategories, 'categories');
+    const askServer = serverCategories(syncMark, sources);
+    const loaded = await serverFirst(askServer, () => storedCategories(sources), 'categories');
     const message = emptyListMessage(loaded);
     if (message) alerts.showAlert('Oops!', message);
     else showCategories(loaded.items);
@@ -66,6 +73,8 @@ export interface CategoryListOptions {
 export function useCategoryList({ isFocused, syncMark }: CategoryListOptions) {
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(false);
+  const services = useServices();
+  const { checklistChanges } = services;
   const changes = useSyncExternalStore(checklistChanges.subscribe, checklistChanges.getVersion);
   const loadedAtChange = useRef<number>(undefined);
 
@@ -73,7 +82,7 @@ export function useCategoryList({ isFocused, syncMark }: CategoryListOptions) {
   const onInView = useEffectEvent(() => {
     if (categories.length > 0 && loadedAtChange.current === changes) return;
     loadedAtChange.current = changes;
-    void loadCategories(syncMark, { showCategories: setCategories, setLoading });
+    void loadCategories(syncMark, services, { showCategories: setCategories, setLoading });
   });
 
   useEffect(() => {

@@ -13,7 +13,7 @@ import type { AuthScreenProps } from '../../app/navigation/types';
 import type { SignInOutcome } from '../../app/authManager';
 import type { DownloadProgress } from '../../data/baseContentStore';
 import { useAuth, type AuthState } from '../../app/ProvideAuth';
-import { useOneActionAtATime } from '../../app/useOneActionAtATime';
+import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import { Block, Button, Text, TextInput } from '../../ui';
 import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';

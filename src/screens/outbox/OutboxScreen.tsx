@@ -2,11 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { checklistChanges } from '../../app/appServices';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { CHECK_LIST_SCREEN, type OUTBOX_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
+import { useServices } from '../../app/ServicesProvider';
 import type { OutboxItem } from '../../sync/outbox';
 import { Block, Header, Loader, Text } from '../../ui';
 import { getSize } from '../../ui/getSize';
@@ -39,6 +39,8 @@ export function OutboxScreen({ navigation }: HomeScreenProps<typeof OUTBOX_SCREE
   const isFocused = useIsFocused();
   const { top } = useSafeAreaInsets();
   useDarkGroundStatusBar();
+  const services = useServices();
+  const { checklistChanges } = services;
   const { syncOffered, clearSyncMark, rereadMarks } = useSyncOffer(isFocused);
   // Whatever changed what waits, every list of the checklists reads it again, this one at once.
   const waitingChanged = async () => {
@@ -57,7 +59,7 @@ export function OutboxScreen({ navigation }: HomeScreenProps<typeof OUTBOX_SCREE
   const outbox = useOutbox(isFocused, sync.syncsEnded);
   const actions: OutboxRowActions = {
     onOpen: ({ topic }) => navigateTo(navigation, CHECK_LIST_SCREEN, { data: topic }),
-    onChoose: (refusal) => void offerRefusalChoices([refusal], () => void waitingChanged()),
+    onChoose: (refusal) => void offerRefusalChoices(services, [refusal], () => void waitingChanged()),
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { checklistChanges, stores } from '../../app/appServices';
+import { useServices } from '../../app/ServicesProvider';
 import { config } from '../../platform/config';
 import { files } from '../../platform/files';
 import { logFailure } from '../../platform/logger';
@@ -13,6 +13,7 @@ import { outboxOf, type Outbox } from '../../sync/outbox';
  */
 export function useOutbox(isFocused: boolean, syncsEnded: number): Outbox | undefined {
   const [outbox, setOutbox] = useState<Outbox>();
+  const { checklistChanges, stores } = useServices();
   const changes = useSyncExternalStore(checklistChanges.subscribe, checklistChanges.getVersion);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { SIGN_UP_NAME, type SIGN_UP } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
-import { PilotService } from '../../app/appServices';
+import { useServices } from '../../app/ServicesProvider';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { Block, Header, Text } from '../../ui';
@@ -33,6 +33,7 @@ function LogoutControl({ onPress }: { onPress: () => void }) {
 export function HelicopterRegistrationScreen({ navigation }: HomeScreenProps<typeof SIGN_UP>) {
   const { logOut } = useAuth();
   const [signingOut, setSigningOut] = useState(false);
+  const { PilotService } = useServices();
   const registration = useRegistrationUpdate({
     field: 'helicopterRegistration',
     sendToServer: (value) => PilotService.updateHelicopter({ helicopterRegistration: value }),

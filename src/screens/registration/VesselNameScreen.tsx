@@ -2,7 +2,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { HOME_SCREEN, type SIGN_UP_NAME } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
-import { PilotService } from '../../app/appServices';
+import { useServices } from '../../app/ServicesProvider';
 import { Header } from '../../ui';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
@@ -14,6 +14,7 @@ import { useRegistrationUpdate } from './useRegistrationUpdate';
 /** Where the pilot records the yacht or vessel flown from today, then goes on to the checklists. */
 export function VesselNameScreen({ navigation }: HomeScreenProps<typeof SIGN_UP_NAME>) {
   const { user } = useAuth();
+  const { PilotService } = useServices();
   const registration = useRegistrationUpdate({
     field: 'vesselRegistration',
     sendToServer: (value) => PilotService.updateVessel({ vesselRegistration: value }),

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { stores } from '../../app/appServices';
 import { useAuth } from '../../app/ProvideAuth';
-import { useOneActionAtATime } from '../../app/useOneActionAtATime';
+import { useServices } from '../../app/ServicesProvider';
+import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import { REGISTRATION_NONE, type User } from '../../data/user';
 import { logFailure } from '../../platform/logger';
 import { reachability } from '../../platform/reachability';
@@ -45,6 +45,7 @@ export function useRegistrationUpdate({
   onUpdated,
 }: RegistrationUpdateOptions) {
   const { refeshData } = useAuth();
+  const { stores } = useServices();
   const [entry, setEntry] = useState('');
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);

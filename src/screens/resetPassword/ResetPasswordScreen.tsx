@@ -5,7 +5,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { LOGIN_SCREEN, type RESET_PASSWORD } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
-import { AuthService } from '../../app/appServices';
+import { useServices } from '../../app/ServicesProvider';
 import type { ResetPasswordBody } from '../../api/authService';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
@@ -61,6 +61,7 @@ async function forgetOldPassword(forgetPasswordVerifier: () => Promise<boolean>)
 export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeof RESET_PASSWORD>) {
   const token = useResetToken(route.params?.token);
   const { forgetPasswordVerifier } = useAuth();
+  const { AuthService } = useServices();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [attemptRunning, setAttemptRunning] = useState(false);

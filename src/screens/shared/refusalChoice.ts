@@ -1,4 +1,4 @@
-import { PilotService, syncDependencies } from '../../app/appServices';
+import type { AppServices } from '../../app/ServicesProvider';
 import type { Refusal } from '../../data/syncMemoryStore';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
@@ -13,8 +13,15 @@ import {
   SERVER_FAILURE,
 } from '../../ui/texts';
 
+/** What a discard reads the server's values with and writes to. */
+export type DiscardServices = Pick<AppServices, 'syncDependencies' | 'PilotService'>;
+
 /** Discards the item once the pilot confirms; `onDiscarded` when it is gone. */
-async function confirmDiscard(refusal: Refusal, onDiscarded: () => void): Promise<void> {
+async function confirmDiscard(
+  { syncDependencies, PilotService }: DiscardServices,
+  refusal: Refusal,
+  onDiscarded: () => void,
+): Promise<void> {
   if (!(await alerts.confirm(DISCARD_REFUSED_TITLE, discardRefusedText(refusal)))) return;
   try {
     await discardRefused({ ...syncDependencies, pilotService: PilotService }, refusal);
@@ -27,7 +34,11 @@ async function confirmDiscard(refusal: Refusal, onDiscarded: () => void): Promis
 }
 
 /** The pilot's choice about one item; resolves once it is carried out. */
-function askAbout(refusal: Refusal, onDiscarded: () => void): Promise<void> {
+function askAbout(
+  services: DiscardServices,
+  refusal: Refusal,
+  onDiscarded: () => void,
+): Promise<void> {
   return new Promise((resolve) =>
     alerts.showAlert(
       REFUSED_TITLE,
@@ -37,7 +48,7 @@ function askAbout(refusal: Refusal, onDiscarded: () => void): Promise<void> {
         {
           text: DISCARD_REFUSED,
           style: 'destructive',
-          onPress: () => void confirmDiscard(refusal, onDiscarded).finally(resolve),
+          onPress: () => void confirmDiscard(services, refusal, onDiscarded).finally(resolve),
         },
       ],
       { cancelable: false },
@@ -51,8 +62,9 @@ function askAbout(refusal: Refusal, onDiscarded: () => void): Promise<void> {
  * left out of the syncs until it changes; "Discard" asks for a confirmation first.
  */
 export async function offerRefusalChoices(
+  services: DiscardServices,
   refusals: readonly Refusal[],
   onDiscarded: () => void,
 ): Promise<void> {
-  for (const refusal of refusals) await askAbout(refusal, onDiscarded);
+  for (const refusal of refusals) await askAbout(services, refusal, onDiscarded);
 }

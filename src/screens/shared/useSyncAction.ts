@@ -1,17 +1,21 @@
 import { useState } from 'react';
 
 import type { AuthState } from '../../app/ProvideAuth';
-import { useOneActionAtATime } from '../../app/useOneActionAtATime';
+import { useServices } from '../../app/ServicesProvider';
+import { useOneActionAtATime } from './useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
-import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
+import {
+  syncOfflineData,
+  type SyncDependencies,
+  type SyncProgress,
+} from '../../sync/syncOfflineData';
 import { content } from '../../ui/texts';
-import { offerRefusalChoices } from './refusalChoice';
+import { offerRefusalChoices, type DiscardServices } from './refusalChoice';
 import { marksForFailure } from './signInMarks';
 import type { PasswordPromptReason } from './ServerSignInPrompt';
 import { photosAfter, type PhotoCount } from './syncProgressText';
-import { syncDependencies } from '../../app/appServices';
 
 type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn' | 'forgetServerSignIn'>;
 
@@ -42,10 +46,15 @@ export function incompleteSyncMessage(waiting: readonly WaitingItem[]): string {
  * What still waits after a sync: the items that may go at a later try are named together; for
  * each one the server refused for good the pilot chooses to keep or discard it.
  */
-function showWaiting(waiting: readonly WaitingItem[], onWaitingChanged: () => Promise<void>): void {
+function showWaiting(
+  services: DiscardServices,
+  waiting: readonly WaitingItem[],
+  onWaitingChanged: () => Promise<void>,
+): void {
   void onWaitingChanged();
   const refused = waiting.flatMap((item) => (item.kind === 'refused' ? [item.refusal] : []));
-  const askAboutRefused = () => void offerRefusalChoices(refused, () => void onWaitingChanged());
+  const askAboutRefused = () =>
+    void offerRefusalChoices(services, refused, () => void onWaitingChanged());
   const later = waiting.filter((item) => item.kind !== 'refused');
   if (later.length === 0) return askAboutRefused();
   alerts.showAlert('Oops!', incompleteSyncMessage(later), [
@@ -59,7 +68,10 @@ function showWaiting(waiting: readonly WaitingItem[], onWaitingChanged: () => Pr
  */
 type SyncEnd = 'complete' | SyncIncomplete | 'signedOut' | 'failed';
 
-async function runOfflineSync(onProgress: (progress: SyncProgress) => void): Promise<SyncEnd> {
+async function runOfflineSync(
+  syncDependencies: SyncDependencies,
+  onProgress: (progress: SyncProgress) => void,
+): Promise<SyncEnd> {
   try {
     await syncOfflineData(syncDependencies, onProgress);
     return 'complete';
@@ -106,6 +118,7 @@ export function useSyncAction(
   const [passwordError, setPasswordError] = useState<string>();
   const [promptReason, setPromptReason] = useState<PasswordPromptReason>('deviceOnly');
   const oneAtATime = useOneActionAtATime();
+  const services = useServices();
 
   const askForPassword = (reason: PasswordPromptReason) => {
     setPromptReason(reason);
@@ -126,7 +139,7 @@ export function useSyncAction(
     setProgress(undefined);
     setPhotos(undefined);
     setSyncing(true);
-    const end = await runOfflineSync((event) => {
+    const end = await runOfflineSync(services.syncDependencies, (event) => {
       setProgress(event);
       setPhotos((count) => photosAfter(count, event));
     });
@@ -141,7 +154,7 @@ export function useSyncAction(
     } else if (end === 'failed') {
       showSyncFailed();
     } else {
-      showWaiting(end.waiting, onWaitingChanged);
+      showWaiting(services, end.waiting, onWaitingChanged);
     }
   };
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { stores } from '../../app/appServices';
+import { useServices } from '../../app/ServicesProvider';
+import type { Stores } from '../../data/openStores';
 import { reachability } from '../../platform/reachability';
 import { logFailure } from '../../platform/logger';
 import type { User } from '../../data/user';
@@ -28,7 +29,7 @@ const NOTHING_PENDING: SyncMarks = {
  * server refused wait for that choice; and how many of the pilot's checklists wait. Nothing when
  * no pilot record is stored, or when it cannot be read, so the screen keeps the marks it has.
  */
-async function readSyncMark(): Promise<SyncMarks | undefined> {
+async function readSyncMark(stores: Stores): Promise<SyncMarks | undefined> {
   let user: User | undefined;
   try {
     user = await stores.userStore.getUser();
@@ -63,11 +64,12 @@ export function useSyncOffer(focusKey: unknown) {
   const [connected, setConnected] = useState<boolean>();
   const [pending, setPending] = useState(NOTHING_PENDING);
   const latestRead = useRef(0);
+  const { stores } = useServices();
 
   // The marks as read now; nothing when unreadable, or when a newer read has the last word.
   const readMarks = async (): Promise<SyncMarks | undefined> => {
     const read = ++latestRead.current;
-    const mark = await readSyncMark();
+    const mark = await readSyncMark(stores);
     return read === latestRead.current ? mark : undefined;
   };
 

@@ -10,7 +10,7 @@ import { MaterialCommunityIcon } from '../icons/fontIcons';
 import { Text } from '../Text';
 import { NO_ROOM_FOR_PHOTO } from '../texts';
 import { presentAnswer, type AnswerControlProps } from './answerProps';
-import { photoAnswer } from './photoAnswer';
+import { photoAnswer, type PhotoUpload } from './photoAnswer';
 import { usePhotoDisplayUri } from './usePhotoDisplayUri';
 
 const UPLOADING = 'Uploading...';
@@ -18,6 +18,8 @@ const UPLOAD_ERROR = 'Upload error please try again!';
 const ICON_GREY = '#c8c8c9';
 
 export type UploadFormProps = AnswerControlProps<string> & {
+  /** Sends a picked photo to the server while the device is online. */
+  uploadPhoto: PhotoUpload;
   /**
    * Told as each picked photo sets off to the server (or, offline, into the device's keeping);
    * the function it hands back is called once that photo has landed or failed.
@@ -30,6 +32,7 @@ export function UploadForm({
   value,
   onChangeValue,
   onUploadStart,
+  uploadPhoto,
   ...blockProps
 }: UploadFormProps) {
   const [address, setAddress] = useState(() => presentAnswer(value) ?? '');
@@ -75,7 +78,7 @@ export function UploadForm({
     setPhotosOnTheWay((count) => count + 1);
     const uploadEnded = onUploadStart?.();
     try {
-      const answer = await photoAnswer(photo, connected);
+      const answer = await photoAnswer(photo, connected, uploadPhoto);
       if (answer) setAddress(answer);
       setOutcome(answer ? '' : UPLOAD_ERROR);
     } catch (error) {

@@ -6,4 +6,5 @@ export { HourForm } from './HourForm';
 export { RadioForm } from './RadioForm';
 export { TextForm } from './TextForm';
 export { UploadForm } from './UploadForm';
+export type { PhotoUpload } from './photoAnswer';
 export type { AnswerControlProps, ListOption, OptionListProps } from './answerProps';

@@ -1,12 +1,18 @@
-import { ContentService } from '../../app/appServices';
 import { config } from '../../platform/config';
 import { imagePicker, UNNAMED_PHOTO, type PickedPhoto } from '../../platform/imagePicker';
+import type { FileDescriptor } from '../../platform/uploadForm.types';
+
+/**
+ * Sends a photo to the server: its answer holds the path the server stored it under; nothing
+ * when the upload failed.
+ */
+export type PhotoUpload = (file: FileDescriptor) => Promise<{ data?: string } | undefined>;
 
 // The pickers hand over JPEG unless they say otherwise.
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 
-async function uploadedAddress(photo: PickedPhoto, localAddress: string) {
-  const result = await ContentService.uploadFile({
+async function uploadedAddress(upload: PhotoUpload, photo: PickedPhoto, localAddress: string) {
+  const result = await upload({
     name: photo.fileName || UNNAMED_PHOTO,
     type: photo.mimeType || DEFAULT_PHOTO_TYPE,
     uri: localAddress,
@@ -22,8 +28,9 @@ async function uploadedAddress(photo: PickedPhoto, localAddress: string) {
 export async function photoAnswer(
   photo: PickedPhoto,
   connected: Promise<boolean>,
+  upload: PhotoUpload,
 ): Promise<string | undefined> {
   const localAddress = imagePicker.localAddressOf(photo);
   if (!(await connected)) return imagePicker.keepForLater(photo);
-  return localAddress ? uploadedAddress(photo, localAddress) : undefined;
+  return localAddress ? uploadedAddress(upload, photo, localAddress) : undefined;
 }

@@ -1,6 +1,7 @@
 import type { Question } from '../../../data/contentRecords';
 import { CheckBoxForm, DateForm, HourForm, RadioForm, UploadForm } from '../../../ui/answers';
 import { listOptionsOf, writeAnswer, type ReportedValue } from './answerWriting';
+import { usePhotoUpload } from './photoUpload';
 import { ResultField } from './ResultField';
 import { useUploadGuard } from './uploadGuard';
 
@@ -13,6 +14,7 @@ export interface AnswerInputProps {
 /** The input of one question, chosen by its type; a DROPDOWN or unknown type has none. */
 export function AnswerInput({ question, label }: AnswerInputProps) {
   const { startUpload } = useUploadGuard();
+  const uploadPhoto = usePhotoUpload();
   // A new operation at every redraw: the date control repeats its answer when handed one.
   const write = (value: ReportedValue) => writeAnswer(question, value);
   // A control of several parts is one named group, so each of its parts is read with the question.
@@ -33,6 +35,7 @@ export function AnswerInput({ question, label }: AnswerInputProps) {
           value={question.answer}
           onChangeValue={write}
           onUploadStart={startUpload}
+          uploadPhoto={uploadPhoto}
         />
       );
     case 'CHECKBOX':
