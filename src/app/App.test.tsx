@@ -11,7 +11,9 @@ import { baseCopyCompletion } from './appServices';
 
 // The app's wiring with a test sign-in whose pilot request the test answers, a server in reach,
 // fonts that load when the test says so, the tracking mail watched, and the native splash screen
-// and safe-area measuring faked.
+// and safe-area measuring faked. The composition root is replaced for the start-up's own work
+// (the sign-in restore, the stores' opening, the background fetch); the screens are stand-ins
+// and use no service.
 const mockStart = {
   fontsLoaded: false,
   answerPilot: undefined as ((answer: { data: unknown }) => void) | undefined,
@@ -25,6 +27,7 @@ jest.mock('./appServices', () => {
     categoriesSentAhead: new EarlyAnswer(async () => ({ data: [] }), 0),
     baseCopyCompletion: { begin: jest.fn(async () => undefined) },
     stores: { openAll: jest.fn(async () => undefined) },
+    appServices: jest.requireActual('../../test/kits/servicesTestKit').fakeServices(),
   };
 });
 jest.mock(

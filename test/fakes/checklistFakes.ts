@@ -1,19 +1,25 @@
-// Fakes of the checklist screen's boundaries, for the screen tests' module mocks: the server,
-// the dialogs, the connection and the device stores. Pilots are online and confirm every
-// question unless a test says otherwise. Each test file mocks the modules with these, e.g.
-// `jest.mock('../../src/app/appServices', () => jest.requireActual('./checklistFakes').appServices)`.
+// Fakes of the checklist screen's boundaries: the server, the dialogs, the connection and the
+// device stores. Pilots are online and confirm every question unless a test says otherwise. The
+// services go to the screen's services provider; the dialogs and the connection replace their
+// platform modules, e.g.
+// `jest.mock('../../src/platform/alerts', () => jest.requireActual('./checklistFakes').alerts)`.
+import type { ContentServiceApi } from '../../src/api';
 import { isTopicComplete } from '../../src/checklist/stepRules';
 import { ChangeSignal } from '../../src/data/changeSignal';
 import type { Topic } from '../../src/data/contentRecords';
 import type { TopicActionDependencies } from '../../src/checklist/topicActions';
 import { schedule } from '../../src/platform/timers';
 
-const ContentService = {
+/** The server's content requests, typed as the service so tests read their calls as sent. */
+export const ContentService = {
   submitQuizzs: jest.fn(async () => ({ data: {} })),
   submitQuizzsComplete: jest.fn(async () => ({ data: {} })),
   trackingMail: jest.fn(async () => ({ data: {} })),
   uploadFile: jest.fn(async () => undefined),
-};
+} as unknown as Pick<
+  ContentServiceApi,
+  'submitQuizzs' | 'submitQuizzsComplete' | 'trackingMail' | 'uploadFile'
+>;
 
 export const alerts = {
   alerts: { showAlert: jest.fn(), confirm: jest.fn(async () => true) },
@@ -34,7 +40,7 @@ const stores = {
   syncMemoryStore: { rememberOnlineSave: jest.fn() },
 };
 
-/** The composition root as the checklist screen uses it: the fakes above, the real rules. */
+/** The services as the checklist screen uses them: the fakes above, the real rules. */
 export const appServices = {
   ContentService,
   stores,

@@ -1,5 +1,5 @@
-// Imported first by the checklist screen's tests: the server, the dialogs, reachability and the
-// stores become the fakes of checklistFakes, reset before every test.
+// Imported first by the checklist screen's tests: the dialogs and reachability become the fakes
+// of checklistFakes, which are reset before every test with the services the screen is given.
 import { resetFakes } from './checklistFakes';
 
 jest.mock('../../src/platform/alerts', () => jest.requireActual('./checklistFakes').alerts);
@@ -7,6 +7,5 @@ jest.mock(
   '../../src/platform/reachability',
   () => jest.requireActual('./checklistFakes').reachability,
 );
-jest.mock('../../src/app/appServices', () => jest.requireActual('./checklistFakes').appServices);
 
 beforeEach(resetFakes);

@@ -1,12 +1,12 @@
 // Shared by the checklist screen tests: the screen in a real stack navigator beside a stand-in
-// home screen, signed in as a pilot, over faked boundaries (server, dialogs, reachability, stores).
+// home screen, signed in as a pilot, over faked boundaries (server, dialogs, reachability, stores):
+// the services of checklistFakes in the screen's services provider.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { checklistChanges, ContentService } from '../../src/app/appServices';
 import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
 import { CHECK_LIST_SCREEN, HOME_SCREEN } from '../../src/app/navigation/routes';
@@ -16,13 +16,16 @@ import { alerts } from '../../src/platform/alerts';
 import type { AlertButton } from '../../src/platform/alerts.types';
 import { colors } from '../../src/ui/theme';
 import { ChecklistScreen } from '../../src/screens/checklist/ChecklistScreen';
+import { appServices, ContentService } from '../fakes/checklistFakes';
 import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
+import { fakeServices, servicesWrapper } from './servicesTestKit';
 
 const Stack = createNativeStackNavigator<HomeParamList>();
 
 /** Says whether the checklists were announced as changed when the pilot came back. */
 function HomeStandIn() {
-  return <Text>{`home screen, lists changed: ${checklistChanges.getVersion() > 0}`}</Text>;
+  const changed = appServices.checklistChanges.getVersion() > 0;
+  return <Text>{`home screen, lists changed: ${changed}`}</Text>;
 }
 
 export function topicOf(steps: Step[], fields: Partial<Topic> = {}): Topic {
@@ -136,6 +139,7 @@ export async function renderChecklist(topic: Topic) {
         </Stack.Navigator>
       </NavigationContainer>
     </ProvideAuth>,
+    { wrapper: servicesWrapper(fakeServices(appServices)) },
   );
   await screen.findByText(topic.name);
 }

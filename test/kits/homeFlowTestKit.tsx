@@ -1,9 +1,9 @@
-// Shared by the home flow's screen tests: the app's single instances replaced by real stores on
+// Shared by the home flow's screen tests: the app's services replaced by real stores on
 // in-memory SQLite and small fakes of the server services, reachability and alerts, and the
 // screen under test in a real stack of the home flow whose other routes are plain stand-ins.
 //
-// Each test file hands these to the modules the screens import:
-//   jest.mock('../../src/app/appServices', () => jest.requireActual('./homeFlowTestKit').appServicesFake);
+// The stack is drawn under a services provider holding `appServicesFake`; each test file hands
+// the platform's fakes to the modules the screens import:
 //   jest.mock('../../src/platform/reachability', () => jest.requireActual('./homeFlowTestKit').reachabilityFake);
 //   jest.mock('../../src/platform/alerts', () => jest.requireActual('./homeFlowTestKit').alertsFake);
 import {
@@ -29,6 +29,7 @@ import {
 } from '../../src/app/navigation/routes';
 import type { HomeParamList, HomeScreenProps } from '../../src/app/navigation/types';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
+import type { AppServices } from '../../src/app/ServicesProvider';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import { memoryCredentials } from '../fakes/memoryCredentials';
 import type { Category, Topic } from '../../src/data/contentRecords';
@@ -39,6 +40,7 @@ import { config } from '../../src/platform/config';
 import { files } from '../../src/platform/files';
 import type { SyncDependencies } from '../../src/sync/syncOfflineData';
 import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
+import { fakeServices, servicesWrapper } from './servicesTestKit';
 
 type Answer = Promise<{ data: unknown; status: number }>;
 
@@ -94,10 +96,10 @@ export const alertsFake = { alerts: { showAlert: jest.fn(), confirm: jest.fn() }
 export const shownAlerts = () =>
   alertsFake.alerts.showAlert.mock.calls.map(([title, message]) => [title, message]);
 
-type Services = Partial<typeof apiFake> & Record<string, unknown>;
+type Services = { [Name in keyof typeof apiFake]?: unknown } & Record<string, unknown>;
 
 /**
- * The composition root over fresh real stores and the given services; its sync dependencies
+ * The services over fresh real stores and the given server services; its sync dependencies
  * follow whichever stores a test puts in place.
  */
 export function appServicesWith<Given extends Services>(services: Given) {
@@ -214,6 +216,8 @@ export interface HomeFlowOptions<Route extends HomeRoute> {
   screens: { [Route in HomeRoute]?: ComponentType<HomeScreenProps<Route>> };
   initialRoute: Route;
   params?: HomeParamList[Route];
+  /** The services the screens get; `appServicesFake` unless a test says otherwise. */
+  services?: AppServices;
 }
 
 /** Renders the home flow's stack starting at `initialRoute`. */
@@ -222,6 +226,7 @@ export function renderInHomeFlow<Route extends HomeRoute>({
   screens,
   initialRoute,
   params,
+  services = fakeServices(appServicesFake),
 }: HomeFlowOptions<Route>) {
   return render(
     <ProvideAuth auth={auth}>
@@ -243,6 +248,7 @@ export function renderInHomeFlow<Route extends HomeRoute>({
         </Stack.Navigator>
       </NavigationContainer>
     </ProvideAuth>,
+    { wrapper: servicesWrapper(services) },
   );
 }
 

@@ -15,6 +15,8 @@ import type { AuthManager } from '../../src/app/authManager';
 import { FORGOT_PASSWORD, LOGIN_SCREEN, RESET_PASSWORD } from '../../src/app/navigation/routes';
 import type { AuthParamList, AuthScreenProps } from '../../src/app/navigation/types';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
+import type { AppServices } from '../../src/app/ServicesProvider';
+import { fakeServices, servicesWrapper } from './servicesTestKit';
 
 type SignInRoute = typeof LOGIN_SCREEN | typeof FORGOT_PASSWORD | typeof RESET_PASSWORD;
 
@@ -64,6 +66,8 @@ export interface SignInFlowOptions<Route extends SignInRoute> {
   component: ComponentType<AuthScreenProps<Route>>;
   params?: AuthParamList[Route];
   auth?: AuthManager;
+  /** The services the screen gets; none is faked unless a test says so. */
+  services?: AppServices;
 }
 
 /** Renders `component` as the first screen of the sign-in flow. */
@@ -72,6 +76,7 @@ export function renderInSignInFlow<Route extends SignInRoute>({
   component,
   params,
   auth = fakeAuth(),
+  services = fakeServices(),
 }: SignInFlowOptions<Route>) {
   const Screen = component;
   const otherRoutes = signInRoutes.filter((name) => name !== route);
@@ -88,6 +93,7 @@ export function renderInSignInFlow<Route extends SignInRoute>({
         </Stack.Navigator>
       </NavigationContainer>
     </ProvideAuth>,
+    { wrapper: servicesWrapper(services) },
   );
 }
 

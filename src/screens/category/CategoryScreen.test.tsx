@@ -22,10 +22,6 @@ import { CategoryScreen } from './CategoryScreen';
 import { deferred } from '../../../test/kits/deferred';
 
 jest.mock(
-  '../../app/appServices',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
-);
-jest.mock(
   '../../platform/reachability',
   () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
 );

@@ -12,6 +12,7 @@ import { displayText } from '../../data/serverRecords';
 import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
 import { TopicRow } from './TopicRow';
 import { useCategoryTopics } from './useCategoryTopics';
+import { listCardStyle } from '../shared/listCardStyle';
 
 /** The topics (checklists) of one category with their statuses. */
 export function CategoryScreen({ navigation, route }: HomeScreenProps<typeof CHECK_SCREEN>) {
@@ -46,16 +47,7 @@ export function CategoryScreen({ navigation, route }: HomeScreenProps<typeof CHE
   );
 }
 
-const CARD_RADIUS = getSize.s(20);
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  card: {
-    marginTop: getSize.m(30),
-    paddingTop: getSize.m(20),
-    paddingHorizontal: getSize.m(24),
-    paddingBottom: getSize.m(20),
-    borderTopLeftRadius: CARD_RADIUS,
-    borderTopRightRadius: CARD_RADIUS,
-  },
+  card: listCardStyle({ top: getSize.m(20), sides: getSize.m(24) }),
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView } from 'react-native';
 
 import { type ApiResult } from '../../api';
-import { ContentService } from '../../app/appServices';
+import { ContentService } from '../../../test/fakes/checklistFakes';
 import type { Step, Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { getSize } from '../../ui/getSize';

@@ -2,7 +2,7 @@ import '../../../test/fakes/mockChecklistBoundaries';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ContentService } from '../../app/appServices';
+import { ContentService } from '../../../test/fakes/checklistFakes';
 import { alerts } from '../../platform/alerts';
 import {
   button,

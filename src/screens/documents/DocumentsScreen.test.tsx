@@ -1,28 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type DocumentRecord } from '../../api';
-import { DocumentService } from '../../app/appServices';
+import { type DocumentRecord, type DocumentServiceApi } from '../../api';
 import type { AuthManager } from '../../app/authManager';
 import { DOCUMENTATION_SCREEN } from '../../app/navigation/routes';
 import type { HomeParamList } from '../../app/navigation/types';
 import { ProvideAuth } from '../../app/ProvideAuth';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
+import type { DownloadedDocument } from '../../platform/files.types';
 import { DocumentsScreen } from './DocumentsScreen';
+import { fakeServices, renderWithServices } from '../../../test/kits/servicesTestKit';
 
-jest.mock('../../app/appServices', () => ({
-  DocumentService: { getAll: jest.fn(), downloadDocument: jest.fn() },
-}));
 jest.mock('../../platform/alerts', () => ({
   alerts: { showAlert: jest.fn(), confirm: jest.fn() },
 }));
 
-const getAll = jest.mocked(DocumentService.getAll);
-const downloadDocument = jest.mocked(DocumentService.downloadDocument);
+type Documents = DocumentServiceApi<DownloadedDocument>;
+const DocumentService = {
+  getAll: jest.mocked<Documents['getAll']>(jest.fn()),
+  downloadDocument: jest.mocked<Documents['downloadDocument']>(jest.fn()),
+};
+const getAll = DocumentService.getAll;
+const downloadDocument = DocumentService.downloadDocument;
 const showAlert = jest.mocked(alerts.showAlert);
 
 const guide: DocumentRecord = {
@@ -78,7 +81,7 @@ function signedInAuth(): AuthManager {
 
 async function openScreen() {
   const auth = signedInAuth();
-  render(
+  renderWithServices(
     <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 375, height: 812 } }}>
       <ProvideAuth auth={auth}>
         <NavigationContainer>
@@ -88,6 +91,7 @@ async function openScreen() {
         </NavigationContainer>
       </ProvideAuth>
     </SafeAreaProvider>,
+    fakeServices({ DocumentService }),
   );
   await act(async () => undefined);
 }

@@ -81,11 +81,12 @@ export function useDocuments(): DocumentsState {
   }, [DocumentService]);
 
   // The list gives way to the spinner until the download has ended.
-  const download = useCallback(async (document: ListedDocument) => {
-    if (document.refusal) return;
-    setLoading(true);
-    try {
-      await downloadOne(DocumentService, document);
+  const download = useCallback(
+    async (document: ListedDocument) => {
+      if (document.refusal) return;
+      setLoading(true);
+      try {
+        await downloadOne(DocumentService, document);
       } finally {
         setLoading(false);
       }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthService, stores } from '../../app/appServices';
+import type { AuthServiceApi } from '../../api';
+import { openStores } from '../../data/openStores';
 import { RequestFailure } from '../../platform/requestFailure';
 import { FORGOT_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
@@ -8,18 +9,14 @@ import { config } from '../../platform/config';
 import { renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { deferred } from '../../../test/kits/deferred';
+import { betterSqliteOpener } from '../../../test/drivers/betterSqliteDriver';
+import { fakeServices } from '../../../test/kits/servicesTestKit';
 
-jest.mock('../../app/appServices', () => {
-  const { openStores } = jest.requireActual('../../data/openStores');
-  const { betterSqliteOpener } = jest.requireActual('../../../test/drivers/betterSqliteDriver');
-  return {
-    AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() },
-    stores: openStores(betterSqliteOpener(), {}),
-  };
-});
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 
-const forgotPWD = jest.mocked(AuthService.forgotPWD);
+const AuthService = { forgotPWD: jest.mocked<AuthServiceApi['forgotPWD']>(jest.fn()) };
+const stores = openStores(betterSqliteOpener(), {} as never);
+const forgotPWD = AuthService.forgotPWD;
 const showAlert = jest.mocked(alerts.showAlert);
 const answered = { data: {} } as Awaited<ReturnType<typeof AuthService.forgotPWD>>;
 
@@ -33,7 +30,11 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 function renderForgot() {
-  renderInSignInFlow({ route: FORGOT_PASSWORD, component: ForgotPasswordScreen });
+  renderInSignInFlow({
+    route: FORGOT_PASSWORD,
+    component: ForgotPasswordScreen,
+    services: fakeServices({ AuthService, stores }),
+  });
 }
 
 const requestMail = () =>

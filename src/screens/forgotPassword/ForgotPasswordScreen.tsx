@@ -34,10 +34,7 @@ function showMailSent(): void {
  * verifier only when it may be the stored pilot's. Noted before the request goes: one without an
  * answer may still have sent the mail. The request goes even when the device cannot note it.
  */
-async function noteResetRequest(
-  { resetRequestStore }: Stores,
-  email: string,
-): Promise<void> {
+async function noteResetRequest({ resetRequestStore }: Stores, email: string): Promise<void> {
   try {
     await resetRequestStore.remember(email);
   } catch (failure) {

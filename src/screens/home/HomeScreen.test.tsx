@@ -37,10 +37,6 @@ import { EarlyAnswer } from '../../api/earlyAnswer';
 import { deferred } from '../../../test/kits/deferred';
 
 jest.mock(
-  '../../app/appServices',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
-);
-jest.mock(
   '../../platform/reachability',
   () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
 );

@@ -30,6 +30,7 @@ import { SyncOverlays } from '../shared/SyncOverlays';
 import { useSyncAction } from '../shared/useSyncAction';
 import { useSyncOffer } from '../shared/useSyncOffer';
 import { WaitingCount } from './WaitingCount';
+import { listCardStyle } from '../shared/listCardStyle';
 
 /** The checklist categories as tiles, the offline sync, and the way to documents and sign-up. */
 export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) {
@@ -113,16 +114,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) 
   );
 }
 
-const PANEL_RADIUS = getSize.s(20);
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  panel: {
-    marginTop: getSize.m(30),
-    paddingTop: getSize.m(30),
-    paddingHorizontal: getSize.m(30),
-    paddingBottom: getSize.m(20),
-    borderTopLeftRadius: PANEL_RADIUS,
-    borderTopRightRadius: PANEL_RADIUS,
-  },
+  panel: listCardStyle({ top: getSize.m(30), sides: getSize.m(30) }),
 });

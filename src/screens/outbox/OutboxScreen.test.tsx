@@ -20,10 +20,6 @@ import {
 import { OutboxScreen } from './OutboxScreen';
 
 jest.mock(
-  '../../app/appServices',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
-);
-jest.mock(
   '../../platform/reachability',
   () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
 );

@@ -21,6 +21,7 @@ import { useSyncAction } from '../shared/useSyncAction';
 import { useSyncOffer } from '../shared/useSyncOffer';
 import { OutboxRow, type OutboxRowActions } from './OutboxRow';
 import { useOutbox } from './useOutbox';
+import { listCardStyle } from '../shared/listCardStyle';
 
 // Items are told apart by what they are about; a checklist by its id.
 const keyOf = (item: OutboxItem): string =>
@@ -59,7 +60,8 @@ export function OutboxScreen({ navigation }: HomeScreenProps<typeof OUTBOX_SCREE
   const outbox = useOutbox(isFocused, sync.syncsEnded);
   const actions: OutboxRowActions = {
     onOpen: ({ topic }) => navigateTo(navigation, CHECK_LIST_SCREEN, { data: topic }),
-    onChoose: (refusal) => void offerRefusalChoices(services, [refusal], () => void waitingChanged()),
+    onChoose: (refusal) =>
+      void offerRefusalChoices(services, [refusal], () => void waitingChanged()),
   };
 
   return (
@@ -105,16 +107,7 @@ function Note({ text }: { text: string }) {
   );
 }
 
-const CARD_RADIUS = getSize.s(20);
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  card: {
-    marginTop: getSize.m(30),
-    paddingTop: getSize.m(6),
-    paddingHorizontal: getSize.m(24),
-    paddingBottom: getSize.m(20),
-    borderTopLeftRadius: CARD_RADIUS,
-    borderTopRightRadius: CARD_RADIUS,
-  },
+  card: listCardStyle({ top: getSize.m(6), sides: getSize.m(24) }),
 });

@@ -32,7 +32,7 @@ export function useOutbox(isFocused: boolean, syncsEnded: number): Outbox | unde
     return () => {
       latest = false;
     };
-  }, [isFocused, changes, syncsEnded]);
+  }, [isFocused, changes, syncsEnded, stores]);
 
   return outbox;
 }

@@ -19,10 +19,6 @@ import { HelicopterRegistrationScreen } from './HelicopterRegistrationScreen';
 import { VesselNameScreen } from './VesselNameScreen';
 
 jest.mock(
-  '../../app/appServices',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesFake,
-);
-jest.mock(
   '../../platform/reachability',
   () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
 );

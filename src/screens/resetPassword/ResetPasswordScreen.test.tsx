@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthService } from '../../app/appServices';
+import type { AuthServiceApi } from '../../api';
 import { RequestFailure } from '../../platform/requestFailure';
 import { RESET_PASSWORD } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
@@ -13,13 +13,12 @@ import {
 } from '../../../test/kits/signInFlowTestKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { deferred } from '../../../test/kits/deferred';
+import { fakeServices } from '../../../test/kits/servicesTestKit';
 
-jest.mock('../../app/appServices', () => ({
-  AuthService: { forgotPWD: jest.fn(), resetPWD: jest.fn() },
-}));
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 
-const resetPWD = jest.mocked(AuthService.resetPWD);
+const AuthService = { resetPWD: jest.mocked<AuthServiceApi['resetPWD']>(jest.fn()) };
+const resetPWD = AuthService.resetPWD;
 const showAlert = jest.mocked(alerts.showAlert);
 type ResetAnswer = Awaited<ReturnType<typeof AuthService.resetPWD>>;
 const answered = { data: {} } as ResetAnswer;
@@ -38,6 +37,7 @@ function renderReset(token?: string) {
     component: ResetPasswordScreen,
     params: token === undefined ? undefined : { token },
     auth: Object.assign(fakeAuth(), { forgetPasswordVerifier }),
+    services: fakeServices({ AuthService }),
   });
 }
 

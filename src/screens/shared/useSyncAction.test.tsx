@@ -1,10 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { ContentService, PilotService, stores } from '../../app/appServices';
 import { RequestFailure } from '../../platform/requestFailure';
 import { TRACKING_CATEGORY_ID, type Topic } from '../../data/contentRecords';
-import { alertsFake, shownAlerts, signedInPilot } from '../../../test/kits/homeFlowTestKit';
+import {
+  alertsFake,
+  appServicesWith,
+  shownAlerts,
+  signedInPilot,
+} from '../../../test/kits/homeFlowTestKit';
+import { fakeServices, servicesWrapper } from '../../../test/kits/servicesTestKit';
 import type { AlertButton } from '../../platform/alerts';
 import {
   DISCARD_REFUSED_TITLE,
@@ -20,24 +25,25 @@ jest.mock(
   '../../platform/alerts',
   () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
 );
-jest.mock('../../app/appServices', () => {
-  const taken = () => Promise.resolve({ data: {}, status: 200 });
-  return jest.requireActual('../../../test/kits/homeFlowTestKit').appServicesWith({
-    PilotService: {
-      updateVessel: jest.fn(taken),
-      updateHelicopter: jest.fn(taken),
-      fetch: jest.fn(() => Promise.resolve({ data: { vesselRegistration: 'SEA BREEZE' } })),
-    },
-    ContentService: {
-      sendFile: jest.fn(() => Promise.resolve({ data: 'uploads/photo', status: 200 })),
-      submitQuizzs: jest.fn(taken),
-      submitQuizzsComplete: jest.fn(taken),
-      trackingMail: jest.fn(taken),
-      categories: jest.fn(() => Promise.resolve({ data: [], status: 200 })),
-      topics: jest.fn(() => Promise.resolve({ data: [], status: 200 })),
-    },
-  });
+
+const taken = () => Promise.resolve({ data: {}, status: 200 });
+const services = appServicesWith({
+  PilotService: {
+    updateVessel: jest.fn(taken),
+    updateHelicopter: jest.fn(taken),
+    fetch: jest.fn(() => Promise.resolve({ data: { vesselRegistration: 'SEA BREEZE' } })),
+  },
+  ContentService: {
+    sendFile: jest.fn(() => Promise.resolve({ data: 'uploads/photo', status: 200 })),
+    submitQuizzs: jest.fn(taken),
+    submitQuizzsComplete: jest.fn(taken),
+    trackingMail: jest.fn(taken),
+    categories: jest.fn(() => Promise.resolve({ data: [], status: 200 })),
+    topics: jest.fn(() => Promise.resolve({ data: [], status: 200 })),
+  },
 });
+const { ContentService, PilotService, stores } = services;
+const withServices = { wrapper: servicesWrapper(fakeServices(services)) };
 
 // Refused for now: a later try may get it through.
 const refusal = () => Promise.reject(new RequestFailure({ status: 503 }));
@@ -108,7 +114,7 @@ it.each<{ items: string; topic: Topic; fail: () => void; message: string }>([
     fail();
     const onSynced = jest.fn();
     const serverSignIn = serverSignInWithToken();
-    const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn));
+    const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn), withServices);
 
     await act(() => result.current.runSync());
 
@@ -133,7 +139,7 @@ it('a second "Sync" while one runs is ignored: each photo and checklist goes onc
   await stores.topicStore.setTopics([checklist({}), oilCheck], 'c1');
   const onSynced = jest.fn();
   const serverSignIn = serverSignInWithToken();
-  const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn));
+  const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn), withServices);
 
   await act(() => Promise.all([result.current.runSync(), result.current.runSync()]));
 
@@ -151,7 +157,7 @@ it('a sync the server refuses for its sign-in drops the token, asks for the pass
     .mockImplementationOnce(() => Promise.reject(new RequestFailure({ status: 401 })));
   const onSynced = jest.fn();
   const serverSignIn = serverSignInWithToken();
-  const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn));
+  const { result } = renderHook(() => useSyncAction(onSynced, serverSignIn), withServices);
 
   await act(() => result.current.runSync());
 
@@ -189,8 +195,9 @@ describe('an item the server refuses for good', () => {
     jest.mocked(ContentService.submitQuizzsComplete).mockImplementationOnce(removed);
     jest.mocked(alertsFake.alerts.confirm).mockResolvedValue(confirmed);
     const onWaitingChanged = jest.fn(async () => undefined);
-    const { result } = renderHook(() =>
-      useSyncAction(jest.fn(), serverSignInWithToken(), onWaitingChanged),
+    const { result } = renderHook(
+      () => useSyncAction(jest.fn(), serverSignInWithToken(), onWaitingChanged),
+      withServices,
     );
     await act(() => result.current.runSync());
     return { result, onWaitingChanged };
@@ -233,7 +240,10 @@ describe('an item the server refuses for good', () => {
     await stores.userStore.setUser(signedInPilot({ sync: true, vesselRegistration: 'TOO LONG' }));
     jest.mocked(PilotService.updateVessel).mockImplementationOnce(removed);
     jest.mocked(alertsFake.alerts.confirm).mockResolvedValue(true);
-    const { result } = renderHook(() => useSyncAction(jest.fn(), serverSignInWithToken()));
+    const { result } = renderHook(
+      () => useSyncAction(jest.fn(), serverSignInWithToken()),
+      withServices,
+    );
     await act(() => result.current.runSync());
 
     expect(shownAlerts()).toEqual([

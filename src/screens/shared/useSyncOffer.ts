@@ -67,9 +67,9 @@ export function useSyncOffer(focusKey: unknown) {
   const { stores } = useServices();
 
   // The marks as read now; nothing when unreadable, or when a newer read has the last word.
-  const readMarks = async (): Promise<SyncMarks | undefined> => {
+  const readMarks = async (from: Stores): Promise<SyncMarks | undefined> => {
     const read = ++latestRead.current;
-    const mark = await readSyncMark(stores);
+    const mark = await readSyncMark(from);
     return read === latestRead.current ? mark : undefined;
   };
 
@@ -78,7 +78,7 @@ export function useSyncOffer(focusKey: unknown) {
     let latestNotification = 0;
     const unsubscribe = reachability.subscribe((isConnected) => {
       const notification = ++latestNotification;
-      void readMarks().then((mark) => {
+      void readMarks(stores).then((mark) => {
         // A newer notification, or a renewed subscription, has the last word.
         if (!subscribed || notification !== latestNotification) return;
         if (mark !== undefined) setPending(mark);
@@ -89,7 +89,7 @@ export function useSyncOffer(focusKey: unknown) {
       subscribed = false;
       unsubscribe();
     };
-  }, [focusKey]);
+  }, [focusKey, stores]);
 
   return {
     syncMark: pending.toSend,
@@ -100,7 +100,7 @@ export function useSyncOffer(focusKey: unknown) {
     syncOffered: connected === true && (pending.toSend || pending.refused),
     clearSyncMark: () => setPending(NOTHING_PENDING),
     rereadMarks: async () => {
-      const mark = await readMarks();
+      const mark = await readMarks(stores);
       if (mark) setPending(mark);
     },
   };

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api';
-import { ContentService } from '../../app/appServices';
 import { config } from '../../platform/config';
 import {
   imagePicker,
@@ -12,11 +11,12 @@ import {
 import { photoLocalAddress } from '../../platform/photoAddress';
 import { reachability } from '../../platform/reachability';
 import { MaterialCommunityIcon } from '../icons/fontIcons';
+import type { PhotoUpload } from './photoAnswer';
 import { UploadForm } from './UploadForm';
 import { deferred } from '../../../test/kits/deferred';
 
-// The boundaries: the image picker (on the phone system the test names), the upload and the
-// connection. The address rule per system is the real one.
+// The boundaries: the image picker (on the phone system the test names), the upload handed to
+// the box and the connection. The address rule per system is the real one.
 const mockSystem = { os: 'android' };
 jest.mock('../../platform/imagePicker', () => ({
   UNNAMED_PHOTO: 'imageUpload',
@@ -30,11 +30,10 @@ jest.mock('../../platform/imagePicker', () => ({
     displayUriOf: jest.fn(async (address: string) => address),
   },
 }));
-jest.mock('../../app/appServices', () => ({ ContentService: { uploadFile: jest.fn() } }));
 jest.mock('../../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
 
 const picker = jest.mocked(imagePicker);
-const uploadFile = jest.mocked(ContentService.uploadFile);
+const uploadPhoto = jest.mocked<PhotoUpload>(jest.fn());
 const isConnected = jest.mocked(reachability.isConnected);
 let warn: jest.SpyInstance;
 
@@ -50,7 +49,7 @@ const stored = (path: string) => ({ data: path, status: 200 }) as ApiResult<stri
 
 function renderBox(value?: string) {
   const onChangeValue = jest.fn();
-  render(<UploadForm value={value} onChangeValue={onChangeValue} />);
+  render(<UploadForm value={value} onChangeValue={onChangeValue} uploadPhoto={uploadPhoto} />);
   return onChangeValue;
 }
 
@@ -78,7 +77,7 @@ beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   isConnected.mockResolvedValue(true);
   picker.pickPhoto.mockResolvedValue(DECK);
-  uploadFile.mockResolvedValue(stored('uploads/2024/deck.jpg'));
+  uploadPhoto.mockResolvedValue(stored('uploads/2024/deck.jpg'));
   picker.displayUriOf.mockImplementation(async (address) => address);
 });
 afterEach(() => warn.mockRestore());
@@ -103,8 +102,12 @@ describe('what it shows and reports before a pick', () => {
     onChangeValue.mockClear();
     const later = 'https://checklists.example/uploads/later.jpg';
 
-    screen.rerender(<UploadForm value={later} onChangeValue={onChangeValue} />);
-    screen.rerender(<UploadForm value="" onChangeValue={onChangeValue} />);
+    screen.rerender(
+      <UploadForm value={later} onChangeValue={onChangeValue} uploadPhoto={uploadPhoto} />,
+    );
+    screen.rerender(
+      <UploadForm value="" onChangeValue={onChangeValue} uploadPhoto={uploadPhoto} />,
+    );
 
     expect(onChangeValue.mock.calls).toEqual([[later]]);
     expect(await screen.findByTestId('photo')).toHaveProp('source', { uri: later });
@@ -124,7 +127,7 @@ describe('online', () => {
     const onChangeValue = renderBox();
     await pressBox();
 
-    expect(uploadFile).toHaveBeenCalledWith({
+    expect(uploadPhoto).toHaveBeenCalledWith({
       name: 'deck.jpg',
       type: 'image/jpeg',
       uri: ANDROID_PICK,
@@ -140,7 +143,7 @@ describe('online', () => {
     picker.pickPhoto.mockResolvedValue({ ...DECK, uri: IOS_PICK });
     renderBox();
     await pressBox();
-    expect(uploadFile).toHaveBeenCalledWith(
+    expect(uploadPhoto).toHaveBeenCalledWith(
       expect.objectContaining({ uri: photoLocalAddress(IOS_PICK, 'ios') }),
     );
   });
@@ -149,12 +152,12 @@ describe('online', () => {
     picker.pickPhoto.mockResolvedValue({ uri: ANDROID_PICK, mimeType: 'image/jpeg' });
     renderBox();
     await pressBox();
-    expect(uploadFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'imageUpload' }));
+    expect(uploadPhoto).toHaveBeenCalledWith(expect.objectContaining({ name: 'imageUpload' }));
   });
 
   test('"Uploading..." shows while the upload runs', async () => {
     const upload = deferred<ApiResult<string> | undefined>();
-    uploadFile.mockReturnValue(upload.promise);
+    uploadPhoto.mockReturnValue(upload.promise);
     renderBox();
     await startPick();
     expect(await screen.findByText('Uploading...')).toBeOnTheScreen();
@@ -173,7 +176,7 @@ describe('online', () => {
   ])(
     '%s from the upload: the error text and the icons, and nothing reported',
     async (_case, result) => {
-      uploadFile.mockResolvedValue(result);
+      uploadPhoto.mockResolvedValue(result);
       const onChangeValue = renderBox();
       await pressBox();
 
@@ -184,7 +187,7 @@ describe('online', () => {
   );
 
   test('a failed upload with an earlier photo keeps that photo and shows the error over it', async () => {
-    uploadFile.mockResolvedValue(undefined);
+    uploadPhoto.mockResolvedValue(undefined);
     const onChangeValue = renderBox(EARLIER);
     await pressBox();
 
@@ -195,7 +198,7 @@ describe('online', () => {
 
   test('"Uploading..." shows over an earlier photo, and goes once the new photo is in', async () => {
     const upload = deferred<ApiResult<string> | undefined>();
-    uploadFile.mockReturnValue(upload.promise);
+    uploadPhoto.mockReturnValue(upload.promise);
     renderBox(EARLIER);
     await startPick();
 
@@ -216,7 +219,7 @@ describe('offline', () => {
     await pressBox();
 
     expect(picker.keepForLater).toHaveBeenCalledWith(DECK);
-    expect(uploadFile).not.toHaveBeenCalled();
+    expect(uploadPhoto).not.toHaveBeenCalled();
     expect(onChangeValue.mock.calls).toEqual([[''], [kept]]);
     expect(shownPhoto()).toBe(kept);
   });
@@ -250,7 +253,7 @@ describe('offline', () => {
 
     expect(await screen.findByTestId('photo')).toHaveProp('source', { uri: 'file:///kept.jpg' });
     expect(isConnected).toHaveBeenCalledTimes(1);
-    expect(uploadFile).not.toHaveBeenCalled();
+    expect(uploadPhoto).not.toHaveBeenCalled();
   });
 });
 
@@ -278,7 +281,7 @@ describe('when the pick goes wrong', () => {
       await pressBox();
 
       expect(screen.getByText(ERROR)).toBeOnTheScreen();
-      expect(uploadFile).not.toHaveBeenCalled();
+      expect(uploadPhoto).not.toHaveBeenCalled();
       expect(picker.keepForLater).not.toHaveBeenCalled();
       expect(shownPhoto()).toBe(earlier);
       expect(onChangeValue.mock.calls).toEqual(reportedBefore);
@@ -290,7 +293,7 @@ describe('when the pick goes wrong', () => {
     const onChangeValue = renderBox();
     await pressBox();
 
-    expect(uploadFile).not.toHaveBeenCalled();
+    expect(uploadPhoto).not.toHaveBeenCalled();
     expect(screen.getByText(ERROR)).toBeOnTheScreen();
     expect(onChangeValue.mock.calls).toEqual([['']]);
   });
@@ -311,10 +314,10 @@ describe('when the pick goes wrong', () => {
 
   test('an upload that finishes after the box has left the screen changes no answer', async () => {
     const upload = deferred<ApiResult<string> | undefined>();
-    uploadFile.mockReturnValue(upload.promise);
+    uploadPhoto.mockReturnValue(upload.promise);
     const onChangeValue = renderBox();
     await startPick();
-    await waitFor(() => expect(uploadFile).toHaveBeenCalled());
+    await waitFor(() => expect(uploadPhoto).toHaveBeenCalled());
 
     screen.unmount();
     await act(async () => upload.resolve(stored('uploads/deck.jpg')));
@@ -326,11 +329,11 @@ describe('when the pick goes wrong', () => {
 test('two picks in a row land in the order their uploads finish', async () => {
   const first = deferred<ApiResult<string> | undefined>();
   const second = deferred<ApiResult<string> | undefined>();
-  uploadFile.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  uploadPhoto.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   const onChangeValue = renderBox();
   await startPick();
   await startPick();
-  await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(uploadPhoto).toHaveBeenCalledTimes(2));
 
   await act(async () => second.resolve(stored('uploads/second.jpg')));
   await act(async () => first.resolve(stored('uploads/first.jpg')));
@@ -349,15 +352,15 @@ describe('the start and end of each photo on its way', () => {
   function renderTracked() {
     const ended = jest.fn();
     const onUploadStart = jest.fn(() => ended);
-    render(<UploadForm onUploadStart={onUploadStart} />);
+    render(<UploadForm onUploadStart={onUploadStart} uploadPhoto={uploadPhoto} />);
     return { onUploadStart, ended };
   }
 
   test.each([
-    ['landed online', () => uploadFile.mockResolvedValue(stored('uploads/deck.jpg'))],
-    ['without a stored path', () => uploadFile.mockResolvedValue(undefined)],
+    ['landed online', () => uploadPhoto.mockResolvedValue(stored('uploads/deck.jpg'))],
+    ['without a stored path', () => uploadPhoto.mockResolvedValue(undefined)],
     ['kept offline', () => isConnected.mockResolvedValue(false)],
-    ['failed on the way', () => uploadFile.mockRejectedValue(new Error('link lost'))],
+    ['failed on the way', () => uploadPhoto.mockRejectedValue(new Error('link lost'))],
   ])('a photo %s is started once and ended once, after it settled', async (_case, arrange) => {
     arrange();
     picker.keepForLater.mockResolvedValue('file:///kept.jpg');
@@ -369,10 +372,10 @@ describe('the start and end of each photo on its way', () => {
 
   test('a photo still on its way is started but not ended; a cancelled pick is neither', async () => {
     const upload = deferred<ApiResult<string> | undefined>();
-    uploadFile.mockReturnValueOnce(upload.promise);
+    uploadPhoto.mockReturnValueOnce(upload.promise);
     const { onUploadStart, ended } = renderTracked();
     await startPick();
-    await waitFor(() => expect(uploadFile).toHaveBeenCalled());
+    await waitFor(() => expect(uploadPhoto).toHaveBeenCalled());
     expect([onUploadStart.mock.calls.length, ended.mock.calls.length]).toEqual([1, 0]);
 
     picker.pickPhoto.mockResolvedValue(undefined);

@@ -2,7 +2,7 @@ import '../../../../test/fakes/mockChecklistBoundaries';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ContentService } from '../../../app/appServices';
+import { ContentService } from '../../../../test/fakes/checklistFakes';
 import { TRACKING_STEP_TITLE, type Question } from '../../../data/contentRecords';
 import { alerts } from '../../../platform/alerts';
 import { reachability } from '../../../platform/reachability';

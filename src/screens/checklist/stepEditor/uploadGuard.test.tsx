@@ -3,7 +3,7 @@ import '../../../../test/fakes/mockChecklistBoundaries';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type ApiResult } from '../../../api';
-import { ContentService } from '../../../app/appServices';
+import { ContentService } from '../../../../test/fakes/checklistFakes';
 import type { Step } from '../../../data/contentRecords';
 import { alerts } from '../../../platform/alerts';
 import { config } from '../../../platform/config';
