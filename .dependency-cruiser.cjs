@@ -73,13 +73,13 @@ module.exports = {
       },
     },
     {
-      name: 'ui-knows-no-screens',
+      name: 'ui-knows-only-data-and-platform',
       comment:
         'Components serve every screen and know none; what they show, and what they do (the ' +
         "photo box's upload too), comes through their properties.",
       severity: 'error',
       from: appCode('ui'),
-      to: folders('api', 'sync', 'screens', 'app'),
+      to: folders('api', 'checklist', 'sync', 'screens', 'app'),
     },
     {
       name: 'screens-reach-the-app-through-named-doors',
