@@ -42,6 +42,9 @@ const SECOND_PILOT = {
   lastName: 'Reyes',
 };
 
+/** The device's verdict on a password its stored verifier does not match. */
+const WRONG_PASSWORD = { name: 'DeviceCheckFailure', check: 'wrong password' };
+
 /** Online sign-in then log-out: the working stores hold the base copy, as offline work needs. */
 async function signInAndOut(): Promise<AuthManager> {
   const auth = device.start();
@@ -239,12 +242,12 @@ describe('offline sign-in', () => {
   });
 
   it.each([
-    ['another e-mail', 'other.pilot@orvane.example', DEMO.password, 404],
-    ['a wrong password', DEMO.email, `${DEMO.password}x`, 401],
-  ])('fails with %s', async (_case, email, password, status) => {
+    ['another e-mail', 'other.pilot@orvane.example', DEMO.password, 'unknown pilot'],
+    ['a wrong password', DEMO.email, `${DEMO.password}x`, 'wrong password'],
+  ] as const)("fails with %s, the device's own check", async (_case, email, password, check) => {
     const auth = device.start();
     const failure = await auth.logIn(email, password).catch((error: unknown) => error);
-    expect(failureStatus(failure)).toBe(status);
+    expect(failure).toMatchObject({ name: 'DeviceCheckFailure', check });
     expect(auth.user).toBe(false);
   });
 
@@ -315,7 +318,7 @@ describe('a sign-in the server gives no answer to', () => {
         .start()
         .logIn(DEMO.email, 'not-the-password')
         .catch((error: unknown) => error);
-      expect(failureStatus(wrong)).toBe(401);
+      expect(wrong).toMatchObject(WRONG_PASSWORD);
     },
   );
 
@@ -606,7 +609,7 @@ describe('after a password reset', () => {
     device.connected = false;
     for (const password of [DEMO.password, newPassword]) {
       const failure = await auth.logIn(DEMO.email, password).catch((error: unknown) => error);
-      expect(failureStatus(failure)).toBe(401);
+      expect(failure).toMatchObject(WRONG_PASSWORD);
     }
     expect(auth.user).toBe(false);
 
