@@ -12,7 +12,9 @@ const ContentService = {
   submitQuizzs: jest.fn(async () => ({ data: {} })),
   submitQuizzsComplete: jest.fn(async () => ({ data: {} })),
   trackingMail: jest.fn(async () => ({ data: {} })),
-  uploadFile: jest.fn(async () => undefined),
+  uploadPhoto: jest.fn(async (): Promise<string> => {
+    throw new Error('no upload arranged');
+  }),
 };
 
 export const alerts = {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiResult } from '../../api';
 import { ContentService } from '../../app/appServices';
 import { config } from '../../platform/config';
 import {
@@ -11,6 +10,7 @@ import {
 } from '../../platform/imagePicker';
 import { photoLocalAddress } from '../../platform/photoAddress';
 import { reachability } from '../../platform/reachability';
+import { RequestFailure } from '../../platform/requestFailure';
 import { MaterialCommunityIcon } from '../icons/fontIcons';
 import { UploadForm } from './UploadForm';
 import { deferred } from '../../../test/kits/deferred';
@@ -30,11 +30,11 @@ jest.mock('../../platform/imagePicker', () => ({
     displayUriOf: jest.fn(async (address: string) => address),
   },
 }));
-jest.mock('../../app/appServices', () => ({ ContentService: { uploadFile: jest.fn() } }));
+jest.mock('../../app/appServices', () => ({ ContentService: { uploadPhoto: jest.fn() } }));
 jest.mock('../../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
 
 const picker = jest.mocked(imagePicker);
-const uploadFile = jest.mocked(ContentService.uploadFile);
+const uploadPhoto = jest.mocked(ContentService.uploadPhoto);
 const isConnected = jest.mocked(reachability.isConnected);
 let warn: jest.SpyInstance;
 
@@ -45,8 +45,7 @@ const DECK: PickedPhoto = { uri: ANDROID_PICK, fileName: 'deck.jpg', mimeType: '
 const EARLIER = 'https://checklists.example/uploads/earlier.jpg';
 const ERROR = 'Upload error please try again!';
 
-/** The upload's answer holding the path the server stored the photo under. */
-const stored = (path: string) => ({ data: path, status: 200 }) as ApiResult<string>;
+const REFUSED = new RequestFailure({ status: 500 });
 
 function renderBox(value?: string) {
   const onChangeValue = jest.fn();
@@ -78,7 +77,7 @@ beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   isConnected.mockResolvedValue(true);
   picker.pickPhoto.mockResolvedValue(DECK);
-  uploadFile.mockResolvedValue(stored('uploads/2024/deck.jpg'));
+  uploadPhoto.mockResolvedValue('uploads/2024/deck.jpg');
   picker.displayUriOf.mockImplementation(async (address) => address);
 });
 afterEach(() => warn.mockRestore());
@@ -124,7 +123,7 @@ describe('online', () => {
     const onChangeValue = renderBox();
     await pressBox();
 
-    expect(uploadFile).toHaveBeenCalledWith({
+    expect(uploadPhoto).toHaveBeenCalledWith({
       name: 'deck.jpg',
       type: 'image/jpeg',
       uri: ANDROID_PICK,
@@ -140,7 +139,7 @@ describe('online', () => {
     picker.pickPhoto.mockResolvedValue({ ...DECK, uri: IOS_PICK });
     renderBox();
     await pressBox();
-    expect(uploadFile).toHaveBeenCalledWith(
+    expect(uploadPhoto).toHaveBeenCalledWith(
       expect.objectContaining({ uri: photoLocalAddress(IOS_PICK, 'ios') }),
     );
   });
@@ -149,17 +148,17 @@ describe('online', () => {
     picker.pickPhoto.mockResolvedValue({ uri: ANDROID_PICK, mimeType: 'image/jpeg' });
     renderBox();
     await pressBox();
-    expect(uploadFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'imageUpload' }));
+    expect(uploadPhoto).toHaveBeenCalledWith(expect.objectContaining({ name: 'imageUpload' }));
   });
 
   test('"Uploading..." shows while the upload runs', async () => {
-    const upload = deferred<ApiResult<string> | undefined>();
-    uploadFile.mockReturnValue(upload.promise);
+    const upload = deferred<string>();
+    uploadPhoto.mockReturnValue(upload.promise);
     renderBox();
     await startPick();
     expect(await screen.findByText('Uploading...')).toBeOnTheScreen();
 
-    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    await act(async () => upload.resolve('uploads/deck.jpg'));
 
     expect(screen.queryByText('Uploading...')).toBeNull();
     expect(await screen.findByTestId('photo')).toHaveProp('source', {
@@ -168,23 +167,24 @@ describe('online', () => {
   });
 
   test.each([
-    ['no result', undefined],
-    ['a result without a path', stored('')],
+    ['a refusal', REFUSED],
+    ['no answer', new RequestFailure({ message: "not the API's answer" })],
   ])(
-    '%s from the upload: the error text and the icons, and nothing reported',
-    async (_case, result) => {
-      uploadFile.mockResolvedValue(result);
+    '%s from the upload: the error text and the icons, nothing reported, the failure logged',
+    async (_case, failure) => {
+      uploadPhoto.mockRejectedValue(failure);
       const onChangeValue = renderBox();
       await pressBox();
 
       expect(screen.getByText(ERROR)).toBeOnTheScreen();
       expect(iconNames()).toEqual(['camera-outline', 'image']);
       expect(onChangeValue.mock.calls).toEqual([['']]);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^photo upload failed: /));
     },
   );
 
   test('a failed upload with an earlier photo keeps that photo and shows the error over it', async () => {
-    uploadFile.mockResolvedValue(undefined);
+    uploadPhoto.mockRejectedValue(REFUSED);
     const onChangeValue = renderBox(EARLIER);
     await pressBox();
 
@@ -194,14 +194,14 @@ describe('online', () => {
   });
 
   test('"Uploading..." shows over an earlier photo, and goes once the new photo is in', async () => {
-    const upload = deferred<ApiResult<string> | undefined>();
-    uploadFile.mockReturnValue(upload.promise);
+    const upload = deferred<string>();
+    uploadPhoto.mockReturnValue(upload.promise);
     renderBox(EARLIER);
     await startPick();
 
     expect(await screen.findByText('Uploading...')).toBeOnTheScreen();
     expect(shownPhoto()).toBe(EARLIER);
-    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    await act(async () => upload.resolve('uploads/deck.jpg'));
     expect(screen.queryByText('Uploading...')).toBeNull();
     expect(shownPhoto()).toBe(`${config.BASE_URL}/uploads/deck.jpg`);
   });
@@ -216,7 +216,7 @@ describe('offline', () => {
     await pressBox();
 
     expect(picker.keepForLater).toHaveBeenCalledWith(DECK);
-    expect(uploadFile).not.toHaveBeenCalled();
+    expect(uploadPhoto).not.toHaveBeenCalled();
     expect(onChangeValue.mock.calls).toEqual([[''], [kept]]);
     expect(shownPhoto()).toBe(kept);
   });
@@ -250,7 +250,7 @@ describe('offline', () => {
 
     expect(await screen.findByTestId('photo')).toHaveProp('source', { uri: 'file:///kept.jpg' });
     expect(isConnected).toHaveBeenCalledTimes(1);
-    expect(uploadFile).not.toHaveBeenCalled();
+    expect(uploadPhoto).not.toHaveBeenCalled();
   });
 });
 
@@ -278,7 +278,7 @@ describe('when the pick goes wrong', () => {
       await pressBox();
 
       expect(screen.getByText(ERROR)).toBeOnTheScreen();
-      expect(uploadFile).not.toHaveBeenCalled();
+      expect(uploadPhoto).not.toHaveBeenCalled();
       expect(picker.keepForLater).not.toHaveBeenCalled();
       expect(shownPhoto()).toBe(earlier);
       expect(onChangeValue.mock.calls).toEqual(reportedBefore);
@@ -290,7 +290,7 @@ describe('when the pick goes wrong', () => {
     const onChangeValue = renderBox();
     await pressBox();
 
-    expect(uploadFile).not.toHaveBeenCalled();
+    expect(uploadPhoto).not.toHaveBeenCalled();
     expect(screen.getByText(ERROR)).toBeOnTheScreen();
     expect(onChangeValue.mock.calls).toEqual([['']]);
   });
@@ -310,30 +310,30 @@ describe('when the pick goes wrong', () => {
   });
 
   test('an upload that finishes after the box has left the screen changes no answer', async () => {
-    const upload = deferred<ApiResult<string> | undefined>();
-    uploadFile.mockReturnValue(upload.promise);
+    const upload = deferred<string>();
+    uploadPhoto.mockReturnValue(upload.promise);
     const onChangeValue = renderBox();
     await startPick();
-    await waitFor(() => expect(uploadFile).toHaveBeenCalled());
+    await waitFor(() => expect(uploadPhoto).toHaveBeenCalled());
 
     screen.unmount();
-    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    await act(async () => upload.resolve('uploads/deck.jpg'));
 
     expect(onChangeValue.mock.calls).toEqual([['']]);
   });
 });
 
 test('two picks in a row land in the order their uploads finish', async () => {
-  const first = deferred<ApiResult<string> | undefined>();
-  const second = deferred<ApiResult<string> | undefined>();
-  uploadFile.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  const first = deferred<string>();
+  const second = deferred<string>();
+  uploadPhoto.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   const onChangeValue = renderBox();
   await startPick();
   await startPick();
-  await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(uploadPhoto).toHaveBeenCalledTimes(2));
 
-  await act(async () => second.resolve(stored('uploads/second.jpg')));
-  await act(async () => first.resolve(stored('uploads/first.jpg')));
+  await act(async () => second.resolve('uploads/second.jpg'));
+  await act(async () => first.resolve('uploads/first.jpg'));
 
   expect(onChangeValue.mock.calls.map(([answer]) => answer)).toEqual([
     '',
@@ -354,10 +354,10 @@ describe('the start and end of each photo on its way', () => {
   }
 
   test.each([
-    ['landed online', () => uploadFile.mockResolvedValue(stored('uploads/deck.jpg'))],
-    ['without a stored path', () => uploadFile.mockResolvedValue(undefined)],
+    ['landed online', () => uploadPhoto.mockResolvedValue('uploads/deck.jpg')],
+    ['refused by the server', () => uploadPhoto.mockRejectedValue(REFUSED)],
     ['kept offline', () => isConnected.mockResolvedValue(false)],
-    ['failed on the way', () => uploadFile.mockRejectedValue(new Error('link lost'))],
+    ['failed on the way', () => uploadPhoto.mockRejectedValue(new Error('link lost'))],
   ])('a photo %s is started once and ended once, after it settled', async (_case, arrange) => {
     arrange();
     picker.keepForLater.mockResolvedValue('file:///kept.jpg');
@@ -368,17 +368,17 @@ describe('the start and end of each photo on its way', () => {
   });
 
   test('a photo still on its way is started but not ended; a cancelled pick is neither', async () => {
-    const upload = deferred<ApiResult<string> | undefined>();
-    uploadFile.mockReturnValueOnce(upload.promise);
+    const upload = deferred<string>();
+    uploadPhoto.mockReturnValueOnce(upload.promise);
     const { onUploadStart, ended } = renderTracked();
     await startPick();
-    await waitFor(() => expect(uploadFile).toHaveBeenCalled());
+    await waitFor(() => expect(uploadPhoto).toHaveBeenCalled());
     expect([onUploadStart.mock.calls.length, ended.mock.calls.length]).toEqual([1, 0]);
 
     picker.pickPhoto.mockResolvedValue(undefined);
     await pressBox();
     expect([onUploadStart.mock.calls.length, ended.mock.calls.length]).toEqual([1, 0]);
-    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    await act(async () => upload.resolve('uploads/deck.jpg'));
     expect(ended).toHaveBeenCalledTimes(1);
   });
 });

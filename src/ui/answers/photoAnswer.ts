@@ -1,23 +1,29 @@
 import { ContentService } from '../../app/appServices';
 import { config } from '../../platform/config';
 import { imagePicker, UNNAMED_PHOTO, type PickedPhoto } from '../../platform/imagePicker';
+import { logFailure } from '../../platform/logger';
 
 // The pickers hand over JPEG unless they say otherwise.
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 
 async function uploadedAddress(photo: PickedPhoto, localAddress: string) {
-  const result = await ContentService.uploadFile({
-    name: photo.fileName || UNNAMED_PHOTO,
-    type: photo.mimeType || DEFAULT_PHOTO_TYPE,
-    uri: localAddress,
-  });
-  return result?.data ? `${config.BASE_URL}/${result.data}` : undefined;
+  try {
+    const storedPath = await ContentService.uploadPhoto({
+      name: photo.fileName || UNNAMED_PHOTO,
+      type: photo.mimeType || DEFAULT_PHOTO_TYPE,
+      uri: localAddress,
+    });
+    return `${config.BASE_URL}/${storedPath}`;
+  } catch (failure) {
+    logFailure('photo upload failed', failure);
+    return undefined;
+  }
 }
 
 /**
  * The photo answer for a picked photo: online, the server's address of the uploaded photo;
- * offline, the address it is kept under on the device. Nothing when no address came about (no
- * stored path, or no address from the picker); a failure on the way is passed on.
+ * offline, the address it is kept under on the device. Nothing when no address came about (the
+ * upload failed, or the picker gave no address); a failure on the way is passed on.
  */
 export async function photoAnswer(
   photo: PickedPhoto,
