@@ -1,6 +1,7 @@
 import type { AxiosProgressEvent } from 'axios';
 
 import type { Category, Topic } from '../data/contentRecords';
+import type { UncheckedList } from '../data/serverRecords';
 import type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.types';
 import type { ApiClient, ApiResult } from './apiClient';
 import { RequestFailure } from '../platform/requestFailure';
@@ -13,8 +14,10 @@ export type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.typ
 
 /** Checklist content, photo upload, submissions and the tracking mail. */
 export interface ContentServiceApi {
-  categories(): Promise<ApiResult<Category[]>>;
-  topics(categoryId: string): Promise<ApiResult<Topic[]>>;
+  /** The published categories, as the answer check lets them through. */
+  categories(): Promise<ApiResult<UncheckedList<Category>>>;
+  /** The category's published topics, as the answer check lets them through. */
+  topics(categoryId: string): Promise<ApiResult<UncheckedList<Topic>>>;
   /**
    * Uploads a photo and resolves to the path the server stored it under (never empty: the
    * client's answer check takes no other answer). Rejects with a `RequestFailure` carrying the
@@ -94,8 +97,8 @@ export function createContentService(
     );
 
   return {
-    categories: () => download<Category[]>(URLs.CATEGORIES),
-    topics: async (categoryId) => download<Topic[]>(URLs.TOPICS(categoryId)),
+    categories: () => download<UncheckedList<Category>>(URLs.CATEGORIES),
+    topics: async (categoryId) => download<UncheckedList<Topic>>(URLs.TOPICS(categoryId)),
     uploadPhoto,
     submitQuizzs: async (topic, topicId, sending) =>
       client.put<unknown>(URLs.COMPLETE_COURSE(topicId), topic, timeFor(topic, sending)),

@@ -7,6 +7,8 @@ import { failureStatus } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { createAuthService } from '../api/authService';
+import type { Category } from '../data/contentRecords';
+import { recordsIn } from '../data/serverRecords';
 import type { OpenSqlConnection } from '../data/sqlDriver';
 import { openWithin } from '../data/storageUnavailable';
 import type { User } from '../data/user';
@@ -189,7 +191,9 @@ describe('online sign-in', () => {
     );
     const held = await device.categoriesAhead.take();
     const base = await device.stores.baseContentStore.getBaseDB();
-    expect(held.data.map(({ _id }) => _id)).toEqual(base.map(({ _id }) => _id));
+    expect(recordsIn<Category>(held.data)?.map(({ _id }) => _id)).toEqual(
+      base.map(({ _id }) => _id),
+    );
   });
 
   it('asks only for the categories, for the home, when the base copy is already filled', async () => {
