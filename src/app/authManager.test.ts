@@ -288,6 +288,15 @@ describe('offline sign-in', () => {
     await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('no pilot on this device');
     expect(auth.user).toBe(false);
   });
+
+  it("renews no server sign-in without a stored pilot: the device's check finds none", async () => {
+    const fresh = new SignInDevice(device.client.defaults.baseURL!);
+    await expect(fresh.start().renewServerSignIn(DEMO.password)).rejects.toMatchObject({
+      name: 'DeviceCheckFailure',
+      check: 'unknown pilot',
+    });
+    expect(fresh.requests).toEqual([]);
+  });
 });
 
 /** Makes the stand-in answer requests as a portal, a proxy or a failing server would. */
