@@ -147,6 +147,7 @@ describe('an item refused for good', () => {
 
       await expect(sync()).rejects.toEqual(waiting);
       expect(requestLines()).toEqual([...REGISTRATIONS, `POST ${UPLOAD}`, `POST ${UPLOAD}`, T2]);
+      expect(await bench.stores.syncMemoryStore.refusalsOf(pilot.email)).toEqual([refusal]);
       expect(await pendingWorkOf(bench.stores, pilot.email)).toEqual({
         toSend: false,
         refused: true,
