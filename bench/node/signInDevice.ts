@@ -11,7 +11,7 @@ import { createPilotService } from '../../src/api/pilotService';
 import { AuthManager } from '../../src/app/authManager';
 import { createPasswordVerifier } from '../../src/app/passwordVerifier';
 import type { Category } from '../../src/data/contentRecords';
-import { recordsIn } from '../../src/data/serverRecords';
+import { recordsIn, type UncheckedList } from '../../src/data/serverRecords';
 import { buildConfig } from '../../src/platform/config';
 import { keyDerivation } from '../../src/platform/crypto';
 import { failureStatus } from '../../src/platform/requestFailure';
@@ -31,7 +31,7 @@ export interface SignInDevice {
   credentials: MemoryCredentials;
   authManager: AuthManager;
   reachability: ReturnType<typeof createReachability>;
-  categoriesSentAhead: EarlyAnswer<ApiResult<Category[]>>;
+  categoriesSentAhead: EarlyAnswer<ApiResult<UncheckedList<Category>>>;
 }
 
 /** The app's services over `serverRoot`, on the database files in `folder`. */

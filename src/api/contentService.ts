@@ -1,7 +1,7 @@
 import type { AxiosProgressEvent } from 'axios';
 
 import type { Category, Topic } from '../data/contentRecords';
-import { logFailure } from '../platform/logger';
+import type { UncheckedList } from '../data/serverRecords';
 import type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.types';
 import type { ApiClient, ApiResult } from './apiClient';
 import { RequestFailure } from '../platform/requestFailure';
@@ -14,15 +14,18 @@ export type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.typ
 
 /** Checklist content, photo upload, submissions and the tracking mail. */
 export interface ContentServiceApi {
-  categories(): Promise<ApiResult<Category[]>>;
-  topics(categoryId: string): Promise<ApiResult<Topic[]>>;
-  /** Never rejects: any failure gives undefined. The payload is the stored file's path. */
-  uploadFile(file: FileDescriptor): Promise<ApiResult<string> | undefined>;
+  /** The published categories, as the answer check lets them through. */
+  categories(): Promise<ApiResult<UncheckedList<Category>>>;
+  /** The category's published topics, as the answer check lets them through. */
+  topics(categoryId: string): Promise<ApiResult<UncheckedList<Topic>>>;
   /**
-   * The same upload, failing with its failure instead: a refusal carries the server's status,
-   * a request without an answer none (the sync tells the two apart).
+   * Uploads a photo and resolves to the path the server stored it under (never empty: the
+   * client's answer check takes no other answer). Rejects with a `RequestFailure` carrying the
+   * server's status when the server refused the photo, and none when no answer came (no link,
+   * the upload's time limit, an answer that was not the API's); with the platform's own failure
+   * when the file could not be read into the form. It logs nothing: the caller says what failed.
    */
-  sendFile(file: FileDescriptor): Promise<ApiResult<string>>;
+  uploadPhoto(file: FileDescriptor): Promise<string>;
   /** Saves a topic's answers; the body is the whole record as the caller holds it. */
   submitQuizzs(topic: Topic, topicId: string, sending?: TopicSending): Promise<ApiResult<unknown>>;
   /** Submits a topic as complete; the body is the whole record as the caller holds it. */
@@ -62,13 +65,14 @@ export function createContentService(
   buildUploadForm: BuildUploadForm,
   { uplinkBytesPerSecond = SLOW_UPLINK_BYTES_PER_SECOND }: UploadOptions = {},
 ): ContentServiceApi {
-  const sendFile = async (file: FileDescriptor) => {
+  const uploadPhoto = async (file: FileDescriptor) => {
     // The ordinary limit is the client's own request timeout.
     const limit = uploadTimeLimit(client.defaults.timeout ?? 0, uplinkBytesPerSecond);
     try {
       const form = await buildUploadForm(file);
       // The client takes only a non-empty stored path as the upload's answer (serverAnswer).
-      return await client.post<string>(URLs.UPLOAD_FILE, form, limit.requestConfig);
+      const { data } = await client.post<string>(URLs.UPLOAD_FILE, form, limit.requestConfig);
+      return data;
     } catch (error) {
       throw limit.expired() ? limit.failure() : error;
     } finally {
@@ -92,20 +96,10 @@ export function createContentService(
       client.get<Payload>(path, config),
     );
 
-  const uploadFile = async (file: FileDescriptor) => {
-    try {
-      return await sendFile(file);
-    } catch (error) {
-      logFailure('photo upload failed', error);
-      return undefined;
-    }
-  };
-
   return {
-    categories: () => download<Category[]>(URLs.CATEGORIES),
-    topics: async (categoryId) => download<Topic[]>(URLs.TOPICS(categoryId)),
-    uploadFile,
-    sendFile,
+    categories: () => download<UncheckedList<Category>>(URLs.CATEGORIES),
+    topics: async (categoryId) => download<UncheckedList<Topic>>(URLs.TOPICS(categoryId)),
+    uploadPhoto,
     submitQuizzs: async (topic, topicId, sending) =>
       client.put<unknown>(URLs.COMPLETE_COURSE(topicId), topic, timeFor(topic, sending)),
     submitQuizzsComplete: async (topic, topicId, sending) =>

@@ -4,7 +4,6 @@ import { createAuthService } from './authService';
 import { createContentService } from './contentService';
 import { createDocumentService } from './documentService';
 import { createPilotService } from './pilotService';
-import { RequestFailure } from '../platform/requestFailure';
 import { jsonBody, startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 
 let server: TestServer;
@@ -125,11 +124,10 @@ describe('each operation sends one request', () => {
 });
 
 it.each(['', '.', '..'])('refuses the record id "%s" without sending anything', async (id) => {
-  await expect(services.content.topics(id)).rejects.toBeInstanceOf(RequestFailure);
-  await expect(services.content.submitQuizzs(topic, id)).rejects.toBeInstanceOf(RequestFailure);
-  await expect(services.content.submitQuizzsComplete(topic, id)).rejects.toBeInstanceOf(
-    RequestFailure,
-  );
+  const unusable = { name: 'DeviceCheckFailure', check: 'unusable record id' };
+  await expect(services.content.topics(id)).rejects.toMatchObject(unusable);
+  await expect(services.content.submitQuizzs(topic, id)).rejects.toMatchObject(unusable);
+  await expect(services.content.submitQuizzsComplete(topic, id)).rejects.toMatchObject(unusable);
   expect(server.requests).toHaveLength(0);
 });
 

@@ -1,10 +1,10 @@
-import { RequestFailure } from '../platform/requestFailure';
+import { DeviceCheckFailure } from '../platform/deviceCheckFailure';
 
 /** A record id as one path segment: encoded, and never a step up or an empty segment. */
 function idSegment(id: string): string {
   const segment = encodeURIComponent(id);
   if (segment === '' || segment === '.' || segment === '..') {
-    throw new RequestFailure({ message: `"${id}" is not a usable record id` });
+    throw new DeviceCheckFailure('unusable record id', `"${id}" is not a usable record id`);
   }
   return segment;
 }

@@ -15,6 +15,7 @@ import type {
 import type { TopicActionDependencies } from '../checklist/topicActions';
 import type { ChangeSignal } from '../data/changeSignal';
 import type { Category } from '../data/contentRecords';
+import type { UncheckedList } from '../data/serverRecords';
 import type { Stores } from '../data/openStores';
 import type { DownloadedDocument } from '../platform/files.types';
 import type { SyncDependencies } from '../sync/syncOfflineData';
@@ -27,7 +28,7 @@ export interface AppServices {
   DocumentService: DocumentServiceApi<DownloadedDocument>;
   stores: Stores;
   /** The categories asked for ahead of the home screen's first load. */
-  categoriesSentAhead: EarlyAnswer<ApiResult<Category[]>>;
+  categoriesSentAhead: EarlyAnswer<ApiResult<UncheckedList<Category>>>;
   /** Announced when a topic was saved or submitted: the lists on screen load again once. */
   checklistChanges: ChangeSignal;
   /** What the offline sync sends with and writes to. */

@@ -7,6 +7,8 @@ import { failureStatus } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { createAuthService } from '../api/authService';
+import type { Category } from '../data/contentRecords';
+import { recordsIn } from '../data/serverRecords';
 import type { OpenSqlConnection } from '../data/sqlDriver';
 import { openWithin } from '../data/storageUnavailable';
 import type { User } from '../data/user';
@@ -41,6 +43,9 @@ const SECOND_PILOT = {
   firstName: 'Sam',
   lastName: 'Reyes',
 };
+
+/** The device's verdict on a password its stored verifier does not match. */
+const WRONG_PASSWORD = { name: 'DeviceCheckFailure', check: 'wrong password' };
 
 /** Online sign-in then log-out: the working stores hold the base copy, as offline work needs. */
 async function signInAndOut(): Promise<AuthManager> {
@@ -186,7 +191,9 @@ describe('online sign-in', () => {
     );
     const held = await device.categoriesAhead.take();
     const base = await device.stores.baseContentStore.getBaseDB();
-    expect(held.data.map(({ _id }) => _id)).toEqual(base.map(({ _id }) => _id));
+    expect(recordsIn<Category>(held.data)?.map(({ _id }) => _id)).toEqual(
+      base.map(({ _id }) => _id),
+    );
   });
 
   it('asks only for the categories, for the home, when the base copy is already filled', async () => {
@@ -239,12 +246,12 @@ describe('offline sign-in', () => {
   });
 
   it.each([
-    ['another e-mail', 'other.pilot@orvane.example', DEMO.password, 404],
-    ['a wrong password', DEMO.email, `${DEMO.password}x`, 401],
-  ])('fails with %s', async (_case, email, password, status) => {
+    ['another e-mail', 'other.pilot@orvane.example', DEMO.password, 'unknown pilot'],
+    ['a wrong password', DEMO.email, `${DEMO.password}x`, 'wrong password'],
+  ] as const)("fails with %s, the device's own check", async (_case, email, password, check) => {
     const auth = device.start();
     const failure = await auth.logIn(email, password).catch((error: unknown) => error);
-    expect(failureStatus(failure)).toBe(status);
+    expect(failure).toMatchObject({ name: 'DeviceCheckFailure', check });
     expect(auth.user).toBe(false);
   });
 
@@ -281,6 +288,15 @@ describe('offline sign-in', () => {
     await expect(auth.logIn(DEMO.email, DEMO.password)).resolves.toBe('no pilot on this device');
     expect(auth.user).toBe(false);
   });
+
+  it("renews no server sign-in without a stored pilot: the device's check finds none", async () => {
+    const fresh = new SignInDevice(device.client.defaults.baseURL!);
+    await expect(fresh.start().renewServerSignIn(DEMO.password)).rejects.toMatchObject({
+      name: 'DeviceCheckFailure',
+      check: 'unknown pilot',
+    });
+    expect(fresh.requests).toEqual([]);
+  });
 });
 
 /** Makes the stand-in answer requests as a portal, a proxy or a failing server would. */
@@ -315,7 +331,7 @@ describe('a sign-in the server gives no answer to', () => {
         .start()
         .logIn(DEMO.email, 'not-the-password')
         .catch((error: unknown) => error);
-      expect(failureStatus(wrong)).toBe(401);
+      expect(wrong).toMatchObject(WRONG_PASSWORD);
     },
   );
 
@@ -606,7 +622,7 @@ describe('after a password reset', () => {
     device.connected = false;
     for (const password of [DEMO.password, newPassword]) {
       const failure = await auth.logIn(DEMO.email, password).catch((error: unknown) => error);
-      expect(failureStatus(failure)).toBe(401);
+      expect(failure).toMatchObject(WRONG_PASSWORD);
     }
     expect(auth.user).toBe(false);
 

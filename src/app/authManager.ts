@@ -1,3 +1,4 @@
+import { DeviceCheckFailure } from '../platform/deviceCheckFailure';
 import { RequestFailure } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { EarlyAnswer } from '../api/earlyAnswer';
@@ -203,7 +204,7 @@ export class AuthManager {
     try {
       return await this.signIn(email, password, onDownloadProgress);
     } catch (error) {
-      if (error instanceof RequestFailure) throw error;
+      if (error instanceof RequestFailure || error instanceof DeviceCheckFailure) throw error;
       logFailure('the sign-in failed on the device', error);
       return 'storage unavailable';
     }
@@ -358,9 +359,9 @@ export class AuthManager {
     const { userStore, passwordVerifier } = this.deps;
     const stored = await userStore.getUser();
     if (!stored) return undefined;
-    if (!samePilot(stored.email, email)) throw new RequestFailure({ status: 404 });
+    if (!samePilot(stored.email, email)) throw new DeviceCheckFailure('unknown pilot');
     if (!(await passwordVerifier.matches(password, stored))) {
-      throw new RequestFailure({ status: 401 });
+      throw new DeviceCheckFailure('wrong password');
     }
     return { ...stored, sync: true };
   }
@@ -464,7 +465,7 @@ export class AuthManager {
   readonly renewServerSignIn = async (password: string): Promise<void> => {
     const { userStore, authService, credentials, passwordVerifier } = this.deps;
     const stored = await userStore.getUser();
-    if (!stored?.email) throw new RequestFailure({ status: 404 });
+    if (!stored?.email) throw new DeviceCheckFailure('unknown pilot');
     const { data } = await authService.login({ email: stored.email, password });
     await credentials.setToken(`Bearer ${tokenOf(data)}`);
     await userStore.updateUser(await passwordVerifier.create(password));

@@ -5,12 +5,13 @@ import { MAX_RECORD_NESTING, nestsDeeperThan } from './jsonNesting';
 import { isRecord } from './jsonRecord';
 import { logFailure } from '../platform/logger';
 import { samePilot } from './pilotIdentity';
+import type { UncheckedList } from './serverRecords';
 import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** Where the base copy comes from: the server's category list and each category's topics. */
 export interface ContentSource {
-  categories(): Promise<{ data: Category[] }>;
-  topics(categoryId: string): Promise<{ data: Topic[] }>;
+  categories(): Promise<{ data: UncheckedList<Category> }>;
+  topics(categoryId: string): Promise<{ data: UncheckedList<Topic> }>;
 }
 
 interface Keyed {

@@ -3,6 +3,16 @@
 
 import { isRecord } from './jsonRecord';
 
+// Only names, in the type, the entries a list should hold; no value has it.
+declare const expectedEntries: unique symbol;
+
+/**
+ * A list from the server as the client's answer check lets it through: a list, with entries
+ * nobody has checked yet. The type names what the entries should be; only a decoder that reads
+ * them may say they are (`recordsIn`, the base copy's filter of keyed records).
+ */
+export type UncheckedList<Entry> = readonly unknown[] & { readonly [expectedEntries]?: Entry };
+
 /** The records of a list payload, or undefined when the payload is not a list at all. */
 export function recordsIn<Item extends object>(payload: unknown): Item[] | undefined {
   if (!Array.isArray(payload)) return undefined;

@@ -53,11 +53,9 @@ test('a photo answered before an update is uploaded from the folder of today', a
   const deps: PhotoUploadDependencies = {
     files,
     contentService: {
-      sendFile: async ({ uri }) => {
+      uploadPhoto: async ({ uri }) => {
         sent.push(uri);
-        return { data: 'uploads/deck.jpg' } as Awaited<
-          ReturnType<PhotoUploadDependencies['contentService']['sendFile']>
-        >;
+        return 'uploads/deck.jpg';
       },
     },
     syncMemoryStore: {

@@ -16,7 +16,7 @@ import { signedOutByServer, SyncFailure } from './syncFailures';
 import { questionsOf } from './topicWalk';
 
 export interface PhotoUploadDependencies {
-  contentService: Pick<ContentServiceApi, 'sendFile'>;
+  contentService: Pick<ContentServiceApi, 'uploadPhoto'>;
   files: Pick<Files, 'fileNameOf' | 'isKeptPhoto' | 'currentKeptPhotoAddress'>;
   syncMemoryStore: Pick<SyncMemoryStore, 'uploadedPhotos' | 'rememberUploadedPhoto'>;
   /** The server root that a stored photo's path is appended to. */
@@ -171,12 +171,12 @@ async function uploadPhoto(
     return 'unread';
   }
   try {
-    const result = await contentService.sendFile({
+    const storedPath = await contentService.uploadPhoto({
       name,
       type: getMimeType(extensionOf(name)),
       uri,
     });
-    return { serverAddress: `${BASE_URL}/${result.data}` };
+    return { serverAddress: `${BASE_URL}/${storedPath}` };
   } catch (failure) {
     const signedOut = signedOutByServer(failure);
     if (signedOut) throw signedOut;

@@ -3,14 +3,19 @@
 // pilot changes it (a new save, another photo, another value) or discards it.
 import type { Topic } from '../data/contentRecords';
 import type { Refusal } from '../data/syncMemoryStore';
+import { isDeviceCheck } from '../platform/deviceCheckFailure';
 import { failureStatus } from '../platform/requestFailure';
 import { questionsOf } from './topicWalk';
 
 /** Statuses of the client's side that a later try may still get past: a sign-in, a limit. */
 const PASSING_CLIENT_STATUSES: readonly number[] = [401, 408, 429];
 
-/** Whether the server's answer refuses the item itself, whatever the next try would send. */
+/**
+ * Whether the server's answer refuses the item itself, whatever the next try would send. An id
+ * the device will not put into an address is one the server could never take either.
+ */
 export function refusedForGood(failure: unknown): boolean {
+  if (isDeviceCheck(failure, 'unusable record id')) return true;
   const status = failureStatus(failure);
   return (
     status !== undefined &&

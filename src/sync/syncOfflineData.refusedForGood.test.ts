@@ -138,6 +138,33 @@ describe('an item refused for good', () => {
     },
   );
 
+  it.each(['.', '..'])(
+    'a checklist whose id "%s" the device will not put in an address waits refused for good',
+    async (id) => {
+      await seed([fuelCheck({ _id: id }), landingCheck()]);
+      const refusal: Refusal = { ...topicRefusal, topicId: id };
+      const waiting = new SyncIncomplete([{ kind: 'refused', refusal }]);
+
+      await expect(sync()).rejects.toEqual(waiting);
+      expect(requestLines()).toEqual([...REGISTRATIONS, `POST ${UPLOAD}`, `POST ${UPLOAD}`, T2]);
+      expect(await bench.stores.syncMemoryStore.refusalsOf(pilot.email)).toEqual([refusal]);
+      expect(await pendingWorkOf(bench.stores, pilot.email)).toEqual({
+        toSend: false,
+        refused: true,
+      });
+
+      await expect(retry()).rejects.toEqual(waiting);
+      expect(requestLines()).toEqual(REGISTRATIONS);
+
+      // The pilot's way out: Discard, after which nothing waits.
+      await discardRefused({ ...bench.stores, pilotService: bench.pilotService }, refusal);
+      expect(await pendingWorkOf(bench.stores, pilot.email)).toEqual({
+        toSend: false,
+        refused: false,
+      });
+    },
+  );
+
   it.each<[string, number]>([
     ['a request timeout', 408],
     ['too many requests', 429],

@@ -15,10 +15,12 @@ export const ContentService = {
   submitQuizzs: jest.fn(async () => ({ data: {} })),
   submitQuizzsComplete: jest.fn(async () => ({ data: {} })),
   trackingMail: jest.fn(async () => ({ data: {} })),
-  uploadFile: jest.fn(async () => undefined),
+  uploadPhoto: jest.fn(async (): Promise<string> => {
+    throw new Error('no upload arranged');
+  }),
 } as unknown as Pick<
   ContentServiceApi,
-  'submitQuizzs' | 'submitQuizzsComplete' | 'trackingMail' | 'uploadFile'
+  'submitQuizzs' | 'submitQuizzsComplete' | 'trackingMail' | 'uploadPhoto'
 >;
 
 export const alerts = {

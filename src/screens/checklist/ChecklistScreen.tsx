@@ -112,7 +112,7 @@ export function ChecklistScreen({ route, navigation }: HomeScreenProps<typeof CH
             step={currentStep}
             onOutcome={applyRuleOutcome}
             onCancel={cancelStep}
-            uploadPhoto={ContentService.uploadFile}
+            uploadPhoto={ContentService.uploadPhoto}
           />
         </EditorFrame>
       )}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../platform/alerts';
+import { DeviceCheckFailure } from '../../platform/deviceCheckFailure';
 import { RequestFailure } from '../../platform/requestFailure';
 import { LOGIN_SCREEN } from '../../app/navigation/routes';
 import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
@@ -51,6 +52,20 @@ test('a 400 answer marks both fields; a following 401 leaves only the password m
   signIn();
   await waitFor(() => expect(marks()).toEqual({ email: unmarked, password: marked }));
 });
+
+test.each([
+  ['an e-mail it does not know', 'unknown pilot', { email: marked, password: unmarked }],
+  ['a password its verifier refuses', 'wrong password', { email: unmarked, password: marked }],
+] as const)(
+  "the device's own check of %s marks the field as the server's answer would",
+  async (_case, check, shown) => {
+    jest.mocked(alerts.showAlert).mockClear();
+    renderLogin(jest.fn(() => Promise.reject(new DeviceCheckFailure(check))));
+    signIn();
+    await waitFor(() => expect(marks()).toEqual(shown));
+    expect(alerts.showAlert).not.toHaveBeenCalled();
+  },
+);
 
 test.each([
   ['both fields empty', '', ''],

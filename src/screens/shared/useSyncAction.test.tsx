@@ -34,7 +34,7 @@ const services = appServicesWith({
     fetch: jest.fn(() => Promise.resolve({ data: { vesselRegistration: 'SEA BREEZE' } })),
   },
   ContentService: {
-    sendFile: jest.fn(() => Promise.resolve({ data: 'uploads/photo', status: 200 })),
+    uploadPhoto: jest.fn(() => Promise.resolve('uploads/photo')),
     submitQuizzs: jest.fn(taken),
     submitQuizzsComplete: jest.fn(taken),
     trackingMail: jest.fn(taken),
@@ -143,7 +143,7 @@ it('a second "Sync" while one runs is ignored: each photo and checklist goes onc
 
   await act(() => Promise.all([result.current.runSync(), result.current.runSync()]));
 
-  expect(ContentService.sendFile).toHaveBeenCalledTimes(2);
+  expect(ContentService.uploadPhoto).toHaveBeenCalledTimes(2);
   expect(ContentService.submitQuizzsComplete).toHaveBeenCalledTimes(2);
   expect(PilotService.updateVessel).toHaveBeenCalledTimes(1);
   expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]);
@@ -173,7 +173,7 @@ it('a sync the server refuses for its sign-in drops the token, asks for the pass
   expect(shownAlerts()).toEqual([['Completed!', 'Synced up offline data completed.']]);
   expect(onSynced).toHaveBeenCalledTimes(1);
   // The photo reached the server at the first try: only the checklist goes again.
-  expect(ContentService.sendFile).toHaveBeenCalledTimes(1);
+  expect(ContentService.uploadPhoto).toHaveBeenCalledTimes(1);
   expect(ContentService.submitQuizzsComplete).toHaveBeenCalledTimes(2);
 });
 

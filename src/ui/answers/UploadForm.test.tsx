@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiResult } from '../../api';
 import { config } from '../../platform/config';
 import {
   imagePicker,
@@ -10,9 +9,10 @@ import {
 } from '../../platform/imagePicker';
 import { photoLocalAddress } from '../../platform/photoAddress';
 import { reachability } from '../../platform/reachability';
+import { RequestFailure } from '../../platform/requestFailure';
 import { MaterialCommunityIcon } from '../icons/fontIcons';
-import type { PhotoUpload } from './photoAnswer';
 import { UploadForm } from './UploadForm';
+import type { PhotoUpload } from './photoAnswer';
 import { deferred } from '../../../test/kits/deferred';
 
 // The boundaries: the image picker (on the phone system the test names), the upload handed to
@@ -44,8 +44,7 @@ const DECK: PickedPhoto = { uri: ANDROID_PICK, fileName: 'deck.jpg', mimeType: '
 const EARLIER = 'https://checklists.example/uploads/earlier.jpg';
 const ERROR = 'Upload error please try again!';
 
-/** The upload's answer holding the path the server stored the photo under. */
-const stored = (path: string) => ({ data: path, status: 200 }) as ApiResult<string>;
+const REFUSED = new RequestFailure({ status: 500 });
 
 function renderBox(value?: string) {
   const onChangeValue = jest.fn();
@@ -77,7 +76,7 @@ beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   isConnected.mockResolvedValue(true);
   picker.pickPhoto.mockResolvedValue(DECK);
-  uploadPhoto.mockResolvedValue(stored('uploads/2024/deck.jpg'));
+  uploadPhoto.mockResolvedValue('uploads/2024/deck.jpg');
   picker.displayUriOf.mockImplementation(async (address) => address);
 });
 afterEach(() => warn.mockRestore());
@@ -156,13 +155,13 @@ describe('online', () => {
   });
 
   test('"Uploading..." shows while the upload runs', async () => {
-    const upload = deferred<ApiResult<string> | undefined>();
+    const upload = deferred<string>();
     uploadPhoto.mockReturnValue(upload.promise);
     renderBox();
     await startPick();
     expect(await screen.findByText('Uploading...')).toBeOnTheScreen();
 
-    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    await act(async () => upload.resolve('uploads/deck.jpg'));
 
     expect(screen.queryByText('Uploading...')).toBeNull();
     expect(await screen.findByTestId('photo')).toHaveProp('source', {
@@ -171,23 +170,24 @@ describe('online', () => {
   });
 
   test.each([
-    ['no result', undefined],
-    ['a result without a path', stored('')],
+    ['a refusal', REFUSED],
+    ['no answer', new RequestFailure({ message: "not the API's answer" })],
   ])(
-    '%s from the upload: the error text and the icons, and nothing reported',
-    async (_case, result) => {
-      uploadPhoto.mockResolvedValue(result);
+    '%s from the upload: the error text and the icons, nothing reported, the failure logged',
+    async (_case, failure) => {
+      uploadPhoto.mockRejectedValue(failure);
       const onChangeValue = renderBox();
       await pressBox();
 
       expect(screen.getByText(ERROR)).toBeOnTheScreen();
       expect(iconNames()).toEqual(['camera-outline', 'image']);
       expect(onChangeValue.mock.calls).toEqual([['']]);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^photo upload failed: /));
     },
   );
 
   test('a failed upload with an earlier photo keeps that photo and shows the error over it', async () => {
-    uploadPhoto.mockResolvedValue(undefined);
+    uploadPhoto.mockRejectedValue(REFUSED);
     const onChangeValue = renderBox(EARLIER);
     await pressBox();
 
@@ -197,14 +197,14 @@ describe('online', () => {
   });
 
   test('"Uploading..." shows over an earlier photo, and goes once the new photo is in', async () => {
-    const upload = deferred<ApiResult<string> | undefined>();
+    const upload = deferred<string>();
     uploadPhoto.mockReturnValue(upload.promise);
     renderBox(EARLIER);
     await startPick();
 
     expect(await screen.findByText('Uploading...')).toBeOnTheScreen();
     expect(shownPhoto()).toBe(EARLIER);
-    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    await act(async () => upload.resolve('uploads/deck.jpg'));
     expect(screen.queryByText('Uploading...')).toBeNull();
     expect(shownPhoto()).toBe(`${config.BASE_URL}/uploads/deck.jpg`);
   });
@@ -313,30 +313,30 @@ describe('when the pick goes wrong', () => {
   });
 
   test('an upload that finishes after the box has left the screen changes no answer', async () => {
-    const upload = deferred<ApiResult<string> | undefined>();
+    const upload = deferred<string>();
     uploadPhoto.mockReturnValue(upload.promise);
     const onChangeValue = renderBox();
     await startPick();
     await waitFor(() => expect(uploadPhoto).toHaveBeenCalled());
 
     screen.unmount();
-    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    await act(async () => upload.resolve('uploads/deck.jpg'));
 
     expect(onChangeValue.mock.calls).toEqual([['']]);
   });
 });
 
 test('two picks in a row land in the order their uploads finish', async () => {
-  const first = deferred<ApiResult<string> | undefined>();
-  const second = deferred<ApiResult<string> | undefined>();
+  const first = deferred<string>();
+  const second = deferred<string>();
   uploadPhoto.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   const onChangeValue = renderBox();
   await startPick();
   await startPick();
   await waitFor(() => expect(uploadPhoto).toHaveBeenCalledTimes(2));
 
-  await act(async () => second.resolve(stored('uploads/second.jpg')));
-  await act(async () => first.resolve(stored('uploads/first.jpg')));
+  await act(async () => second.resolve('uploads/second.jpg'));
+  await act(async () => first.resolve('uploads/first.jpg'));
 
   expect(onChangeValue.mock.calls.map(([answer]) => answer)).toEqual([
     '',
@@ -357,8 +357,8 @@ describe('the start and end of each photo on its way', () => {
   }
 
   test.each([
-    ['landed online', () => uploadPhoto.mockResolvedValue(stored('uploads/deck.jpg'))],
-    ['without a stored path', () => uploadPhoto.mockResolvedValue(undefined)],
+    ['landed online', () => uploadPhoto.mockResolvedValue('uploads/deck.jpg')],
+    ['refused by the server', () => uploadPhoto.mockRejectedValue(REFUSED)],
     ['kept offline', () => isConnected.mockResolvedValue(false)],
     ['failed on the way', () => uploadPhoto.mockRejectedValue(new Error('link lost'))],
   ])('a photo %s is started once and ended once, after it settled', async (_case, arrange) => {
@@ -371,7 +371,7 @@ describe('the start and end of each photo on its way', () => {
   });
 
   test('a photo still on its way is started but not ended; a cancelled pick is neither', async () => {
-    const upload = deferred<ApiResult<string> | undefined>();
+    const upload = deferred<string>();
     uploadPhoto.mockReturnValueOnce(upload.promise);
     const { onUploadStart, ended } = renderTracked();
     await startPick();
@@ -381,7 +381,7 @@ describe('the start and end of each photo on its way', () => {
     picker.pickPhoto.mockResolvedValue(undefined);
     await pressBox();
     expect([onUploadStart.mock.calls.length, ended.mock.calls.length]).toEqual([1, 0]);
-    await act(async () => upload.resolve(stored('uploads/deck.jpg')));
+    await act(async () => upload.resolve('uploads/deck.jpg'));
     expect(ended).toHaveBeenCalledTimes(1);
   });
 });

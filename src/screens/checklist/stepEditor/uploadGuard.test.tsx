@@ -2,11 +2,11 @@ import '../../../../test/fakes/mockChecklistBoundaries';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type ApiResult } from '../../../api';
 import { ContentService } from '../../../../test/fakes/checklistFakes';
 import type { Step } from '../../../data/contentRecords';
 import { alerts } from '../../../platform/alerts';
 import { config } from '../../../platform/config';
+import { RequestFailure } from '../../../platform/requestFailure';
 import { colors } from '../../../ui/theme';
 import {
   answersSaved,
@@ -20,6 +20,7 @@ import {
   stepOf,
   topicOf,
 } from '../../../../test/kits/checklistTestKit';
+import { deferred } from '../../../../test/kits/deferred';
 
 // The picker hands over one photo at once; the upload is the fake server's, held by each test.
 jest.mock('../../../platform/imagePicker', () => ({
@@ -36,18 +37,18 @@ const EARLIER = 'https://checklists.example/uploads/earlier.jpg';
 const NEW_PHOTO = `${config.BASE_URL}/uploads/deck.jpg`;
 const GREY = ['#D0D0D0', '#D0D0D0'];
 
-type UploadAnswer = ApiResult<string> | undefined;
+/** How a held upload ends: the path the server stored the photo under, or its failure. */
+type UploadEnd = string | RequestFailure;
 
-/** Starts a pick whose upload waits until the test answers it. */
-async function pickWithUploadHeld(): Promise<(answer: UploadAnswer) => Promise<void>> {
-  let answer!: (value: UploadAnswer) => void;
-  jest
-    .mocked(ContentService.uploadFile)
-    .mockReturnValueOnce(new Promise<UploadAnswer>((resolve) => (answer = resolve)));
+/** Starts a pick whose upload waits until the test ends it. */
+async function pickWithUploadHeld(): Promise<(end: UploadEnd) => Promise<void>> {
+  const upload = deferred<string>();
+  jest.mocked(ContentService.uploadPhoto).mockReturnValueOnce(upload.promise);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
   });
-  return (value) => act(async () => answer(value));
+  return (end) =>
+    act(async () => (typeof end === 'string' ? upload.resolve(end) : upload.reject(end)));
 }
 
 const shownPhoto = () => screen.queryByTestId('photo')?.props.source.uri;
@@ -59,7 +60,7 @@ async function openWithEarlierPhoto(step: Step) {
     fireEvent.press(button(step.title));
   });
 }
-const stored = { data: 'uploads/deck.jpg', status: 200 } as ApiResult<string>;
+const stored = 'uploads/deck.jpg';
 
 interface EditorCase {
   mode: string;
@@ -150,7 +151,7 @@ describe.each(editors)(
       await openWithEarlierPhoto(step);
       const answerUpload = await pickWithUploadHeld();
 
-      await answerUpload(undefined);
+      await answerUpload(new RequestFailure({ status: 500 }));
 
       expect(screen.getByText('Upload error please try again!')).toBeOnTheScreen();
       expect(screen.queryByText('Uploading...')).toBeNull();
@@ -169,10 +170,10 @@ test('two photos on their way hold the buttons until the last has landed', async
     ]),
   );
   const boxes = () => screen.getAllByRole('button', { name: 'Add photo' });
-  let answerFirst!: (value: UploadAnswer) => void;
-  let answerSecond!: (value: UploadAnswer) => void;
+  let answerFirst!: (storedPath: string) => void;
+  let answerSecond!: (storedPath: string) => void;
   jest
-    .mocked(ContentService.uploadFile)
+    .mocked(ContentService.uploadPhoto)
     .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
     .mockReturnValueOnce(new Promise((resolve) => (answerSecond = resolve)));
   await act(async () => {

@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { failureStatus, RequestFailure } from '../platform/requestFailure';
 import { buildUploadForm as buildWebUploadForm } from '../platform/uploadForm';
 import { createApiClient } from './apiClient';
 import { createContentService, uploadTimeLimitMs, type BuildUploadForm } from './contentService';
@@ -74,9 +75,9 @@ afterEach(() => warn.mockRestore());
 
 it('sends the file as the one multipart field "image" and gives the stored path', async () => {
   const file = { name: 'landing deck.jpg', type: 'image/jpeg', uri: photoPath };
-  const result = await contentService(readLocalFile).uploadFile(file);
+  const storedPath = await contentService(readLocalFile).uploadPhoto(file);
 
-  expect(result?.data).toBe('uploads/2024/deck-1.jpg');
+  expect(storedPath).toBe('uploads/2024/deck-1.jpg');
   const [request] = server.requests;
   expect([request.method, request.path]).toEqual(['POST', 'mobile/topics/upload']);
   expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -87,35 +88,44 @@ it('sends the file as the one multipart field "image" and gives the stored path'
 
 it('reads a data: address on the web', async () => {
   const uri = `data:application/octet-stream;base64,${PHOTO.toString('base64')}`;
-  await contentService(buildWebUploadForm).uploadFile({ name: 'p.png', type: 'image/png', uri });
+  await contentService(buildWebUploadForm).uploadPhoto({ name: 'p.png', type: 'image/png', uri });
 
   const part = await onlyImagePart(server.requests[0]);
   expect([part.name, part.type]).toEqual(['p.png', 'image/png']);
   expect(Buffer.from(await part.arrayBuffer())).toEqual(PHOTO);
 });
 
-describe('gives no result, never a rejection, and logs the failure when', () => {
+describe('rejects, with the status of a refusal and none without an answer, when', () => {
   const photo = () => photoPath;
   const missing = () => join(folder, 'gone.jpg');
   const localFileAddress = () => 'file:///etc/hosts';
   const refused: Reply = { status: 500, json: { message: 'disk full' } };
   const noPath: Reply = { status: 200, json: { data: {} } };
 
-  it.each<[string, Reply, BuildUploadForm, () => string, number]>([
-    ['the server refuses it', refused, readLocalFile, photo, 1],
-    ['the answer holds no stored path', noPath, readLocalFile, photo, 1],
-    ['the server does not answer in time', 'no answer', readLocalFile, photo, 1],
-    ['the local file is missing', STORED, readLocalFile, missing, 0],
-    ['the web form cannot read a file: address', STORED, buildWebUploadForm, localFileAddress, 0],
-  ])('%s', async (_case, reply, buildForm, uriOf, requestsSent) => {
+  it.each<[string, Reply, BuildUploadForm, () => string, number, number | undefined]>([
+    ['the server refuses it', refused, readLocalFile, photo, 1, 500],
+    ['the answer holds no stored path', noPath, readLocalFile, photo, 1, undefined],
+    ['the server does not answer in time', 'no answer', readLocalFile, photo, 1, undefined],
+    ['the local file is missing', STORED, readLocalFile, missing, 0, undefined],
+    [
+      'the web form cannot read a file: address',
+      STORED,
+      buildWebUploadForm,
+      localFileAddress,
+      0,
+      undefined,
+    ],
+  ])('%s', async (_case, reply, buildForm, uriOf, requestsSent, status) => {
     server.answer(reply);
-    const upload = contentService(buildForm, 200).uploadFile;
+    const upload = contentService(buildForm, 200).uploadPhoto;
 
     const file = { name: 'deck.jpg', type: 'image/jpeg', uri: uriOf() };
-    await expect(upload(file)).resolves.toBeUndefined();
+    const failure = await upload(file).catch((error: unknown) => error);
+    expect(failure).toHaveProperty('message', expect.any(String));
     expect(server.requests).toHaveLength(requestsSent);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toMatch(/^photo upload failed: /);
+    expect(failureStatus(failure)).toBe(status);
+    // The caller says what failed: the service writes nothing itself.
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 
@@ -132,7 +142,9 @@ it.each([
     const started = performance.now();
     try {
       const file = { name: 'deck.jpg', type: 'image/jpeg', uri: photoPath };
-      await expect(contentService(readLocalFile, 300).uploadFile(file)).resolves.toBeUndefined();
+      await expect(contentService(readLocalFile, 300).uploadPhoto(file)).rejects.toBeInstanceOf(
+        RequestFailure,
+      );
     } finally {
       jest.mocked(Date.now).mockRestore();
     }
@@ -168,7 +180,9 @@ it('gives a large upload the time its bytes need, a small one only the ordinary 
     const service = createContentService(client, formOfSize(bytes), {
       uplinkBytesPerSecond: 40_000,
     });
-    return service.uploadFile({ name: 'deck.jpg', type: 'image/jpeg', uri: 'unused' });
+    return service
+      .uploadPhoto({ name: 'deck.jpg', type: 'image/jpeg', uri: 'unused' })
+      .catch((failure: unknown) => failure);
   };
   server.answer((request) => (request.body.length > 1000 ? STORED : 'no answer'));
 
@@ -177,10 +191,10 @@ it('gives a large upload the time its bytes need, a small one only the ordinary 
   const [{ result, ms }, small] = await Promise.all([large, upload(100)]);
 
   // 40 KB at 80 KB/s takes about 500 ms, inside its limit of 300 ms + 1 s.
-  expect(result?.data).toBe('uploads/2024/deck-1.jpg');
+  expect(result).toBe('uploads/2024/deck-1.jpg');
   expect(ms).toBeGreaterThan(300);
-  expect(small).toBeUndefined();
-  expect(warn).toHaveBeenCalledWith(expect.stringMatching(/time limit of 3\d\d ms$/));
+  expect(failureStatus(small)).toBeUndefined();
+  expect(small).toMatchObject({ message: expect.stringMatching(/time limit of 3\d\d ms$/) });
 });
 
 it('gives a topic sent beside others the time the bytes of all of them need on the uplink', async () => {
