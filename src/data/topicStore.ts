@@ -1,13 +1,14 @@
 import type { Topic } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
+import { STORED_FIELD } from './storageKeys';
 import { findDocument, unlessChangedSince, updateDocument } from './storeOperations';
 import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** The field the topics of one category are looked up by. */
-export const CATEGORY_FIELD = 'categoryID';
+const CATEGORY_FIELD = STORED_FIELD.categoryId;
 
 /** The mark of a topic saved on the device and waiting for upload. */
-const SYNC_FIELD = 'sync';
+const SYNC_FIELD = STORED_FIELD.sync;
 
 /**
  * The fields the topic store looks topics up by: a category's topics, and those waiting for
@@ -17,7 +18,7 @@ const SYNC_FIELD = 'sync';
 export const TOPIC_LOOKUP_FIELDS = [CATEGORY_FIELD, SYNC_FIELD];
 
 /** What a waiting topic names as the pilot who saved it. */
-const SAVED_BY_FIELD = 'savedBy';
+const SAVED_BY_FIELD = STORED_FIELD.savedBy;
 
 /**
  * The upgrades of the stored topics, oldest first: topics that waited before topics named their
