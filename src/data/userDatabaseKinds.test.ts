@@ -9,7 +9,12 @@ import { ResetRequestStore } from './resetRequestStore';
 import { SyncMemoryStore } from './syncMemoryStore';
 import { UserStore } from './userStore';
 
-const topic = (id: string): Topic => ({ _id: id, name: `Checklist ${id}`, categoryID: 'engine' });
+const topic = (id: string): Topic => ({
+  _id: id,
+  name: `Checklist ${id}`,
+  categoryID: 'engine',
+  questions: [],
+});
 
 /** Every field any kind of document of the database is read by. */
 const LOOK_ALIKE = {
