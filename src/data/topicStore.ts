@@ -1,7 +1,12 @@
 import type { Topic } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
 import { STORED_FIELD } from './storageKeys';
-import { findDocument, unlessChangedSince, updateDocument } from './storeOperations';
+import {
+  findDocument,
+  unlessChangedSince,
+  updateDocument,
+  updateDocumentIfUnchanged,
+} from './storeOperations';
 import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** The field the topics of one category are looked up by. */
@@ -108,15 +113,11 @@ export class TopicStore {
    * Lays the fields over the stored topic while it is still stored as it was read (at
    * `read._rev`); one saved again since, or gone, stays as it is.
    */
-  async updateTopicIfUnchanged(
+  updateTopicIfUnchanged(
     read: { _id: string; _rev: string },
     fields: Partial<Topic>,
   ): Promise<void> {
-    const stored = await findDocument(this.database, read._id);
-    if (stored?._rev !== read._rev) return;
-    await unlessChangedSince(() =>
-      this.database.put({ ...stored, ...fields, _id: read._id, _rev: read._rev }),
-    );
+    return updateDocumentIfUnchanged(this.database, read, fields);
   }
 
   /**
