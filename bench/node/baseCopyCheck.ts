@@ -1,7 +1,7 @@
 // What a first sign-in must leave on the device: every published category in the base copy with
 // all its topics, none marked as missing them (src/data/baseContentStore.ts).
-import { TOPICS_MISSING } from '../../src/data/baseContentStore';
 import type { Stores } from '../../src/data/openStores';
+import { STORED_FIELD } from '../../src/data/storageKeys';
 import type { ContentSize } from './contentFixture';
 
 /** How many of the base copy's categories hold all their topics. */
@@ -12,7 +12,8 @@ export async function completeCategories(
   const stored = await baseContentStore.getBaseDB();
   return stored.filter(
     (category) =>
-      category[TOPICS_MISSING] !== true && category.topic?.length === size.topicsPerCategory,
+      category[STORED_FIELD.topicsMissing] !== true &&
+      category.topic?.length === size.topicsPerCategory,
   ).length;
 }
 

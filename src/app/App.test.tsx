@@ -26,7 +26,10 @@ jest.mock('./appServices', () => {
     authManager: createTestAuth({ connected: true, fetchPilot }).auth,
     categoriesSentAhead: new EarlyAnswer(async () => ({ data: [] }), 0),
     baseCopyCompletion: { begin: jest.fn(async () => undefined) },
-    stores: { openAll: jest.fn(async () => undefined) },
+    stores: {
+      openAll: jest.fn(async () => undefined),
+      categoryStore: { getCategories: jest.fn(async () => []) },
+    },
     appServices: jest.requireActual('../../test/kits/servicesTestKit').fakeServices(),
   };
 });

@@ -5,6 +5,8 @@
 // from here on too.
 import { loadAsync } from 'expo-font';
 
+import { rollUpCategoryStatus } from '../checklist/categoryStatus';
+import { healCategoryStatuses } from '../data/categoryStatusHeal';
 import { deleteUnreferencedPhotos } from '../data/unreferencedPhotos';
 import { keepAddressAtRoot } from '../platform/addressBar';
 import { claimAppInstance } from '../platform/appInstance';
@@ -44,6 +46,25 @@ async function finishWorkOwedToServer(): Promise<void> {
 }
 
 /**
+ * Opens the stores, data an earlier release stored brought up to date, then mends the category
+ * statuses left behind, all before the first screen reads them. A status goes stale only when a
+ * save or a refill of the working stores stops between its topic writes and its category write:
+ * the app stopped, and starts again here; or the device refused the later write, the pilot was
+ * told, and the category's next save or the next refill rolls it up as it goes on.
+ */
+async function openStoredData(): Promise<void> {
+  try {
+    await stores.openAll();
+  } catch (failure) {
+    logFailure('the stored data did not open', failure);
+    return;
+  }
+  await healCategoryStatuses(stores, rollUpCategoryStatus).catch((failure: unknown) =>
+    logFailure('rolling the stored categories up from their topics failed', failure),
+  );
+}
+
+/**
  * The sign-in restore, with the home screen's categories asked for beside it (they share the
  * round trip); the first screen does not wait for the work owed to the server. The
  * device's files are made ready (and set right where an earlier page left them broken) from
@@ -52,10 +73,7 @@ async function finishWorkOwedToServer(): Promise<void> {
  */
 async function restoreSignIn(): Promise<void> {
   storageHandedOver().catch(() => undefined);
-  // Data an earlier release stored is brought up to date before the first screen reads it.
-  const opened = stores
-    .openAll()
-    .catch((failure: unknown) => logFailure('the stored data did not open', failure));
+  const opened = openStoredData();
   if (await authManager.hasServerSignIn()) categoriesSentAhead.send();
   const restored = await authManager.fetchUser();
   await opened;

@@ -6,6 +6,7 @@ import { isRecord } from './jsonRecord';
 import { logFailure } from '../platform/logger';
 import { samePilot } from './pilotIdentity';
 import type { UncheckedList } from './serverRecords';
+import { STORED_FIELD } from './storageKeys';
 import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** Where the base copy comes from: the server's category list and each category's topics. */
@@ -43,9 +44,9 @@ function keyedRecords<Entry extends Keyed>(
 export const TOPIC_REQUESTS_AT_ONCE = 4;
 
 /** Marks a base category whose topics could not be fetched: the next online sign-in asks again. */
-export const TOPICS_MISSING = 'topicsMissing';
+const TOPICS_MISSING = STORED_FIELD.topicsMissing;
 /** Names on each base category the pilot whose sign-in took it: the server sends each their own. */
-const TAKEN_FOR = 'takenFor';
+const TAKEN_FOR = STORED_FIELD.takenFor;
 
 /**
  * The upgrades of the stored base copy, oldest first: a copy taken before copies named their

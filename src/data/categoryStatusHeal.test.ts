@@ -65,10 +65,10 @@ test.each<[string, Topic[], Record<string, string>]>([
   async (_case, waiting, healed) => {
     const stores = await storesStoppedAfterTopicWrite(waiting);
     const before = await storedStatuses(stores);
-    const categories = await stores.categoryStore.getCategories();
 
-    const shown = await healCategoryStatuses(stores, categories, rollUp);
+    await healCategoryStatuses(stores, rollUp);
 
+    const shown = await stores.categoryStore.getCategories();
     const expected = (category: Category) => healed[category._id] ?? category.status;
     expect(shown.map(({ _id, status }) => ({ _id, status }))).toEqual(
       CATEGORIES.map((category) => ({ _id: category._id, status: expected(category) })),
@@ -88,7 +88,7 @@ test('a category whose status already agrees with its waiting topics is not rewr
   const stores = await storesStoppedAfterTopicWrite([topic('t3', 'deck', 'Complete')]);
   const before = await storedStatuses(stores);
 
-  await healCategoryStatuses(stores, await stores.categoryStore.getCategories(), rollUp);
+  await healCategoryStatuses(stores, rollUp);
 
   expect(await storedStatuses(stores)).toEqual(before);
 });
@@ -97,8 +97,28 @@ test('a category without waiting topics keeps its stored status, whatever its to
   const stores = await storesStoppedAfterTopicWrite([]);
   const categories = await stores.categoryStore.getCategories();
 
-  const shown = await healCategoryStatuses(stores, categories, rollUp);
+  await healCategoryStatuses(stores, rollUp);
 
-  expect(shown).toEqual(categories);
+  expect(await stores.categoryStore.getCategories()).toEqual(categories);
   expect((await stores.categoryStore.getCategory('cabin'))?.status).toBe('');
+});
+
+test('a category written while its topics were read keeps what was written', async () => {
+  const stores = await storesStoppedAfterTopicWrite([topic('t1', 'engine', 'Pending')]);
+  // A refill of the category lands between the repair's reads and its write.
+  const refilledMeanwhile = {
+    categoryStore: stores.categoryStore,
+    topicStore: {
+      hasWaitingTopics: (id: string) => stores.topicStore.hasWaitingTopics(id),
+      getTopicByCategory: async (id: string) => {
+        const topics = await stores.topicStore.getTopicByCategory(id);
+        await stores.categoryStore.updateCategory(id, { status: 'refilled' });
+        return topics;
+      },
+    },
+  };
+
+  await healCategoryStatuses(refilledMeanwhile, rollUp);
+
+  expect((await stores.categoryStore.getCategory('engine'))?.status).toBe('refilled');
 });

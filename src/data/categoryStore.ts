@@ -1,6 +1,6 @@
 import type { Category } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
-import { findDocument, updateDocument } from './storeOperations';
+import { findDocument, updateDocument, updateDocumentIfUnchanged } from './storeOperations';
 
 /** The working copy of the categories, whose statuses offline work changes. */
 export class CategoryStore {
@@ -29,6 +29,17 @@ export class CategoryStore {
   async updateCategoryIfStored(id: string, fields: Partial<Category>): Promise<void> {
     const stored = await findDocument(this.database, id);
     if (stored) await this.database.put({ ...stored, ...fields, _id: id, _rev: stored._rev });
+  }
+
+  /**
+   * Lays the fields over the stored category while it is still stored as it was read (at
+   * `read._rev`); one written again since, or gone, stays as it is.
+   */
+  updateCategoryIfUnchanged(
+    read: { _id: string; _rev: string },
+    fields: Partial<Category>,
+  ): Promise<void> {
+    return updateDocumentIfUnchanged(this.database, read, fields);
   }
 
   getCategory(id: string): Promise<StoredDocument<Category> | undefined> {

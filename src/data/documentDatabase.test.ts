@@ -103,6 +103,34 @@ describe('DocumentDatabase', () => {
     expect(await database.allDocs()).toHaveLength(1);
   });
 
+  test('findByIdPrefix gives the live documents whose id begins with the prefix as written', async () => {
+    const database = memoryDatabase();
+    const writes = await database.bulkDocs([
+      { _id: 'held:b', n: 1 },
+      { _id: 'photo:held:x', n: 2 },
+      { _id: 'held:a', n: 3 },
+      { _id: 'held:gone', n: 4 },
+      { _id: 'held', n: 5 },
+      { _id: 'held:é%', n: 6 },
+      { _id: "it's:1", n: 7 },
+    ]);
+    await database.remove({ _id: 'held:gone', _rev: writes[3].rev });
+    const ids = async (prefix: string) =>
+      (await database.findByIdPrefix(prefix)).map(({ _id }) => _id);
+
+    expect(await database.findByIdPrefix('held:')).toEqual([
+      { _id: 'held:b', _rev: writes[0].rev, n: 1 },
+      { _id: 'held:a', _rev: writes[2].rev, n: 3 },
+      { _id: 'held:é%', _rev: writes[5].rev, n: 6 },
+    ]);
+    // Pattern characters and quotes are plain characters of the prefix.
+    expect(await ids('held:_')).toEqual([]);
+    expect(await ids('%')).toEqual([]);
+    expect(await ids('held:é')).toEqual(['held:é%']);
+    expect(await ids("it's:")).toEqual(["it's:1"]);
+    expect(await ids("x' OR 1=1 --")).toEqual([]);
+  });
+
   describe('bulkDocs', () => {
     test('generates missing ids, re-creates removed ids and updates live ones given their _rev', async () => {
       const database = memoryDatabase();

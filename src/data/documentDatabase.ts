@@ -8,6 +8,7 @@ import {
   deleteRows,
   findRow,
   findRowFields,
+  findRowsByIdPrefix,
   findRowsWhereTrue,
   findRows,
   insertRows,
@@ -217,6 +218,16 @@ export class DocumentDatabase<Doc extends DocumentContent = DocumentContent> {
   getMany(ids: readonly string[]): Promise<StoredDocument<Doc>[]> {
     return this.schedule('read', async (connection) =>
       (await liveRowsOf(connection, ids)).map((row) => toDocument<Doc>(row)),
+    );
+  }
+
+  /**
+   * The live documents whose `_id` begins with `prefix`, in listing order: one kind of document
+   * of a database that holds several, each kind under ids of its own. Only they are read.
+   */
+  findByIdPrefix<Kind extends Doc = Doc>(prefix: string): Promise<StoredDocument<Kind>[]> {
+    return this.schedule('read', async (connection) =>
+      (await findRowsByIdPrefix(connection, prefix)).map((row) => toDocument<Kind>(row)),
     );
   }
 

@@ -71,6 +71,18 @@ export function allLiveRows(connection: SqlConnection): Promise<LiveRow[]> {
   );
 }
 
+/**
+ * Live rows whose id begins with `prefix`, in listing order. The prefix is bound, never part of
+ * the SQL, and compared as it is (no pattern characters); SQLite counts both lengths alike.
+ */
+export function findRowsByIdPrefix(connection: SqlConnection, prefix: string): Promise<LiveRow[]> {
+  return connection.getAll<LiveRow>(
+    `SELECT ${LIVE_COLUMNS} FROM documents
+     WHERE body IS NOT NULL AND substr(id, 1, length(?)) = ? ORDER BY seq`,
+    [prefix, prefix],
+  );
+}
+
 /** A live row whose top-level `field` is a text equal to the bound value (a removed row has none). */
 function fieldEquals(field: string): string {
   const path = fieldPath(field);

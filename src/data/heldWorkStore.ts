@@ -1,22 +1,33 @@
 import type { Topic } from './contentRecords';
-import type { User } from './user';
-import type { DocumentDatabase } from './documentDatabase';
+import type { DocumentContent, DocumentDatabase, StoredDocument } from './documentDatabase';
 import { isRecord } from './jsonRecord';
 import { samePilot } from './pilotIdentity';
 import { savedLater } from './saveOrder';
+import { ID_PREFIX } from './storageKeys';
 import { findDocument } from './storeOperations';
+import type { User } from './user';
 
-/** A topic saved offline by a pilot who is not the one the working stores are for now. */
-export interface HeldTopicDocument {
-  _id?: string;
-  _rev?: string;
-  /** The e-mail of the pilot who saved it (of held registrations, who typed them). */
+/** What every kind of held work names: whose it is. */
+interface HeldWorkOf extends DocumentContent {
+  /** The e-mail of the pilot who saved it or typed it. */
   pilot?: string;
   /** The server's id of that pilot, when the device knew it. */
   pilotId?: string;
-  topic?: Topic;
-  [field: string]: unknown;
 }
+
+/** A topic saved offline by a pilot who is not the one the working stores are for now. */
+export interface HeldTopicDocument extends HeldWorkOf {
+  topic?: Topic;
+}
+
+/** The registrations a pilot typed offline, held when another pilot's sign-in replaced the record. */
+export interface HeldRegistrationsDocument extends HeldWorkOf {
+  helicopterRegistration?: unknown;
+  vesselRegistration?: unknown;
+}
+
+/** One kind of work held for another pilot, each under ids of its own (`storageKeys`). */
+export type HeldWorkDocument = HeldTopicDocument | HeldRegistrationsDocument;
 
 export interface HeldTopic {
   pilot: string;
@@ -28,8 +39,7 @@ export interface HeldTopic {
 export type HeldRegistrations = Pick<User, 'helicopterRegistration' | 'vesselRegistration'>;
 
 // The key holds both parts as a JSON list, so no e-mail or topic id can take another pair's key.
-const HELD_PREFIX = 'held-topic:';
-const REGISTRATIONS_PREFIX = 'held-registrations:';
+const { heldTopic: HELD_PREFIX, heldRegistrations: REGISTRATIONS_PREFIX } = ID_PREFIX;
 
 const heldId = (pilot: string, topicId: string) =>
   `${HELD_PREFIX}${JSON.stringify([pilot, topicId])}`;
@@ -38,8 +48,8 @@ const heldId = (pilot: string, topicId: string) =>
 const registrationsId = (pilot: string) => `${REGISTRATIONS_PREFIX}${JSON.stringify(pilot)}`;
 
 /** The held topic a document of the database keeps, if it is one. */
-function heldTopicIn({ _id, pilot, topic, pilotId }: HeldTopicDocument): HeldTopic[] {
-  const held = _id?.startsWith(HELD_PREFIX) && typeof pilot === 'string' && isRecord(topic);
+function heldTopicIn({ pilot, topic, pilotId }: HeldTopicDocument): HeldTopic[] {
+  const held = typeof pilot === 'string' && isRecord(topic);
   if (!held) return [];
   return [typeof pilotId === 'string' ? { pilot, topic, pilotId } : { pilot, topic }];
 }
@@ -51,12 +61,12 @@ function heldTopicIn({ _id, pilot, topic, pilotId }: HeldTopicDocument): HeldTop
  * own.
  */
 export class HeldWorkStore {
-  constructor(private readonly database: DocumentDatabase<HeldTopicDocument>) {}
+  constructor(private readonly database: DocumentDatabase<HeldWorkDocument>) {}
 
   /** Keeps the topic for its pilot, over what an earlier hold of the same topic kept if older. */
   async hold({ pilot, topic, pilotId }: HeldTopic): Promise<void> {
     const _id = heldId(pilot, topic._id);
-    const stored = await findDocument(this.database, _id);
+    const stored: HeldTopicDocument | undefined = await findDocument(this.database, _id);
     if (isRecord(stored?.topic) && savedLater(stored.topic, topic)) return;
     const { _rev: _workingRev, ...content } = topic;
     await this.database.put({ _id, _rev: stored?._rev, pilot, pilotId, topic: content as Topic });
@@ -64,8 +74,7 @@ export class HeldWorkStore {
 
   /** Every held topic, whoever it belongs to. */
   async heldTopics(): Promise<HeldTopic[]> {
-    const documents = await this.database.allDocs();
-    return documents.flatMap(heldTopicIn);
+    return (await this.heldTopicDocuments()).flatMap(heldTopicIn);
   }
 
   /** Forgets a held topic once it is back in the working stores; nothing held is left alone. */
@@ -95,19 +104,14 @@ export class HeldWorkStore {
 
   /** Whether any work is held for a pilot other than `pilot`: a topic or registrations. */
   async holdsWorkOfOthersThan(pilot: string | undefined): Promise<boolean> {
-    // The database holds the pilot record and the sync's memory too.
-    const held = (await this.database.allDocs()).filter(
-      ({ _id }) => _id.startsWith(HELD_PREFIX) || _id.startsWith(REGISTRATIONS_PREFIX),
-    );
-    return held.some(
+    return (await this.heldDocuments()).some(
       ({ pilot: heldFor }) => typeof heldFor === 'string' && !samePilot(heldFor, pilot),
     );
   }
 
   /** The e-mails work is held under for the pilot with the server's id `pilotId`. */
   async addressesOf(pilotId: string): Promise<string[]> {
-    const documents = await this.database.allDocs();
-    return documents.flatMap(({ pilot, pilotId: heldFor }) =>
+    return (await this.heldDocuments()).flatMap(({ pilot, pilotId: heldFor }) =>
       heldFor === pilotId && typeof pilot === 'string' ? [pilot] : [],
     );
   }
@@ -140,5 +144,16 @@ export class HeldWorkStore {
   async releaseRegistrations(pilot: string): Promise<void> {
     const stored = await findDocument(this.database, registrationsId(pilot));
     if (stored) await this.database.remove(stored);
+  }
+
+  private heldTopicDocuments(): Promise<StoredDocument<HeldTopicDocument>[]> {
+    return this.database.findByIdPrefix<HeldTopicDocument>(HELD_PREFIX);
+  }
+
+  /** Held work of every kind: the database holds the pilot record and the sync's memory too. */
+  private async heldDocuments(): Promise<StoredDocument<HeldWorkDocument>[]> {
+    const registrations =
+      await this.database.findByIdPrefix<HeldRegistrationsDocument>(REGISTRATIONS_PREFIX);
+    return [...(await this.heldTopicDocuments()), ...registrations];
   }
 }

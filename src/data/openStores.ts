@@ -5,6 +5,7 @@ import { DocumentDatabase, type DocumentContent } from './documentDatabase';
 import { HeldWorkStore } from './heldWorkStore';
 import { ResetRequestStore } from './resetRequestStore';
 import type { OpenSqlConnection } from './sqlDriver';
+import { DATABASE_NAME } from './storageKeys';
 import { SyncMemoryStore } from './syncMemoryStore';
 import { TOPIC_LOOKUP_FIELDS, TopicStore, topicStoreUpgrades } from './topicStore';
 import { UserStore } from './userStore';
@@ -27,7 +28,7 @@ export interface Stores {
 /**
  * The stores on their named databases; databases open with their first operation. What the sync
  * remembers, the work held for other pilots and the reset mails asked for live beside the pilot
- * record, in "user", under ids of their own: in a browser every database file takes one of a
+ * record, in `user`, under ids of their own: in a browser every database file takes one of a
  * small fixed pool of storage handles, and a fifth file would leave no handle for the spill file
  * of a large write.
  */
@@ -35,17 +36,17 @@ export function openStores(
   openConnection: OpenSqlConnection,
   contentSource: ContentSource,
 ): Stores {
-  const userDatabase = new DocumentDatabase<DocumentContent>('user', openConnection);
+  const userDatabase = new DocumentDatabase<DocumentContent>(DATABASE_NAME.user, openConnection);
   const userStore = new UserStore(userDatabase);
   const storedPilot = async () => {
     const email = (await userStore.getUser())?.email;
     return typeof email === 'string' ? email : undefined;
   };
-  const baseDatabase = new DocumentDatabase<Category>('offline', openConnection, {
+  const baseDatabase = new DocumentDatabase<Category>(DATABASE_NAME.baseCopy, openConnection, {
     upgrades: baseCopyUpgrades(storedPilot),
   });
-  const categoryDatabase = new DocumentDatabase<Category>('categories', openConnection);
-  const topicDatabase = new DocumentDatabase<Topic>('topics', openConnection, {
+  const categoryDatabase = new DocumentDatabase<Category>(DATABASE_NAME.categories, openConnection);
+  const topicDatabase = new DocumentDatabase<Topic>(DATABASE_NAME.topics, openConnection, {
     indexedFields: TOPIC_LOOKUP_FIELDS,
     upgrades: topicStoreUpgrades(storedPilot),
   });

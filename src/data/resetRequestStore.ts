@@ -1,16 +1,14 @@
-import type { DocumentDatabase } from './documentDatabase';
+import type { DocumentContent, DocumentDatabase } from './documentDatabase';
 import { samePilot } from './pilotIdentity';
+import { DOCUMENT_ID } from './storageKeys';
 import { findDocument } from './storeOperations';
 
 /** The e-mails a reset mail was asked for from this device. */
-export interface ResetRequestsDocument {
-  _id?: string;
-  _rev?: string;
+export interface ResetRequestsDocument extends DocumentContent {
   emails?: string[];
-  [field: string]: unknown;
 }
 
-const RESET_REQUESTS_ID = 'reset-requests';
+const RESET_REQUESTS_ID = DOCUMENT_ID.resetRequests;
 
 const emailsIn = (document: ResetRequestsDocument | undefined): string[] =>
   Array.isArray(document?.emails)

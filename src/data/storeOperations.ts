@@ -39,6 +39,22 @@ export async function unlessChangedSince(write: () => Promise<unknown>): Promise
 }
 
 /**
+ * Lays `fields` over the stored document while it is still stored as it was read (at
+ * `read._rev`); one written again since, or gone, stays as it is.
+ */
+export async function updateDocumentIfUnchanged<Doc extends DocumentContent>(
+  database: DocumentDatabase<Doc>,
+  read: { _id: string; _rev: string },
+  fields: Partial<Doc>,
+): Promise<void> {
+  const stored = await findDocument(database, read._id);
+  if (stored?._rev !== read._rev) return;
+  await unlessChangedSince(() =>
+    database.put({ ...stored, ...fields, _id: read._id, _rev: read._rev }),
+  );
+}
+
+/**
  * Lays `fields` over the stored document and writes it back with its own `_rev`. An update never
  * creates a document: without a stored one it is refused like a write without id, and nothing is
  * written.

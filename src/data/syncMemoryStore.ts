@@ -1,29 +1,55 @@
-import type { DocumentDatabase, StoredDocument } from './documentDatabase';
+import type { DocumentContent, DocumentDatabase, StoredDocument } from './documentDatabase';
 import { pilotKey, samePilot } from './pilotIdentity';
+import { DOCUMENT_ID, ID_PREFIX } from './storageKeys';
 import { findDocument } from './storeOperations';
 
-/**
- * One thing the sync remembers: a photo it uploaded, a pilot's tracking mail still owed, an item
- * the server refused for good, a save the server accepted online while the device's copy of
- * the topic could not be updated, or how a pilot's last sync left what still waits.
- */
-export interface SyncMemoryDocument {
-  _id?: string;
-  _rev?: string;
-  /** Of an uploaded photo: the address under which the server keeps it. */
+/** A photo the sync uploaded, under `photo:<local address>`. */
+export interface UploadedPhotoDocument extends DocumentContent {
+  /** The address under which the server keeps it. */
   serverAddress?: string;
-  /** Of a tracking mail: the e-mail of the pilot it was asked for; of an online save, whose. */
+}
+
+/** A tracking mail owed to a pilot, under `tracking-mail:<pilot key>` (older: `tracking-mail`). */
+export interface TrackingMailDocument extends DocumentContent {
+  /** The e-mail of the pilot it was asked for. */
   pilot?: string;
-  /** Of an online save: the topic saved, and when the server accepted it. */
+}
+
+/** A save the server accepted online while the device's copy of the topic was not updated. */
+export interface OnlineSaveDocument extends DocumentContent {
+  pilot?: string;
+  /** The topic saved, and when the server accepted it. */
   topicId?: string;
   savedAt?: number;
-  /** Of a refusal: what the server refused. */
+}
+
+/** An item the server refused for good, kept for its pilot. */
+export interface RefusalDocument extends DocumentContent {
+  pilot?: string;
+  /** What the server refused (a `Refusal`, once checked). */
   refusal?: unknown;
-  /** Of a last try: when it ended, and what it left waiting. */
+}
+
+/** How a pilot's last sync left what still waits. */
+export interface LastTryDocument extends DocumentContent {
+  pilot?: string;
+  /** When it ended, and what it left waiting. */
   at?: number;
   items?: unknown;
-  [field: string]: unknown;
 }
+
+/**
+ * One thing the sync remembers, each kind under ids of its own (`storageKeys`): a photo it
+ * uploaded, a pilot's tracking mail still owed, an item the server refused for good, a save the
+ * server accepted online while the device's copy of the topic could not be updated, how a
+ * pilot's last sync left what still waits, or the empty document of the write check.
+ */
+export type SyncMemoryDocument =
+  | UploadedPhotoDocument
+  | TrackingMailDocument
+  | OnlineSaveDocument
+  | RefusalDocument
+  | LastTryDocument;
 
 /**
  * Something of a pilot's that the server refused for good, as it was then: a checklist (at the
@@ -63,16 +89,16 @@ export interface OnlineSave {
 }
 
 // Photos are keyed by their local address behind a prefix, so no address can take a mail's key;
-// an online save by its pilot and topic as a JSON list, so no pair can take another's key.
-const PHOTO_PREFIX = 'photo:';
-const ONLINE_SAVE_PREFIX = 'online-save:';
-const REFUSAL_PREFIX = 'refusal:';
-const LAST_TRY_PREFIX = 'last-try:';
-// One owed mail per pilot, keyed by the pilot's e-mail as pilots are told apart. A device that
-// kept one owed mail for everyone holds it under the bare key, its pilot inside.
-const TRACKING_MAIL_ID = 'tracking-mail';
-const TRACKING_MAIL_PREFIX = `${TRACKING_MAIL_ID}:`;
-const WRITE_CHECK_ID = 'sync-write-check';
+// an online save by its pilot and topic as a JSON list, so no pair can take another's key. One
+// owed mail per pilot, keyed by the pilot's e-mail as pilots are told apart; a device that kept
+// one owed mail for everyone holds it under the bare key, its pilot inside.
+const {
+  uploadedPhoto: PHOTO_PREFIX,
+  onlineSave: ONLINE_SAVE_PREFIX,
+  refusal: REFUSAL_PREFIX,
+  lastTry: LAST_TRY_PREFIX,
+  trackingMail: TRACKING_MAIL_PREFIX,
+} = ID_PREFIX;
 
 /** The item a refusal is about, one key per item and pilot. */
 function refusalId(pilot: string, refusal: Refusal): string {
@@ -87,9 +113,8 @@ function refusalId(pilot: string, refusal: Refusal): string {
 
 const REFUSAL_KINDS: readonly unknown[] = ['topic', 'photo', 'registration'];
 
-function refusalIn({ _id, refusal }: SyncMemoryDocument): Refusal[] {
+function refusalIn({ refusal }: RefusalDocument): Refusal[] {
   const kept =
-    _id?.startsWith(REFUSAL_PREFIX) &&
     typeof refusal === 'object' &&
     refusal !== null &&
     REFUSAL_KINDS.includes((refusal as { kind?: unknown }).kind);
@@ -98,31 +123,21 @@ function refusalIn({ _id, refusal }: SyncMemoryDocument): Refusal[] {
 
 const lastTryId = (pilot: string) => `${LAST_TRY_PREFIX}${pilotKey(pilot)}`;
 
-function lastTryIn({ _id, at, items }: SyncMemoryDocument): LastTry | undefined {
-  const kept = _id?.startsWith(LAST_TRY_PREFIX) && typeof at === 'number' && Array.isArray(items);
+function lastTryIn({ at, items }: LastTryDocument): LastTry | undefined {
+  const kept = typeof at === 'number' && Array.isArray(items);
   return kept ? { at, items: items as TriedItem[] } : undefined;
 }
 
 const trackingMailId = (pilot: string) => `${TRACKING_MAIL_PREFIX}${pilotKey(pilot)}`;
 
-type TrackingMailDocument = StoredDocument<SyncMemoryDocument> & { pilot: string };
+type OwedTrackingMail = StoredDocument<TrackingMailDocument> & { pilot: string };
 
-function isTrackingMail(
-  document: StoredDocument<SyncMemoryDocument>,
-): document is TrackingMailDocument {
-  const { _id, pilot } = document;
-  const keyed = _id === TRACKING_MAIL_ID || _id.startsWith(TRACKING_MAIL_PREFIX);
-  return keyed && typeof pilot === 'string';
-}
+const isOwedMail = (document: StoredDocument<TrackingMailDocument>): document is OwedTrackingMail =>
+  typeof document.pilot === 'string';
 
-const isPhotoDocument = (document: { _id: string }) => document._id.startsWith(PHOTO_PREFIX);
-
-function onlineSaveIn({ _id, pilot, topicId, savedAt }: SyncMemoryDocument): OnlineSave[] {
+function onlineSaveIn({ pilot, topicId, savedAt }: OnlineSaveDocument): OnlineSave[] {
   const save =
-    _id?.startsWith(ONLINE_SAVE_PREFIX) &&
-    typeof pilot === 'string' &&
-    typeof topicId === 'string' &&
-    typeof savedAt === 'number';
+    typeof pilot === 'string' && typeof topicId === 'string' && typeof savedAt === 'number';
   return save ? [{ pilot, topicId, savedAt }] : [];
 }
 
@@ -137,9 +152,8 @@ export class SyncMemoryStore {
 
   /** The photos uploaded so far: local address → address on the server. */
   async uploadedPhotos(): Promise<Map<string, string>> {
-    const documents = await this.database.allDocs();
     const photos = new Map<string, string>();
-    for (const { _id, serverAddress } of documents.filter(isPhotoDocument)) {
+    for (const { _id, serverAddress } of await this.uploadedPhotoDocuments()) {
       if (typeof serverAddress !== 'string') continue;
       photos.set(_id.slice(PHOTO_PREFIX.length), serverAddress);
     }
@@ -152,8 +166,7 @@ export class SyncMemoryStore {
 
   /** Forgets every uploaded photo; the owed tracking mails stay. */
   async forgetUploadedPhotos(): Promise<void> {
-    const documents = await this.database.allDocs();
-    await this.database.bulkRemove(documents.filter(isPhotoDocument));
+    await this.database.bulkRemove(await this.uploadedPhotoDocuments());
   }
 
   /** The e-mails of the pilots a tracking mail is owed to, one each, in the order owed. */
@@ -239,10 +252,14 @@ export class SyncMemoryStore {
     if (saves.length > 0) await this.forgetOnlineSavesOf(from);
   }
 
+  private uploadedPhotoDocuments(): Promise<StoredDocument<UploadedPhotoDocument>[]> {
+    return this.database.findByIdPrefix<UploadedPhotoDocument>(PHOTO_PREFIX);
+  }
+
   private async refusalDocumentsOf(
     pilot: string | undefined,
-  ): Promise<StoredDocument<SyncMemoryDocument>[]> {
-    const documents = await this.database.allDocs();
+  ): Promise<StoredDocument<RefusalDocument>[]> {
+    const documents = await this.database.findByIdPrefix<RefusalDocument>(REFUSAL_PREFIX);
     return documents.filter(
       (document) => refusalIn(document).length > 0 && samePilot(document.pilot, pilot),
     );
@@ -250,8 +267,8 @@ export class SyncMemoryStore {
 
   private async onlineSaveDocumentsOf(
     pilot: string | undefined,
-  ): Promise<StoredDocument<SyncMemoryDocument>[]> {
-    const documents = await this.database.allDocs();
+  ): Promise<StoredDocument<OnlineSaveDocument>[]> {
+    const documents = await this.database.findByIdPrefix<OnlineSaveDocument>(ONLINE_SAVE_PREFIX);
     return documents.filter(
       (document) => onlineSaveIn(document).length > 0 && samePilot(document.pilot, pilot),
     );
@@ -262,11 +279,14 @@ export class SyncMemoryStore {
    * before anything is sent, so that a photo is never uploaded without being remembered.
    */
   async confirmWritable(): Promise<void> {
-    await this.write({ _id: WRITE_CHECK_ID });
+    await this.write({ _id: DOCUMENT_ID.syncWriteCheck });
   }
 
-  private async trackingMails(): Promise<TrackingMailDocument[]> {
-    return (await this.database.allDocs()).filter(isTrackingMail);
+  /** The owed mails in the order owed: one kept for everyone is older than any per pilot. */
+  private async trackingMails(): Promise<OwedTrackingMail[]> {
+    const ofEveryone = await this.database.getMany([DOCUMENT_ID.trackingMailOfEveryone]);
+    const perPilot = await this.database.findByIdPrefix<TrackingMailDocument>(TRACKING_MAIL_PREFIX);
+    return [...ofEveryone, ...perPilot].filter(isOwedMail);
   }
 
   /** Writes the document whole, over a stored one with the same id. */

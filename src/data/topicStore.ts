@@ -1,13 +1,19 @@
 import type { Topic } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
-import { findDocument, unlessChangedSince, updateDocument } from './storeOperations';
+import { STORED_FIELD } from './storageKeys';
+import {
+  findDocument,
+  unlessChangedSince,
+  updateDocument,
+  updateDocumentIfUnchanged,
+} from './storeOperations';
 import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** The field the topics of one category are looked up by. */
-export const CATEGORY_FIELD = 'categoryID';
+const CATEGORY_FIELD = STORED_FIELD.categoryId;
 
 /** The mark of a topic saved on the device and waiting for upload. */
-const SYNC_FIELD = 'sync';
+const SYNC_FIELD = STORED_FIELD.sync;
 
 /**
  * The fields the topic store looks topics up by: a category's topics, and those waiting for
@@ -17,7 +23,7 @@ const SYNC_FIELD = 'sync';
 export const TOPIC_LOOKUP_FIELDS = [CATEGORY_FIELD, SYNC_FIELD];
 
 /** What a waiting topic names as the pilot who saved it. */
-const SAVED_BY_FIELD = 'savedBy';
+const SAVED_BY_FIELD = STORED_FIELD.savedBy;
 
 /**
  * The upgrades of the stored topics, oldest first: topics that waited before topics named their
@@ -107,15 +113,11 @@ export class TopicStore {
    * Lays the fields over the stored topic while it is still stored as it was read (at
    * `read._rev`); one saved again since, or gone, stays as it is.
    */
-  async updateTopicIfUnchanged(
+  updateTopicIfUnchanged(
     read: { _id: string; _rev: string },
     fields: Partial<Topic>,
   ): Promise<void> {
-    const stored = await findDocument(this.database, read._id);
-    if (stored?._rev !== read._rev) return;
-    await unlessChangedSince(() =>
-      this.database.put({ ...stored, ...fields, _id: read._id, _rev: read._rev }),
-    );
+    return updateDocumentIfUnchanged(this.database, read, fields);
   }
 
   /**

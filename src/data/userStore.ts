@@ -1,8 +1,9 @@
 import type { DocumentDatabase } from './documentDatabase';
+import { DOCUMENT_ID } from './storageKeys';
 import { findDocument } from './storeOperations';
 import type { User } from './user';
 
-const USER_ID = 'user';
+const USER_ID = DOCUMENT_ID.pilotRecord;
 
 /** The one pilot record kept on the device. */
 export class UserStore {

@@ -12,6 +12,8 @@ import {
   SIGN_UP,
 } from '../../app/navigation/routes';
 import { privacyPdf, termsPdf } from '../../assets/documents';
+import { rollUpCategoryStatus } from '../../checklist/categoryStatus';
+import { healCategoryStatuses } from '../../data/categoryStatusHeal';
 import type { Category, Topic } from '../../data/contentRecords';
 import type { User } from '../../data/user';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
@@ -297,6 +299,31 @@ describe('category load', () => {
     await moveTo(HOME_SCREEN);
     expect(await screen.findByText('Stored Category')).toBeOnTheScreen();
     expect(serverRequests()).toBe(1);
+  });
+
+  // A save stopped between its topic write and its category write: the topic waits, the
+  // category's stored status knows nothing of it.
+  test.each([
+    ['the start-up mends it before the home shows it', true, 'Fuel, Pending'],
+    ["the home's read alone shows it as stored and writes nothing", false, 'Fuel'],
+  ])('a stale stored status: %s', async (_case, startedUp, shown) => {
+    serverFails();
+    const saved: Topic = { _id: 't1', name: 'Fuel', categoryID: 'c1', questions: [] };
+    const device = await prepareDevice({
+      pilot: signedInPilot(),
+      categories: [{ ...fuel, status: '' }],
+      topics: [{ ...saved, sync: true, status: 'Pending' }],
+    });
+    if (startedUp) await healCategoryStatuses(device.stores, rollUpCategoryStatus);
+    const before = await device.stores.categoryStore.getCategories();
+    renderInHomeFlow({
+      auth: device.auth,
+      screens: { [HOME_SCREEN]: HomeScreen },
+      initialRoute: HOME_SCREEN,
+    });
+
+    expect(await screen.findByRole('button', { name: shown })).toBeOnTheScreen();
+    expect(await device.stores.categoryStore.getCategories()).toEqual(before);
   });
 });
 

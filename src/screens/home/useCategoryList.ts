@@ -1,24 +1,14 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
 import { type AppServices, useServices } from '../../app/ServicesProvider';
-import { rollUpCategoryStatus } from '../../checklist/categoryStatus';
-import { healCategoryStatuses } from '../../data/categoryStatusHeal';
 import type { Category } from '../../data/contentRecords';
 import { recordsIn } from '../../data/serverRecords';
 import { alerts } from '../../platform/alerts';
-import { logFailure } from '../../platform/logger';
 import { emptyListMessage, serverFirst } from '../shared/serverFirst';
 
-/** The stored categories, each rolled up again from its waiting topics where they disagree. */
+/** The stored categories, as the start-up left their statuses (`healCategoryStatuses`). */
 async function storedCategories({ stores }: CategorySources): Promise<Category[]> {
-  const stored = recordsIn<Category>(await stores.categoryStore.getCategories()) ?? [];
-  // A save stopped between its topic write and its category write is mended here.
-  try {
-    return await healCategoryStatuses(stores, stored, rollUpCategoryStatus);
-  } catch (failure) {
-    logFailure('rolling the stored categories up from their topics failed', failure);
-    return stored;
-  }
+  return recordsIn<Category>(await stores.categoryStore.getCategories()) ?? [];
 }
 
 /**
