@@ -6,7 +6,6 @@ import { isTopicComplete } from '../../src/checklist/stepRules';
 import { ChangeSignal } from '../../src/data/changeSignal';
 import type { Topic } from '../../src/data/contentRecords';
 import type { TopicActionDependencies } from '../../src/checklist/topicActions';
-import { schedule } from '../../src/platform/timers';
 
 const ContentService = {
   submitQuizzs: jest.fn(async () => ({ data: {} })),
@@ -44,8 +43,6 @@ export const appServices = {
     isTopicComplete,
     contentService: ContentService,
     reachability: reachability.reachability,
-    alerts: alerts.alerts,
-    timers: { schedule },
     // The screens' topics hold no photo the device keeps.
     photosToServer: async (topic: Topic) => topic,
   } as unknown as TopicActionDependencies,

@@ -5,14 +5,24 @@ import { HOME_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useOneActionAtATime } from '../../app/useOneActionAtATime';
 import { checklistChanges, topicActionDependencies } from '../../app/appServices';
+import type { FilledTopic, TopicActionDependencies } from '../../checklist/topicActions';
+import { alerts } from '../../platform/alerts';
+import { schedule } from '../../platform/timers';
 import {
   saveTopic,
   submitTopic,
   type ChecklistScreenControls,
-  type FilledTopic,
-} from '../../checklist/topicActions';
+  type TopicDialogDependencies,
+} from './topicDialogs';
 
 type ChecklistNavigation = HomeScreenProps<'CHECK_LIST_SCREEN'>['navigation'];
+
+/** The engine's dependencies with the dialogs, and the timer, the screen tells its outcome by. */
+const withDialogs = (engine: TopicActionDependencies): TopicDialogDependencies => ({
+  ...engine,
+  alerts,
+  timers: { schedule },
+});
 
 export interface TopicActions {
   /** The spinner overlay is shown while an action works. */
@@ -58,11 +68,11 @@ export function useTopicActions(
   );
 
   const save = useCallback(() => {
-    void oneAtATime(() => saveTopic(topicActionDependencies, controls()));
+    void oneAtATime(() => saveTopic(withDialogs(topicActionDependencies), controls()));
   }, [oneAtATime, controls]);
 
   const submit = useCallback(() => {
-    void oneAtATime(() => submitTopic(topicActionDependencies, controls()));
+    void oneAtATime(() => submitTopic(withDialogs(topicActionDependencies), controls()));
   }, [oneAtATime, controls]);
 
   return { busy, save, submit };
