@@ -6,6 +6,7 @@ import { DocumentService } from '../../app/appServices';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
 import { encodeAddress, refusalOf, type DocumentRefusal } from '../../platform/filesDownloadPlan';
+import { showFailure } from '../../ui/failureTexts';
 
 /** A document of the list, and why the app does not open it (null when it does). */
 export interface ListedDocument extends DocumentRecord {
@@ -35,7 +36,7 @@ async function loadDocuments(): Promise<ListedDocument[]> {
   try {
     return await fetchDocuments();
   } catch {
-    alerts.showAlert('Oops! System error', 'Please try again later!');
+    showFailure(alerts, { kind: 'documentsList' });
     return [];
   }
 }
@@ -48,7 +49,7 @@ async function downloadOne({ url, name }: DocumentRecord): Promise<void> {
       alerts.showAlert('Download completed!', 'Please check your download folder!');
     }
   } catch {
-    alerts.showAlert('Oops!', 'Download failed, please try again later!');
+    showFailure(alerts, { kind: 'documentDownload' });
   }
 }
 

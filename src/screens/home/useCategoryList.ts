@@ -7,7 +7,8 @@ import type { Category } from '../../data/contentRecords';
 import { recordsIn } from '../../data/serverRecords';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
-import { emptyListMessage, serverFirst } from '../shared/serverFirst';
+import { showFailure } from '../../ui/failureTexts';
+import { emptyListFailure, serverFirst } from '../shared/serverFirst';
 
 /** The stored categories, each rolled up again from its waiting topics where they disagree. */
 async function storedCategories(): Promise<Category[]> {
@@ -46,8 +47,8 @@ async function loadCategories(syncMark: boolean, { showCategories, setLoading }:
   try {
     const askServer = serverCategories(syncMark);
     const loaded = await serverFirst(askServer, storedCategories, 'categories');
-    const message = emptyListMessage(loaded);
-    if (message) alerts.showAlert('Oops!', message);
+    const failure = emptyListFailure(loaded);
+    if (failure) showFailure(alerts, failure);
     else showCategories(loaded.items);
   } finally {
     setLoading(false);

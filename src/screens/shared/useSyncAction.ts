@@ -6,6 +6,7 @@ import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
+import { showFailure } from '../../ui/failureTexts';
 import { content } from '../../ui/texts';
 import { offerRefusalChoices } from './refusalChoice';
 import { marksForFailure } from './signInMarks';
@@ -15,7 +16,7 @@ import { syncDependencies } from '../../app/appServices';
 
 type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn' | 'forgetServerSignIn'>;
 
-const showSyncFailed = () => alerts.showAlert('Oops!', 'Please try again later.');
+const showSyncFailed = () => showFailure(alerts, { kind: 'syncFailed' });
 
 function waitingItemName(item: WaitingItem): string {
   switch (item.kind) {
@@ -32,12 +33,6 @@ function waitingItemName(item: WaitingItem): string {
   }
 }
 
-/** The alert of a sync that sent what it could, naming what still waits on the device. */
-export function incompleteSyncMessage(waiting: readonly WaitingItem[]): string {
-  const names = waiting.map(waitingItemName).join(', ');
-  return `Some items could not be sent and wait on this device: ${names}. Please try again later.`;
-}
-
 /**
  * What still waits after a sync: the items that may go at a later try are named together; for
  * each one the server refused for good the pilot chooses to keep or discard it.
@@ -48,7 +43,7 @@ function showWaiting(waiting: readonly WaitingItem[], onWaitingChanged: () => Pr
   const askAboutRefused = () => void offerRefusalChoices(refused, () => void onWaitingChanged());
   const later = waiting.filter((item) => item.kind !== 'refused');
   if (later.length === 0) return askAboutRefused();
-  alerts.showAlert('Oops!', incompleteSyncMessage(later), [
+  showFailure(alerts, { kind: 'itemsWaiting', names: later.map(waitingItemName) }, [
     { text: 'OK', onPress: refused.length > 0 ? askAboutRefused : undefined },
   ]);
 }
