@@ -17,7 +17,7 @@ import {
 
 type ChecklistNavigation = HomeScreenProps<'CHECK_LIST_SCREEN'>['navigation'];
 
-/** The engine's dependencies with the dialogs, and the timer, the screen tells its outcome by. */
+/** What the dialogs work with: the engine's dependencies, the device's alerts and its timer. */
 const withDialogs = (engine: TopicActionDependencies): TopicDialogDependencies => ({
   ...engine,
   alerts,
