@@ -15,7 +15,6 @@ import type { TopicActionDependencies } from '../checklist/topicActions';
 import { openExpoSqliteConnection } from '../data/expoSqliteDriver';
 import { openStores } from '../data/openStores';
 import { openWithin } from '../data/storageUnavailable';
-import { alerts } from '../platform/alerts';
 import { config } from '../platform/config';
 import { credentials } from '../platform/credentials';
 import { keyDerivation } from '../platform/crypto';
@@ -23,7 +22,7 @@ import { downloadDocument, files } from '../platform/files';
 import { keptPhotos } from '../platform/keptPhotos';
 import { reachability, recheckReachability } from '../platform/reachability';
 import { failureStatus } from '../platform/requestFailure';
-import { delay, schedule } from '../platform/timers';
+import { delay } from '../platform/timers';
 import { buildUploadForm } from '../platform/uploadForm';
 import { withPhotosOnServer } from '../sync/photoUploads';
 import type { SyncDependencies } from '../sync/syncOfflineData';
@@ -108,8 +107,6 @@ export const topicActionDependencies: TopicActionDependencies = {
   isTopicComplete,
   contentService: ContentService,
   reachability,
-  alerts,
-  timers: { schedule },
   photosToServer: (topic) => withPhotosOnServer(syncDependencies, topic),
 };
 

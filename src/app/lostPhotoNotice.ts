@@ -1,6 +1,6 @@
 import { alerts } from '../platform/alerts';
 import { pickLostToRestart } from '../platform/pendingPick';
-import { PHOTO_LOST_MESSAGE, PHOTO_LOST_TITLE } from '../ui/texts';
+import { showFailure } from '../ui/failureTexts';
 
 /**
  * Tells the pilot that a photo taken or chosen before Android destroyed the app's screen was not
@@ -9,6 +9,6 @@ import { PHOTO_LOST_MESSAGE, PHOTO_LOST_TITLE } from '../ui/texts';
  */
 export async function noticePhotoLostToRestart(): Promise<void> {
   if (await pickLostToRestart()) {
-    alerts.showAlert(PHOTO_LOST_TITLE, PHOTO_LOST_MESSAGE, undefined, { cancelable: false });
+    showFailure(alerts, { kind: 'photoLost' }, undefined, { cancelable: false });
   }
 }

@@ -1,201 +1,53 @@
-import { createApiClient } from '../api/apiClient';
-import { createContentService, type ContentServiceApi } from '../api/contentService';
+import { jsonBody, type Reply } from '../../test/servers/loopbackServer';
 import {
-  jsonBody,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '../../test/servers/loopbackServer';
-import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
-import { TRACKING_CATEGORY_ID, type Category, type Step, type Topic } from '../data/contentRecords';
-import { openStores, type Stores } from '../data/openStores';
-import type { AlertButton } from '../platform/alerts.types';
-import { q, step } from '../../test/fixtures/stepFixtures';
-import { withPhotosOnServer } from '../sync/photoUploads';
-import { isTopicComplete } from './stepRules';
+  answeredSteps,
+  CATEGORY_ID,
+  category,
+  deps,
+  desk,
+  fuelStep,
+  PILOT_EMAIL,
+  requestLines,
+  seed,
+  setUpTopicActionKit,
+  storedCategoryStatus,
+  storedTopic,
+  topicRecord,
+} from '../../test/kits/topicActionKit';
+import { TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
 import {
-  saveTopic,
+  checkTopic,
+  keepTopicOnDevice,
   saveTopicOffline,
-  submitTopic,
-  type ChecklistScreenControls,
-  type TopicActionDependencies,
+  sendOrKeepTopic,
+  type SyncType,
 } from './topicActions';
 
 // Save and submit against real SQLite stores and a loopback server that records every request.
 
-const CATEGORY_ID = 'c-deck';
-const CONFIRM = 'confirm Confirm | Are you sure you want to save';
-const HOME = 'return home';
-const SAVE_FAILED = 'alert Oops! | Error, please try again!';
-const WITH_KEEP = ' [OK, Keep on device]';
+setUpTopicActionKit();
 
-const fuelStep = (answer: string, fields: Partial<Step> = {}) =>
-  step([q('NUMBER', { answer })], { title: 'Fuel', required: true, operatorRef: 'F-1', ...fields });
-
-/** A topic as the server sent it: one mandatory step, unanswered, and a field the app ignores. */
-const topicRecord = (fields: Partial<Topic> = {}): Topic => ({
-  _id: 't-pre',
-  name: 'Pre-flight',
-  categoryID: CATEGORY_ID,
-  status: 'Complete',
-  questions: [fuelStep('')],
-  operatorNote: 'kept',
-  ...fields,
-});
-
-const otherTopic = (status: string | undefined): Topic => ({
-  _id: 't-post',
-  name: 'Post-flight',
-  categoryID: CATEGORY_ID,
-  status,
-  questions: [],
-});
-
-const category = (status: string): Category => ({
-  _id: CATEGORY_ID,
-  name: 'Deck',
-  status,
-  legacyCode: 'D1',
-});
-
-/** The steps as the pilot filled them: the mandatory step answered and marked complete. */
-const answeredSteps = (): Step[] => [fuelStep('450', { check: true, index: 0 })];
-
-let server: TestServer;
-let stores: Stores;
-let contentService: ContentServiceApi;
-let trackingMail: jest.Mock<ReturnType<ContentServiceApi['trackingMail']>, []>;
-let events: string[];
-let scheduled: { ms: number; action: () => void }[];
-let confirmAnswer: boolean;
-let alertButtons: AlertButton[] | undefined;
-let connection: () => Promise<boolean>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const client = createApiClient({
-    baseURL: server.baseURL,
-    timeoutMs: 300,
-    readToken: async () => 'Bearer test-token',
-  });
-  contentService = createContentService(client, () => Promise.reject(new Error('no uploads')));
-});
-afterAll(() => server.close());
-afterEach(() => jest.restoreAllMocks());
-
-beforeEach(async () => {
-  server.requests.length = 0;
-  server.answer({ status: 200, json: { data: {} } });
-  stores = openStores(betterSqliteOpener(), contentService);
-  trackingMail = jest.fn(() => contentService.trackingMail());
-  events = [];
-  scheduled = [];
-  confirmAnswer = true;
-  alertButtons = undefined;
-  connection = async () => true;
-});
-
-const PILOT_EMAIL = 'pilot@example.com';
-
-async function seed(topic: Topic, otherStatus: string | undefined, categoryStatus = 'Complete') {
-  await stores.userStore.setUser({ email: PILOT_EMAIL, loggedIn: true });
-  await stores.categoryStore.setCategories([category(categoryStatus)]);
-  await stores.topicStore.setTopics([topic, otherTopic(otherStatus)], CATEGORY_ID);
-}
-
-function deps(): TopicActionDependencies {
-  return {
-    contentService: { ...contentService, trackingMail },
-    userStore: stores.userStore,
-    topicStore: stores.topicStore,
-    categoryStore: stores.categoryStore,
-    syncMemoryStore: stores.syncMemoryStore,
-    reachability: { isConnected: () => connection() },
-    alerts: {
-      showAlert: (title, message, buttons) => {
-        const texts = buttons ? ` [${buttons.map(({ text }) => text).join(', ')}]` : '';
-        events.push(`alert ${title} | ${message}${texts}`);
-        alertButtons = buttons;
-      },
-      confirm: async (title, message) => {
-        events.push(`confirm ${title} | ${message}`);
-        return confirmAnswer;
-      },
-    },
-    timers: { schedule: (ms, action) => scheduled.push({ ms, action }) },
-    isTopicComplete,
-    // These topics hold no photo the device keeps: nothing is uploaded before them.
-    photosToServer: (topic) =>
-      withPhotosOnServer(
-        {
-          contentService,
-          files: {
-            fileNameOf: async (uri) => uri,
-            isKeptPhoto: () => false,
-            currentKeptPhotoAddress: (uri) => uri,
-          },
-          syncMemoryStore: stores.syncMemoryStore,
-          BASE_URL: server.baseURL,
-        },
-        topic,
-      ),
-  };
-}
-
-function screen(topic: Topic, workingSteps: Step[] = answeredSteps()): ChecklistScreenControls {
-  return {
-    topic,
-    workingSteps,
-    setBusy: (busy) => void events.push(busy ? 'busy on' : 'busy off'),
-    returnHome: () => void events.push(HOME),
-  };
-}
-
-/** Presses a button of the last alert and waits until the work it started has hidden the spinner. */
-async function press(text: string): Promise<void> {
-  const button = alertButtons?.find((shown) => shown.text === text);
-  if (!button?.onPress) throw new Error(`the last alert has no button "${text}"`);
-  const from = events.length;
-  button.onPress();
-  while (!events.slice(from).includes('busy off')) {
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
-
-const requestLines = () => server.requests.map(({ method, path }) => `${method} ${path}`);
-const storedTopic = (id = 't-pre') => stores.topicStore.getTopic(id);
-const storedCategoryStatus = async () =>
-  (await stores.categoryStore.getCategory(CATEGORY_ID))?.status;
-
-type Action = typeof saveTopic;
-const actions: [string, Action, string][] = [
-  ['save', saveTopic, 'Save successful!'],
-  ['submit', submitTopic, 'Submit successful!'],
-];
+/** The action as the screen runs it once confirmed, over the topic as the pilot filled it. */
+const sendOrKeep = (syncType: SyncType, topic: Topic, workingSteps: Step[] = answeredSteps()) =>
+  sendOrKeepTopic(deps(), { topic, workingSteps }, syncType);
 
 describe('online', () => {
-  it.each<[string, Action, string, string, string]>([
-    ['save', saveTopic, 'PUT mobile/trackings/t-pre', 'Save successful!', 'Pending'],
-    [
-      'submit',
-      submitTopic,
-      'PUT mobile/trackings/completed/t-pre',
-      'Submit successful!',
-      'Complete',
-    ],
+  it.each<[SyncType, string, string]>([
+    ['save', 'PUT mobile/trackings/t-pre', 'Pending'],
+    ['submit', 'PUT mobile/trackings/completed/t-pre', 'Complete'],
   ])(
     '%s sends the whole topic with its working steps, and the device copy becomes what was sent',
-    async (syncType, action, request, success, topicStatus) => {
+    async (syncType, request, topicStatus) => {
       const topic = topicRecord();
       await seed(topic, 'Complete');
       // Saved on the device while offline with other answers: the category went pending.
       await saveTopicOffline(deps(), { topic, workingSteps: [fuelStep('300')] }, 'save');
 
-      await action(deps(), screen(topic));
+      const outcome = await sendOrKeep(syncType, topic);
 
       expect(requestLines()).toEqual([request]);
-      expect(jsonBody(server.requests[0])).toEqual({ ...topic, questions: answeredSteps() });
-      expect(events).toEqual([CONFIRM, 'busy on', HOME, `alert Success | ${success}`, 'busy off']);
+      expect(jsonBody(desk.server.requests[0])).toEqual({ ...topic, questions: answeredSteps() });
+      expect(outcome).toEqual({ kind: 'sent' });
       expect(await storedTopic()).toEqual({
         ...topic,
         questions: answeredSteps(),
@@ -214,75 +66,85 @@ describe('online', () => {
     const topic = topicRecord();
     await seed(topic, 'Complete');
     const ofOther = { ...topic, sync: true, syncType: 'save', savedBy: 'other@example.com' };
-    await stores.topicStore.placeTopic(ofOther);
+    await desk.stores.topicStore.placeTopic(ofOther);
 
-    await saveTopic(deps(), screen(topic));
+    const outcome = await sendOrKeep('save', topic);
 
     expect(await storedTopic()).toEqual({ ...ofOther, _rev: expect.any(String) });
     expect(await storedCategoryStatus()).toBe('Complete');
-    expect(events).toContain('alert Success | Save successful!');
+    expect(outcome).toEqual({ kind: 'sent' });
   });
 
-  it('tells the success when the device copy could not be updated after the server accepted', async () => {
+  it('is sent when the device copy could not be updated after the server accepted', async () => {
     const topic = topicRecord();
     await seed(topic, 'Complete');
     jest
-      .spyOn(stores.topicStore, 'updateOrPlaceTopic')
+      .spyOn(desk.stores.topicStore, 'updateOrPlaceTopic')
       .mockRejectedValueOnce(new Error('the storage is full'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    await saveTopic(deps(), screen(topic));
+    const outcome = await sendOrKeep('save', topic);
 
-    expect(events).toEqual([
-      CONFIRM,
-      'busy on',
-      HOME,
-      'alert Success | Save successful!',
-      'busy off',
-    ]);
+    expect(outcome).toEqual({ kind: 'sent' });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('the storage is full'));
   });
 
   it('asks once for the tracking mail after the server accepted a tracking submission', async () => {
     const topic = topicRecord({ categoryID: TRACKING_CATEGORY_ID });
     // The mail is refused: the submission counts as done all the same.
-    server.answer((request) =>
+    desk.server.answer((request) =>
       request.path === 'mobile/trackings/mail'
         ? { status: 500, json: {} }
         : { status: 200, json: { data: null } },
     );
 
-    await submitTopic(deps(), screen(topic));
+    const outcome = await sendOrKeep('submit', topic);
 
-    expect(trackingMail).toHaveBeenCalledTimes(1);
-    await expect(trackingMail.mock.results[0].value).rejects.toBeDefined();
+    expect(desk.trackingMail).toHaveBeenCalledTimes(1);
+    await expect(desk.trackingMail.mock.results[0].value).rejects.toBeDefined();
     expect(requestLines()).toEqual([
       'PUT mobile/trackings/completed/t-pre',
       'POST mobile/trackings/mail',
     ]);
-    expect(events).toContain('alert Success | Submit successful!');
+    expect(outcome).toEqual({ kind: 'sent' });
   });
 
-  it.each<[string, Action, boolean, Reply]>([
-    ['an online save', saveTopic, true, { status: 200, json: { data: null } }],
-    ['a refused submission', submitTopic, true, { status: 500, json: {} }],
-    ['an offline submission', submitTopic, false, { status: 200, json: { data: null } }],
-  ])('asks for no tracking mail after %s', async (_case, action, online, reply) => {
+  it.each<[string, SyncType, boolean, Reply]>([
+    ['an online save', 'save', true, { status: 200, json: { data: null } }],
+    ['a refused submission', 'submit', true, { status: 500, json: {} }],
+    ['an offline submission', 'submit', false, { status: 200, json: { data: null } }],
+  ])('asks for no tracking mail after %s', async (_case, syncType, online, reply) => {
     const topic = topicRecord({ categoryID: TRACKING_CATEGORY_ID });
-    await stores.topicStore.setTopics([topic], TRACKING_CATEGORY_ID);
-    await stores.categoryStore.setCategories([{ _id: TRACKING_CATEGORY_ID, name: 'Flights' }]);
-    server.answer(reply);
-    connection = async () => online;
+    await desk.stores.topicStore.setTopics([topic], TRACKING_CATEGORY_ID);
+    await desk.stores.categoryStore.setCategories([{ _id: TRACKING_CATEGORY_ID, name: 'Flights' }]);
+    desk.server.answer(reply);
+    desk.connection = async () => online;
 
-    await action(deps(), screen(topic));
+    await sendOrKeep(syncType, topic);
 
-    expect(trackingMail).not.toHaveBeenCalled();
+    expect(desk.trackingMail).not.toHaveBeenCalled();
   });
+
+  it.each<[string, Reply, string]>([
+    ['refuses it', { status: 500, json: {} }, 'failed'],
+    ['does not answer', 'no answer', 'notSent'],
+  ])(
+    'when the server %s, the topic is %s and the device keeps its copy',
+    async (_case, reply, kind) => {
+      const topic = topicRecord();
+      await seed(topic, 'Complete');
+      const storedBefore = await storedTopic();
+      desk.server.answer(reply);
+
+      expect(await sendOrKeep('save', topic)).toEqual({ kind });
+      expect(await storedTopic()).toEqual(storedBefore);
+    },
+  );
 });
 
 describe('offline', () => {
   beforeEach(() => {
-    connection = async () => false;
+    desk.connection = async () => false;
   });
 
   it.each<[string, string, string]>([
@@ -292,7 +154,7 @@ describe('offline', () => {
     const topic = topicRecord({ status: topicStatus });
     await seed(topic, topicStatus, categoryStatus);
 
-    await saveTopic(deps(), screen(topic));
+    const outcome = await sendOrKeep('save', topic);
 
     expect(requestLines()).toEqual([]);
     expect(await storedTopic()).toMatchObject({
@@ -303,16 +165,10 @@ describe('offline', () => {
       syncType: 'save',
       savedBy: PILOT_EMAIL,
     });
-    expect(await stores.categoryStore.getCategory(CATEGORY_ID)).toMatchObject({
+    expect(await desk.stores.categoryStore.getCategory(CATEGORY_ID)).toMatchObject({
       ...category('Pending'),
     });
-    expect(events).toEqual([
-      CONFIRM,
-      'busy on',
-      HOME,
-      'alert Success | Save successful!',
-      'busy off',
-    ]);
+    expect(outcome).toEqual({ kind: 'keptOnDevice' });
   });
 
   it.each<[string, string, string | undefined]>([
@@ -325,7 +181,7 @@ describe('offline', () => {
       const topic = topicRecord({ status: 'Pending' });
       await seed(topic, otherStatus, 'Pending');
 
-      await submitTopic(deps(), screen(topic));
+      const outcome = await sendOrKeep('submit', topic);
 
       expect(await storedTopic()).toMatchObject({
         status: 'Complete',
@@ -334,7 +190,7 @@ describe('offline', () => {
       });
       expect(await storedTopic('t-post')).not.toHaveProperty('sync');
       expect(await storedCategoryStatus()).toBe(expected);
-      expect(events).toContain('alert Success | Submit successful!');
+      expect(outcome).toEqual({ kind: 'keptOnDevice' });
     },
   );
 
@@ -352,26 +208,26 @@ describe('offline', () => {
     ['has not reported a connection yet', async () => false],
     ['cannot be asked', () => Promise.reject(new Error('reachability unavailable'))],
   ])('is the road taken when the reachability service %s', async (_case, isConnected) => {
-    connection = isConnected;
+    desk.connection = isConnected;
     const topic = topicRecord();
     await seed(topic, 'Complete');
 
-    await saveTopic(deps(), screen(topic));
+    await sendOrKeep('save', topic);
 
     expect(requestLines()).toEqual([]);
     expect(await storedTopic()).toMatchObject({ sync: true, syncType: 'save' });
   });
 
-  it.each<[string, Action, string]>([
-    ['save', saveTopic, 'Pending'],
-    ['submit', submitTopic, 'Complete'],
+  it.each<[SyncType, string]>([
+    ['save', 'Pending'],
+    ['submit', 'Complete'],
   ])(
     '%s of a topic the store does not hold places the whole record, marked',
-    async (syncType, action, topicStatus) => {
+    async (syncType, topicStatus) => {
       await seed(topicRecord(), 'Complete');
       const missing = topicRecord({ _id: 't-new', status: '' });
 
-      await action(deps(), screen(missing));
+      const outcome = await sendOrKeep(syncType, missing);
 
       expect(await storedTopic('t-new')).toEqual({
         ...missing,
@@ -384,98 +240,44 @@ describe('offline', () => {
         _rev: expect.any(String),
       });
       expect(await storedCategoryStatus()).toBe(topicStatus);
-      expect(events).toContain(HOME);
+      expect(outcome).toEqual({ kind: 'keptOnDevice' });
     },
   );
 
   it("leaves the categories alone when the store does not hold the topic's category", async () => {
     const topic = topicRecord({ categoryID: 'c-new' });
-    await stores.topicStore.setTopics([topic], 'c-new');
-    await stores.categoryStore.setCategories([category('Complete')]);
+    await desk.stores.topicStore.setTopics([topic], 'c-new');
+    await desk.stores.categoryStore.setCategories([category('Complete')]);
 
-    await saveTopic(deps(), screen(topic));
+    const outcome = await sendOrKeep('save', topic);
 
     expect(await storedTopic()).toMatchObject({ sync: true, syncType: 'save' });
-    expect(await stores.categoryStore.getCategory('c-new')).toBeUndefined();
+    expect(await desk.stores.categoryStore.getCategory('c-new')).toBeUndefined();
     expect(await storedCategoryStatus()).toBe('Complete');
-    expect(events).toContain('alert Success | Save successful!');
+    expect(outcome).toEqual({ kind: 'keptOnDevice' });
+  });
+
+  it('has failed when the device cannot store the topic', async () => {
+    const topic = topicRecord();
+    await seed(topic, 'Complete');
+    jest
+      .spyOn(desk.stores.topicStore, 'updateOrPlaceTopic')
+      .mockRejectedValueOnce(new Error('the storage is full'));
+
+    const filled = { topic, workingSteps: answeredSteps() };
+    expect(await keepTopicOnDevice(deps(), filled, 'save')).toEqual({ kind: 'failed' });
+    expect(await storedTopic()).not.toHaveProperty('sync');
   });
 });
 
-describe('confirmation and failures', () => {
-  it.each(actions)('"Cancel" on %s sends, stores and shows nothing', async (_a, action) => {
-    confirmAnswer = false;
-    const topic = topicRecord();
-    await seed(topic, 'Complete');
-    const storedBefore = await storedTopic();
+describe('the whole-topic check', () => {
+  it.each<[SyncType, Step[], string | undefined]>([
+    ['submit', [fuelStep('')], 'incomplete'],
+    ['submit', answeredSteps(), undefined],
+    ['save', [fuelStep('')], undefined],
+  ])('holds a %s of these steps back: %j', (syncType, workingSteps, kind) => {
+    const checked = checkTopic(deps(), { topic: topicRecord(), workingSteps }, syncType);
 
-    await action(deps(), screen(topic));
-
-    expect(events).toEqual([CONFIRM]);
-    expect(requestLines()).toEqual([]);
-    expect(await storedTopic()).toEqual(storedBefore);
-    expect(scheduled).toEqual([]);
+    expect(checked).toEqual(kind && { kind });
   });
-
-  it('refuses a submission with a blank mandatory step without asking for confirmation', async () => {
-    const topic = topicRecord();
-
-    await submitTopic(deps(), screen(topic, [fuelStep('')]));
-
-    expect(events).toEqual(['alert Oops | The mandatory questions (*) could not be blank!']);
-    expect(requestLines()).toEqual([]);
-  });
-
-  // A failure of the server or the link is the save's own failure, for a submission too.
-  describe.each<[string, Action, number[]]>([
-    ['save', saveTopic, []],
-    ['submit', submitTopic, [150]],
-  ])('a %s the server fails', (_action, action, delays) => {
-    // A save's alert comes at once; a submission's 150 ms after the spinner went.
-    const shown = (alert: string) =>
-      delays.length === 0
-        ? [CONFIRM, 'busy on', alert, 'busy off']
-        : [CONFIRM, 'busy on', 'busy off', alert];
-
-    it.each<[string, Reply, string]>([
-      ['refuses keeps the alert with its one button', { status: 500, json: {} }, SAVE_FAILED],
-      ['does not answer offers to keep the topic', 'no answer', `${SAVE_FAILED}${WITH_KEEP}`],
-    ])('when the server %s', async (_case, reply, alert) => {
-      server.answer(reply);
-
-      await action(deps(), screen(topicRecord()));
-
-      expect(scheduled.map(({ ms }) => ms)).toEqual(delays);
-      scheduled.forEach(({ action: show }) => show());
-      expect(events).toEqual(shown(alert));
-      expect(alertButtons?.[0]).toEqual(reply === 'no answer' ? { text: 'OK' } : undefined);
-    });
-  });
-
-  it.each<[string, Action, string, string, string]>([
-    ['save', saveTopic, 'Save successful!', 'Pending', 'Pending'],
-    ['submit', submitTopic, 'Submit successful!', 'Complete', 'Complete'],
-  ])(
-    '"Keep on device" after an unanswered %s stores it as offline and goes home',
-    async (syncType, action, success, topicStatus, categoryStatus) => {
-      const topic = topicRecord({ status: 'Pending' });
-      await seed(topic, 'Complete', 'Pending');
-      server.answer('no answer');
-      await action(deps(), screen(topic));
-      scheduled.forEach(({ action: show }) => show());
-      events = [];
-
-      await press('Keep on device');
-
-      expect(events).toEqual(['busy on', HOME, `alert Success | ${success}`, 'busy off']);
-      expect(await storedTopic()).toMatchObject({
-        questions: answeredSteps(),
-        sync: true,
-        syncType,
-        status: topicStatus,
-      });
-      expect(await storedCategoryStatus()).toBe(categoryStatus);
-      expect(requestLines()).toHaveLength(1);
-    },
-  );
 });

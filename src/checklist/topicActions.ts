@@ -1,9 +1,10 @@
-// The checklist screen's "Save" and "Submit Checklist": online the whole topic goes to the
-// server; offline it is written into the topic store, marked for the later upload, and its
-// category's status follows from the statuses of the category's topics. When the server gives
-// no answer at all, the pilot may keep the topic on the device instead. What the server accepted
-// takes the place of the device's copy, unmarked, so no older copy of it is sent later. Photos
-// picked offline are uploaded before the topic that names them, as the Sync does.
+// What the checklist screen's "Save" and "Submit Checklist" do to the stores and the server:
+// online the whole topic goes to the server; offline it is written into the topic store, marked
+// for the later upload, and its category's status follows from the statuses of the category's
+// topics. When the server gives no answer at all, the topic may be kept on the device instead.
+// What the server accepted takes the place of the device's copy, unmarked, so no older copy of it
+// is sent later. Photos picked offline are uploaded before the topic that names them, as the Sync
+// does. Each action ends in an outcome; the screen tells the pilot of it.
 
 import type { ContentServiceApi } from '../api/contentService';
 import { failureStatus } from '../platform/requestFailure';
@@ -13,7 +14,6 @@ import { isWorkOf } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { TopicStore } from '../data/topicStore';
 import type { UserStore } from '../data/userStore';
-import type { AlertButton, Alerts } from '../platform/alerts.types';
 import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
 import { rollUpCategoryStatus } from './categoryStatus';
@@ -34,8 +34,6 @@ export interface TopicActionDependencies extends OfflineSaveDependencies {
   syncMemoryStore: Pick<SyncMemoryStore, 'rememberOnlineSave'>;
   contentService: Pick<ContentServiceApi, 'submitQuizzs' | 'submitQuizzsComplete' | 'trackingMail'>;
   reachability: Pick<Reachability, 'isConnected'>;
-  alerts: Pick<Alerts, 'showAlert' | 'confirm'>;
-  timers: { schedule(ms: number, action: () => void): unknown };
   /**
    * The topic with the photos the device keeps for it uploaded and answered by their server
    * addresses; rejects when one did not go.
@@ -51,65 +49,59 @@ export interface FilledTopic {
   workingSteps: Step[];
 }
 
-/** What an action needs of the checklist screen. */
-export interface ChecklistScreenControls extends FilledTopic {
-  /** Shows (true) or hides (false) the spinner overlay. */
-  setBusy(busy: boolean): void;
-  /** Returns to the home screen, which shows the lists again as they now stand. */
-  returnHome(): void;
-  /** Shows the pilot the first step that holds a refused submission back. */
-  showFirstIncompleteStep?(): void;
-}
-
-const CONFIRM_TITLE = 'Confirm';
-const CONFIRM_MESSAGE = 'Are you sure you want to save';
-const SUCCESS_TITLE = 'Success';
-const KEEP_ON_DEVICE = 'Keep on device';
-/** The failure alert of a submission waits until the spinner has gone. */
-export const SUBMIT_FAILURE_DELAY_MS = 150;
+/** How a save or a submission ended. */
+export type TopicOutcome =
+  /** The server accepted the topic; the device keeps what was sent. */
+  | { kind: 'sent' }
+  /** Stored on the device, marked for the Sync. */
+  | { kind: 'keptOnDevice' }
+  /** The topic never reached the server (no answer, or a photo did not go): it may be kept. */
+  | { kind: 'notSent' }
+  /** The server refused the topic, or the device could not store it. */
+  | { kind: 'failed' }
+  /** A submission with a mandatory step unanswered: nothing was sent or stored. */
+  | { kind: 'incomplete' };
 
 /** The topic as it is sent or stored: every field of the record, the working steps as its steps. */
 export function topicToSend({ topic, workingSteps }: FilledTopic): Topic {
   return { ...topic, questions: workingSteps };
 }
 
-/** Header "Save": stores the topic as work in progress. */
-export function saveTopic(deps: TopicActionDependencies, screen: ChecklistScreenControls) {
-  return runConfirmed(deps, screen, {
-    syncType: 'save',
-    sendOnline: (outgoing) => deps.contentService.submitQuizzs(outgoing, screen.topic._id),
-    successMessage: 'Save successful!',
-    reportFailure: (buttons) => showSendFailure(deps, buttons),
-  });
+/**
+ * A submission may go only once every mandatory step is answered; a save always may. The check
+ * comes before the pilot is asked to confirm.
+ */
+export function checkTopic(
+  deps: Pick<OfflineSaveDependencies, 'isTopicComplete'>,
+  { workingSteps }: FilledTopic,
+  syncType: SyncType,
+): Extract<TopicOutcome, { kind: 'incomplete' }> | undefined {
+  if (syncType === 'submit' && !deps.isTopicComplete(workingSteps)) return { kind: 'incomplete' };
+  return undefined;
 }
 
-/** The failure of a save or submission that did not reach the server or was refused by it. */
-function showSendFailure(deps: TopicActionDependencies, buttons?: AlertButton[]): void {
-  deps.alerts.showAlert('Oops!', 'Error, please try again!', buttons);
-}
-
-/** "Submit Checklist": hands the topic in as complete, once every mandatory step is answered. */
-export async function submitTopic(
+/** Online or offline, as reachability says at this moment: the server, or the device's store. */
+export async function sendOrKeepTopic(
   deps: TopicActionDependencies,
-  screen: ChecklistScreenControls,
-): Promise<void> {
-  if (!deps.isTopicComplete(screen.workingSteps)) {
-    screen.showFirstIncompleteStep?.();
-    deps.alerts.showAlert('Oops', 'The mandatory questions (*) could not be blank!');
-    return;
+  filled: FilledTopic,
+  syncType: SyncType,
+): Promise<TopicOutcome> {
+  if (!(await isOnline(deps.reachability))) return keepTopicOnDevice(deps, filled, syncType);
+  return sendOnline(deps, filled, syncType);
+}
+
+/** The offline road, also taken when the pilot keeps a topic that never reached the server. */
+export async function keepTopicOnDevice(
+  deps: OfflineSaveDependencies,
+  filled: FilledTopic,
+  syncType: SyncType,
+): Promise<TopicOutcome> {
+  try {
+    await saveTopicOffline(deps, filled, syncType);
+    return { kind: 'keptOnDevice' };
+  } catch {
+    return { kind: 'failed' };
   }
-  await runConfirmed(deps, screen, {
-    syncType: 'submit',
-    sendOnline: async (outgoing) => {
-      await deps.contentService.submitQuizzsComplete(outgoing, screen.topic._id);
-      if (screen.topic.categoryID === TRACKING_CATEGORY_ID) requestTrackingMail(deps);
-    },
-    successMessage: 'Submit successful!',
-    // A topic failing the rules never gets here (refused above): a failure of the server, the
-    // link or the device is the save's own, so the pilot is not told to complete what is complete.
-    reportFailure: (buttons) =>
-      deps.timers.schedule(SUBMIT_FAILURE_DELAY_MS, () => showSendFailure(deps, buttons)),
-  });
 }
 
 /**
@@ -196,95 +188,47 @@ async function rememberOnlineSave(
   }
 }
 
-interface ActionPlan {
-  /** The offline road's upload, also taken when the pilot keeps an unanswered send on the device. */
-  syncType: SyncType;
-  /** Sends the topic as it goes to the server, its photos already there. */
-  sendOnline(outgoing: Topic): Promise<unknown>;
-  successMessage: string;
-  /** Shows the failure alert; `buttons` are given only when the topic never reached the server. */
-  reportFailure(buttons?: AlertButton[]): void;
-}
-
 /**
- * The topic never reached the server: the send got no answer (no status), or a photo of it could
- * not be uploaded. The topic may still be kept on the device.
- */
-class NotSent extends Error {
-  constructor() {
-    super('the topic did not reach the server');
-    // Keeps `instanceof` working where classes are compiled down to functions.
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
-
-/** Confirmation first, then the work: online or offline, as reachability says once confirmed. */
-async function runConfirmed(
-  deps: TopicActionDependencies,
-  screen: ChecklistScreenControls,
-  plan: ActionPlan,
-): Promise<void> {
-  if (!(await deps.alerts.confirm(CONFIRM_TITLE, CONFIRM_MESSAGE))) return;
-  await runBusy(deps, screen, plan, async () => {
-    if (!(await isOnline(deps.reachability))) return saveTopicOffline(deps, screen, plan.syncType);
-    const sent = await sendOnline(deps, screen, plan);
-    await keepAcceptedOnDevice(deps, sent, plan.syncType);
-  });
-}
-
-/**
- * The photos first, then the topic; what was sent, as the device keeps it afterwards. A photo
- * that did not go leaves the topic unsent, and the pilot may keep it on the device for the Sync.
+ * The photos first, then the topic; the device then keeps what was sent. A photo that did not go,
+ * or a send without an answer (no status), leaves the topic unsent: the pilot may keep it on the
+ * device for the Sync.
  */
 async function sendOnline(
   deps: TopicActionDependencies,
-  screen: ChecklistScreenControls,
-  plan: ActionPlan,
-): Promise<FilledTopic> {
+  filled: FilledTopic,
+  syncType: SyncType,
+): Promise<TopicOutcome> {
   let outgoing: Topic;
   try {
-    outgoing = await deps.photosToServer(topicToSend(screen));
+    outgoing = await deps.photosToServer(topicToSend(filled));
   } catch {
-    throw new NotSent();
+    return { kind: 'notSent' };
   }
   try {
-    await plan.sendOnline(outgoing);
+    await sendToServer(deps, { outgoing, topic: filled.topic }, syncType);
   } catch (error) {
-    throw failureStatus(error) === undefined ? new NotSent() : error;
+    return { kind: failureStatus(error) === undefined ? 'notSent' : 'failed' };
   }
-  return { topic: screen.topic, workingSteps: outgoing.questions ?? [] };
+  const sent = { topic: filled.topic, workingSteps: outgoing.questions ?? [] };
+  await keepAcceptedOnDevice(deps, sent, syncType);
+  return { kind: 'sent' };
 }
 
-/** Spinner, the work, the way home; any failure keeps the screen as it was. */
-async function runBusy(
+/**
+ * A save as work in progress; a submission as complete, with the tracking mail it asks for.
+ * `topic` is the record the screen was opened with, `outgoing` what goes to the server.
+ */
+async function sendToServer(
   deps: TopicActionDependencies,
-  screen: ChecklistScreenControls,
-  plan: ActionPlan,
-  work: () => Promise<void>,
+  { outgoing, topic }: { outgoing: Topic; topic: Topic },
+  syncType: SyncType,
 ): Promise<void> {
-  screen.setBusy(true);
-  try {
-    await work();
-    screen.returnHome();
-    deps.alerts.showAlert(SUCCESS_TITLE, plan.successMessage);
-  } catch (error) {
-    plan.reportFailure(
-      error instanceof NotSent ? keepOnDeviceButtons(deps, screen, plan) : undefined,
-    );
-  } finally {
-    screen.setBusy(false);
+  if (syncType === 'save') {
+    await deps.contentService.submitQuizzs(outgoing, topic._id);
+    return;
   }
-}
-
-/** The plain "OK", and the offline road for a topic that never reached the server. */
-function keepOnDeviceButtons(
-  deps: TopicActionDependencies,
-  screen: ChecklistScreenControls,
-  plan: ActionPlan,
-): AlertButton[] {
-  const keep = () =>
-    runBusy(deps, screen, plan, () => saveTopicOffline(deps, screen, plan.syncType));
-  return [{ text: 'OK' }, { text: KEEP_ON_DEVICE, onPress: () => void keep() }];
+  await deps.contentService.submitQuizzsComplete(outgoing, topic._id);
+  if (topic.categoryID === TRACKING_CATEGORY_ID) requestTrackingMail(deps);
 }
 
 /** Only a positive report is online: a state not yet reported, or a failed read, is offline. */

@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 
 import { jsonBody } from '../../test/servers/loopbackServer';
 import { q, step } from '../../test/fixtures/stepFixtures';
-import { saveTopic, submitTopic } from '../checklist/topicActions';
+import { saveTopic, submitTopic } from '../screens/checklist/topicDialogs';
 import type { Step, Topic } from '../data/contentRecords';
 import type { AlertButton } from '../platform/alerts.types';
 import {

@@ -1,7 +1,8 @@
 import { jsonBody } from '../../test/servers/loopbackServer';
 import { q, step } from '../../test/fixtures/stepFixtures';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
-import { saveTopic, saveTopicOffline } from '../checklist/topicActions';
+import { saveTopicOffline } from '../checklist/topicActions';
+import { saveTopic } from '../screens/checklist/topicDialogs';
 import type { Step, Topic } from '../data/contentRecords';
 import { refillWorkingStores } from '../data/workingStores';
 import {

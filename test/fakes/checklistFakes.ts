@@ -8,7 +8,6 @@ import { isTopicComplete } from '../../src/checklist/stepRules';
 import { ChangeSignal } from '../../src/data/changeSignal';
 import type { Topic } from '../../src/data/contentRecords';
 import type { TopicActionDependencies } from '../../src/checklist/topicActions';
-import { schedule } from '../../src/platform/timers';
 
 /** The server's content requests, typed as the service so tests read their calls as sent. */
 export const ContentService = {
@@ -52,8 +51,6 @@ export const appServices = {
     isTopicComplete,
     contentService: ContentService,
     reachability: reachability.reachability,
-    alerts: alerts.alerts,
-    timers: { schedule },
     // The screens' topics hold no photo the device keeps.
     photosToServer: async (topic: Topic) => topic,
   } as unknown as TopicActionDependencies,

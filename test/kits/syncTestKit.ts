@@ -15,7 +15,7 @@ import {
 } from '../servers/loopbackServer';
 import { q, step } from '../fixtures/stepFixtures';
 import { isTopicComplete } from '../../src/checklist/stepRules';
-import type { TopicActionDependencies } from '../../src/checklist/topicActions';
+import type { TopicDialogDependencies } from '../../src/screens/checklist/topicDialogs';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import { keptPhotosIn, readLocalFile } from './keptPhotoFiles';
 import type { Question, Topic } from '../../src/data/contentRecords';
@@ -152,7 +152,7 @@ export function topicActionsOnBench(
   connected: () => boolean,
   shown: string[],
   buttons: { last?: AlertButton[] } = {},
-): TopicActionDependencies {
+): TopicDialogDependencies {
   const { userStore, topicStore, categoryStore, syncMemoryStore } = bench.stores;
   return {
     userStore,

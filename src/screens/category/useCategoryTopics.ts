@@ -5,7 +5,8 @@ import type { Stores } from '../../data/openStores';
 import type { Topic } from '../../data/contentRecords';
 import { alerts } from '../../platform/alerts';
 import { recordsIn } from '../../data/serverRecords';
-import { emptyListMessage, serverFirst } from '../shared/serverFirst';
+import { showFailure } from '../../ui/failureTexts';
+import { emptyListFailure, serverFirst } from '../shared/serverFirst';
 
 /** The category's topics as the device keeps them. */
 async function storedTopics(stores: Stores, categoryId: string): Promise<Topic[]> {
@@ -38,8 +39,8 @@ export function useCategoryTopics(categoryId: string) {
           'topics',
         );
         if (!shown) return;
-        const message = emptyListMessage(loaded);
-        if (message) alerts.showAlert('Oops!', message);
+        const failure = emptyListFailure(loaded);
+        if (failure) showFailure(alerts, failure);
         setTopics(loaded.items);
       } finally {
         if (shown) setLoading(false);

@@ -5,14 +5,24 @@ import { HOME_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import { useServices } from '../../app/ServicesProvider';
+import type { FilledTopic, TopicActionDependencies } from '../../checklist/topicActions';
+import { alerts } from '../../platform/alerts';
+import { schedule } from '../../platform/timers';
 import {
   saveTopic,
   submitTopic,
   type ChecklistScreenControls,
-  type FilledTopic,
-} from '../../checklist/topicActions';
+  type TopicDialogDependencies,
+} from './topicDialogs';
 
 type ChecklistNavigation = HomeScreenProps<'CHECK_LIST_SCREEN'>['navigation'];
+
+/** What the dialogs work with: the engine's dependencies, the device's alerts and its timer. */
+const withDialogs = (engine: TopicActionDependencies): TopicDialogDependencies => ({
+  ...engine,
+  alerts,
+  timers: { schedule },
+});
 
 export interface TopicActions {
   /** The spinner overlay is shown while an action works. */
@@ -59,11 +69,11 @@ export function useTopicActions(
   );
 
   const save = useCallback(() => {
-    void oneAtATime(() => saveTopic(topicActionDependencies, controls()));
+    void oneAtATime(() => saveTopic(withDialogs(topicActionDependencies), controls()));
   }, [oneAtATime, controls, topicActionDependencies]);
 
   const submit = useCallback(() => {
-    void oneAtATime(() => submitTopic(topicActionDependencies, controls()));
+    void oneAtATime(() => submitTopic(withDialogs(topicActionDependencies), controls()));
   }, [oneAtATime, controls, topicActionDependencies]);
 
   return { busy, save, submit };

@@ -6,6 +6,7 @@ import { type AppServices, useServices } from '../../app/ServicesProvider';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
 import { encodeAddress, refusalOf, type DocumentRefusal } from '../../platform/filesDownloadPlan';
+import { showFailure } from '../../ui/failureTexts';
 
 /** A document of the list, and why the app does not open it (null when it does). */
 export interface ListedDocument extends DocumentRecord {
@@ -37,7 +38,7 @@ async function loadDocuments(DocumentService: DocumentSource): Promise<ListedDoc
   try {
     return await fetchDocuments(DocumentService);
   } catch {
-    alerts.showAlert('Oops! System error', 'Please try again later!');
+    showFailure(alerts, { kind: 'documentsList' });
     return [];
   }
 }
@@ -53,7 +54,7 @@ async function downloadOne(
       alerts.showAlert('Download completed!', 'Please check your download folder!');
     }
   } catch {
-    alerts.showAlert('Oops!', 'Download failed, please try again later!');
+    showFailure(alerts, { kind: 'documentDownload' });
   }
 }
 

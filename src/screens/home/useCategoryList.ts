@@ -4,7 +4,8 @@ import { type AppServices, useServices } from '../../app/ServicesProvider';
 import type { Category } from '../../data/contentRecords';
 import { recordsIn } from '../../data/serverRecords';
 import { alerts } from '../../platform/alerts';
-import { emptyListMessage, serverFirst } from '../shared/serverFirst';
+import { showFailure } from '../../ui/failureTexts';
+import { emptyListFailure, serverFirst } from '../shared/serverFirst';
 
 /** The stored categories, as the start-up left their statuses (`healCategoryStatuses`). */
 async function storedCategories({ stores }: CategorySources): Promise<Category[]> {
@@ -43,8 +44,8 @@ async function loadCategories(
   try {
     const askServer = serverCategories(syncMark, sources);
     const loaded = await serverFirst(askServer, () => storedCategories(sources), 'categories');
-    const message = emptyListMessage(loaded);
-    if (message) alerts.showAlert('Oops!', message);
+    const failure = emptyListFailure(loaded);
+    if (failure) showFailure(alerts, failure);
     else showCategories(loaded.items);
   } finally {
     setLoading(false);

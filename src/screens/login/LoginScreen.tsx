@@ -20,14 +20,8 @@ import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
 import { alerts } from '../../platform/alerts';
-import {
-  CHECKLISTS_MISSING_TITLE,
-  checklistsMissingText,
-  content,
-  error_content,
-  SERVER_FAILURE,
-  STORAGE_FAILURE,
-} from '../../ui/texts';
+import { showFailure, type Failure } from '../../ui/failureTexts';
+import { CHECKLISTS_MISSING_TITLE, checklistsMissingText, content } from '../../ui/texts';
 import { failureStatus } from '../../platform/requestFailure';
 import { colors } from '../../ui/theme';
 import { FieldError } from '../shared/FieldError';
@@ -39,10 +33,10 @@ import { useSignInStatusBar } from '../shared/useSignInStatusBar';
 const orvaneLogo: ImageSourcePropType = require('../../assets/images/orvaneLogo.png');
 
 /** What the pilot is told when a sign-in stopped without the server's or the device's verdict. */
-export const SIGN_IN_STOPPED: Record<Exclude<SignInOutcome, 'signed in'>, string> = {
-  'no pilot on this device': error_content.NO_INTERNET,
-  'no answer': error_content.NO_INTERNET,
-  'storage unavailable': STORAGE_FAILURE,
+export const SIGN_IN_STOPPED: Record<Exclude<SignInOutcome, 'signed in'>, Failure> = {
+  'no pilot on this device': { kind: 'noConnection' },
+  'no answer': { kind: 'noConnection' },
+  'storage unavailable': { kind: 'storage' },
 };
 
 /**
@@ -61,8 +55,8 @@ async function tellMissingChecklists({
 }
 
 /** What a failed request that marks no field tells the pilot: no answer, or the server's failure. */
-function unmarkedFailureText(failure: unknown): string {
-  return failureStatus(failure) === undefined ? error_content.NO_INTERNET : SERVER_FAILURE;
+function unmarkedFailure(failure: unknown): Failure {
+  return { kind: failureStatus(failure) === undefined ? 'noConnection' : 'server' };
 }
 
 /**
@@ -88,12 +82,12 @@ export function LoginScreen({ navigation }: AuthScreenProps<typeof LOGIN_SCREEN>
     try {
       const outcome = await auth.logIn(email, password, setDownload);
       if (outcome === 'signed in') await tellMissingChecklists(auth);
-      else alerts.showAlert('Oops!', SIGN_IN_STOPPED[outcome]);
+      else showFailure(alerts, SIGN_IN_STOPPED[outcome]);
     } catch (failure) {
       const failureMarks = marksForFailure(failure);
       setMarks(failureMarks);
       // A sign-in never ends with nothing shown.
-      if (failureMarks === NO_MARKS) alerts.showAlert('Oops!', unmarkedFailureText(failure));
+      if (failureMarks === NO_MARKS) showFailure(alerts, unmarkedFailure(failure));
     } finally {
       setBusy(false);
       setDownload(undefined);

@@ -10,7 +10,8 @@ import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { Block, Header, Text } from '../../ui';
 import { ExitIcon } from '../../ui/icons';
-import { content, STORAGE_FAILURE } from '../../ui/texts';
+import { showFailure } from '../../ui/failureTexts';
+import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
 import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
 import { RegistrationForm, TitleText } from './RegistrationForm';
@@ -45,7 +46,7 @@ export function HelicopterRegistrationScreen({ navigation }: HomeScreenProps<typ
   const signOut = async () => {
     setSigningOut(true);
     try {
-      if ((await logOut()) === 'storage unavailable') alerts.showAlert('Oops!', STORAGE_FAILURE);
+      if ((await logOut()) === 'storage unavailable') showFailure(alerts, { kind: 'storage' });
     } catch (failure) {
       logFailure('sign-out finished with a failure', failure);
     } finally {

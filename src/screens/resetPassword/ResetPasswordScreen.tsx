@@ -12,6 +12,7 @@ import { logFailure } from '../../platform/logger';
 import { Button, TextInput } from '../../ui';
 import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';
+import { showFailure } from '../../ui/failureTexts';
 import { content } from '../../ui/texts';
 import { RecoveryScreenLayout } from '../shared/RecoveryScreenLayout';
 import { newPasswordFieldProps } from '../shared/credentialFields';
@@ -25,7 +26,7 @@ function useResetToken(linkToken: string | undefined): string | undefined {
   const [token, setToken] = useState(linkToken || undefined);
   if (linkToken && linkToken !== token) setToken(linkToken);
   useEffect(() => {
-    if (!linkToken) alerts.showAlert('Error!', 'Token not found!');
+    if (!linkToken) showFailure(alerts, { kind: 'resetTokenMissing' });
   }, [linkToken]);
   return linkToken || token;
 }
@@ -84,10 +85,10 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<typeo
         }
         navigateTo(navigation, LOGIN_SCREEN);
       } else {
-        alerts.showAlert('Error!', 'Password does not match!');
+        showFailure(alerts, { kind: 'passwordsDiffer' });
       }
     } catch {
-      alerts.showAlert('Oops!', 'Server error!');
+      showFailure(alerts, { kind: 'passwordNotReset' });
     } finally {
       attempting.current = false;
       setAttemptRunning(false);

@@ -3,6 +3,7 @@ import type { Refusal } from '../../data/syncMemoryStore';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { discardRefused } from '../../sync/refusalChoices';
+import { showFailure } from '../../ui/failureTexts';
 import {
   DISCARD_REFUSED,
   DISCARD_REFUSED_TITLE,
@@ -10,7 +11,6 @@ import {
   KEEP_REFUSED,
   REFUSED_TITLE,
   refusedItemText,
-  SERVER_FAILURE,
 } from '../../ui/texts';
 
 /** What a discard reads the server's values with and writes to. */
@@ -27,7 +27,7 @@ async function confirmDiscard(
     await discardRefused({ ...syncDependencies, pilotService: PilotService }, refusal);
   } catch (failure) {
     logFailure('discarding a refused item failed', failure);
-    alerts.showAlert('Oops!', SERVER_FAILURE);
+    showFailure(alerts, { kind: 'server' });
     return;
   }
   onDiscarded();

@@ -1,6 +1,6 @@
 import { listFromServer } from '../../data/serverRecords';
 import { logFailure } from '../../platform/logger';
-import { error_content, STORAGE_FAILURE } from '../../ui/texts';
+import type { Failure } from '../../ui/failureTexts';
 
 /** Where a list shown by a screen came from; a store whose read failed gives an empty list. */
 export interface LoadedList<Item> {
@@ -29,10 +29,10 @@ export async function serverFirst<Item extends object>(
 }
 
 /**
- * What "Oops!" says about a loaded list, or nothing when it is shown as it is: the device's copy
- * could not be read, or the device's copy (the server having failed) holds nothing.
+ * The failure the pilot is told of about a loaded list, or nothing when it is shown as it is: the
+ * device's copy could not be read, or the device's copy (the server having failed) holds nothing.
  */
-export function emptyListMessage({ items, from }: LoadedList<object>): string | undefined {
-  if (from === 'nowhere') return STORAGE_FAILURE;
-  return from === 'device' && items.length === 0 ? error_content.NO_INTERNET : undefined;
+export function emptyListFailure({ items, from }: LoadedList<object>): Failure | undefined {
+  if (from === 'nowhere') return { kind: 'storage' };
+  return from === 'device' && items.length === 0 ? { kind: 'noConnection' } : undefined;
 }

@@ -11,6 +11,7 @@ import {
   type SyncDependencies,
   type SyncProgress,
 } from '../../sync/syncOfflineData';
+import { showFailure } from '../../ui/failureTexts';
 import { content } from '../../ui/texts';
 import { offerRefusalChoices, type DiscardServices } from './refusalChoice';
 import { marksForFailure } from './signInMarks';
@@ -19,7 +20,7 @@ import { photosAfter, type PhotoCount } from './syncProgressText';
 
 type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn' | 'forgetServerSignIn'>;
 
-const showSyncFailed = () => alerts.showAlert('Oops!', 'Please try again later.');
+const showSyncFailed = () => showFailure(alerts, { kind: 'syncFailed' });
 
 function waitingItemName(item: WaitingItem): string {
   switch (item.kind) {
@@ -34,12 +35,6 @@ function waitingItemName(item: WaitingItem): string {
         ? `the ${item.refusal.registration} registration`
         : item.refusal.name;
   }
-}
-
-/** The alert of a sync that sent what it could, naming what still waits on the device. */
-export function incompleteSyncMessage(waiting: readonly WaitingItem[]): string {
-  const names = waiting.map(waitingItemName).join(', ');
-  return `Some items could not be sent and wait on this device: ${names}. Please try again later.`;
 }
 
 /**
@@ -57,7 +52,7 @@ function showWaiting(
     void offerRefusalChoices(services, refused, () => void onWaitingChanged());
   const later = waiting.filter((item) => item.kind !== 'refused');
   if (later.length === 0) return askAboutRefused();
-  alerts.showAlert('Oops!', incompleteSyncMessage(later), [
+  showFailure(alerts, { kind: 'itemsWaiting', names: later.map(waitingItemName) }, [
     { text: 'OK', onPress: refused.length > 0 ? askAboutRefused : undefined },
   ]);
 }

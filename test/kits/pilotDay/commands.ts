@@ -8,8 +8,8 @@ import { isTopicComplete } from '../../../src/checklist/stepRules';
 import {
   saveTopic,
   submitTopic,
-  type TopicActionDependencies,
-} from '../../../src/checklist/topicActions';
+  type TopicDialogDependencies,
+} from '../../../src/screens/checklist/topicDialogs';
 import type { Step } from '../../../src/data/contentRecords';
 import type { AlertButton } from '../../../src/platform/alerts.types';
 import { failureStatus } from '../../../src/platform/requestFailure';
@@ -101,7 +101,7 @@ class ShownAlerts {
   buttons: AlertButton[] | undefined;
   private waiter: (() => void) | undefined;
 
-  readonly alerts: TopicActionDependencies['alerts'] = {
+  readonly alerts: TopicDialogDependencies['alerts'] = {
     showAlert: (title, message, buttons) => {
       this.shown.push(`${title} | ${message}`);
       this.buttons = buttons;
@@ -157,7 +157,7 @@ class AnswerTopic extends DayStep {
     // the link may be back by the time the pilot presses the button.
     const photo = this.withPhoto ? world.keepPhoto(`photo-${counter}.jpg`) : undefined;
     const alerts = new ShownAlerts();
-    const deps: TopicActionDependencies = {
+    const deps: TopicDialogDependencies = {
       ...stores,
       isTopicComplete,
       contentService: world.device.syncDependencies().contentService,
