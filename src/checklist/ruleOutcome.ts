@@ -1,27 +1,23 @@
 // What a completion rule asks the checklist screen to do. Rules are pure: they return one of
-// these records and the screen applies it (write-back into the working list, editor visibility, the alert,
-// the tracking mail request).
+// these records and the screen applies it (write-back into the working list, editor visibility, the
+// refusal's alert, the tracking mail request). What the pilot reads of a refusal is the screen's.
 
 import type { Step } from '../data/contentRecords';
-
-export const ALERT_TITLE = 'Error!';
-export const BLANK_FIELDS_MESSAGE = 'Do not leave all fields blank';
-export const SELECT_OPTION_MESSAGE = 'Please select one option!';
 
 /** Whether the step editor is shown after the rule. */
 export type EditorAfter = 'open' | 'closed';
 
-/** A refusal, shown as a dialog with a single dismiss button. */
-export interface RuleAlert {
-  title: typeof ALERT_TITLE;
-  message: string;
-}
+/**
+ * Why a rule refused the step, shown as a dialog with a single dismiss button: the fields left
+ * blank, or no option chosen where one must be.
+ */
+export type StepRefusal = 'fieldsBlank' | 'noOptionChosen';
 
 export interface RuleOutcome {
   /** The replacement for the current step; absent when the rule leaves the current step as is. */
   step?: Step;
   editor: EditorAfter;
-  alert?: RuleAlert;
+  refusal?: StepRefusal;
   /**
    * Ask the server for the tracking mail when the device is connected. Started without waiting
    * and its outcome ignored: the step is settled by then.
@@ -45,6 +41,6 @@ export function leaveAsIs(): RuleOutcome {
 }
 
 /** Refuse with an alert: nothing changes and the editor stays open. */
-export function refuse(message: string): RuleOutcome {
-  return { ...leaveAsIs(), alert: { title: ALERT_TITLE, message } };
+export function refuse(refusal: StepRefusal): RuleOutcome {
+  return { ...leaveAsIs(), refusal };
 }

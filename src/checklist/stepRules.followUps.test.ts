@@ -6,6 +6,7 @@ import {
   followUpStep,
   openWith,
   q,
+  refusalMessage,
   refusedWith,
   summary,
   type OutcomeSummary,
@@ -74,7 +75,10 @@ describe('saveFollowUp', () => {
     const answered = { ...tracking, question: [tracking.question[0], q('TEXT', { answer: 'ok' })] };
     const outcomes = [tracking, tracking, answered].map((subject) => saveFollowUp(subject));
     expect(
-      outcomes.map(({ requestTrackingMail, alert }) => [requestTrackingMail, alert?.message]),
+      outcomes.map(({ requestTrackingMail, refusal }) => [
+        requestTrackingMail,
+        refusalMessage(refusal),
+      ]),
     ).toEqual([
       [true, BLANK],
       [true, BLANK],

@@ -4,14 +4,7 @@
 
 import { isBlank, isUnset } from '../data/answers';
 import { TRACKING_STEP_TITLE, type Step } from '../data/contentRecords';
-import {
-  BLANK_FIELDS_MESSAGE,
-  SELECT_OPTION_MESSAGE,
-  close,
-  keepOpen,
-  refuse,
-  type RuleOutcome,
-} from './ruleOutcome';
+import { close, keepOpen, refuse, type RuleOutcome } from './ruleOutcome';
 import { withAnswerAt, withAnswersEmptied, withCheck, withLastAnswer } from './stepEdits';
 import {
   answerRevealsFollowUp,
@@ -45,7 +38,7 @@ export function saveStep(step: Step): RuleOutcome {
 
 function saveStepWithFollowUp(step: Step): RuleOutcome {
   if (!step.required) return close();
-  if (isUnset(firstQuestion(step)?.answer)) return refuse(BLANK_FIELDS_MESSAGE);
+  if (isUnset(firstQuestion(step)?.answer)) return refuse('fieldsBlank');
   const followUpAnswered = !isUnset(secondQuestion(step)?.answer);
   return close(withCheck(step, !answerRevealsFollowUp(step) || followUpAnswered));
 }
@@ -54,7 +47,7 @@ function saveStepWithoutFollowUp(step: Step): RuleOutcome {
   if (passesOnFirstAnswer(step)) return close(withCheck(step, true));
   if (isJudgedByFirstAnswer(firstQuestion(step)?.nextStepRequired)) return validateStep(step);
   // Unlike the step validator, a photo question without a picture counts as unanswered here.
-  if (step.required && hasBlankNonNullable(step)) return refuse(BLANK_FIELDS_MESSAGE);
+  if (step.required && hasBlankNonNullable(step)) return refuse('fieldsBlank');
   return close(withCheck(step, true));
 }
 
@@ -65,7 +58,7 @@ export function chooseYesNo(step: Step, word: YesNoWord): RuleOutcome {
 
 /** Save of the choice mode: a choice that hides the follow-up drops its answer. */
 export function saveChoice(step: Step): RuleOutcome {
-  if (isUnset(firstQuestion(step)?.answer)) return refuse(SELECT_OPTION_MESSAGE);
+  if (isUnset(firstQuestion(step)?.answer)) return refuse('noOptionChosen');
   return settleByFollowUp(answerRevealsFollowUp(step) ? step : withAnswerAt(step, 1, ''));
 }
 
@@ -79,9 +72,7 @@ export function cancelChoice(step: Step): RuleOutcome {
  * the answers; the screen sends it only when the device is connected.
  */
 export function saveFollowUp(step: Step): RuleOutcome {
-  const outcome = isFollowUpAnswered(step)
-    ? close(withCheck(step, true))
-    : refuse(BLANK_FIELDS_MESSAGE);
+  const outcome = isFollowUpAnswered(step) ? close(withCheck(step, true)) : refuse('fieldsBlank');
   return { ...outcome, requestTrackingMail: step.title === TRACKING_STEP_TITLE };
 }
 

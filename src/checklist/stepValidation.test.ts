@@ -81,7 +81,7 @@ describe('validateStep', () => {
   test('without showAlert a failure is silent', () => {
     const outcome = validateStep(step([q('TEXT')], { required: true }), { showAlert: false });
     expect(outcome).toMatchObject({ passed: false, editor: 'open' });
-    expect(outcome.alert).toBeUndefined();
+    expect(outcome.refusal).toBeUndefined();
   });
 
   test('without apply a pass only judges: no replacement, editor left as it is', () => {

@@ -3,7 +3,7 @@
 
 import { isBlank } from '../data/answers';
 import type { Question, Step } from '../data/contentRecords';
-import { BLANK_FIELDS_MESSAGE, close, leaveAsIs, refuse, type RuleOutcome } from './ruleOutcome';
+import { close, leaveAsIs, refuse, type RuleOutcome } from './ruleOutcome';
 import { withCheck } from './stepEdits';
 import { firstQuestion, questionsOf } from './stepShape';
 
@@ -46,7 +46,7 @@ export function validateStep(
       ? filledCount > 0
       : !questions.some((question) => question.type !== 'UPLOAD' && isLeftBlank(question));
   if (step.required && !enough) {
-    return { ...(showAlert ? refuse(BLANK_FIELDS_MESSAGE) : leaveAsIs()), passed: false };
+    return { ...(showAlert ? refuse('fieldsBlank') : leaveAsIs()), passed: false };
   }
   if (!apply) return { ...leaveAsIs(), passed: true };
   return { ...close(withCheck(step, filledCount > 0)), passed: true };

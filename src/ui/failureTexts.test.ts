@@ -40,6 +40,8 @@ const expected: Record<Failure['kind'], [Failure, string, string]> = {
     'Photo not added',
     'The phone closed the checklist while the camera or the photo library was open. Please open the checklist and add the photo again.',
   ],
+  fieldsBlank: [{ kind: 'fieldsBlank' }, 'Error!', 'Do not leave all fields blank'],
+  noOptionChosen: [{ kind: 'noOptionChosen' }, 'Error!', 'Please select one option!'],
 };
 
 test.each(Object.entries(expected))('%s', (_kind, [failure, title, message]) => {

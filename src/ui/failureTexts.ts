@@ -37,7 +37,11 @@ export type Failure =
   /** The server did not set the new password. */
   | { kind: 'passwordNotReset' }
   /** The system closed the checklist while the camera or the library was open. */
-  | { kind: 'photoLost' };
+  | { kind: 'photoLost' }
+  /** The step editor's Save with the step's fields left blank. */
+  | { kind: 'fieldsBlank' }
+  /** A step that needs one of its options chosen, with none chosen. */
+  | { kind: 'noOptionChosen' };
 
 export interface FailureText {
   title: string;
@@ -62,6 +66,8 @@ const FAILURE_TEXTS: Record<FixedFailure, FailureText> = {
   passwordsDiffer: { title: 'Error!', message: 'Password does not match!' },
   passwordNotReset: { title: 'Oops!', message: 'Server error!' },
   photoLost: { title: PHOTO_LOST_TITLE, message: PHOTO_LOST_MESSAGE },
+  fieldsBlank: { title: 'Error!', message: 'Do not leave all fields blank' },
+  noOptionChosen: { title: 'Error!', message: 'Please select one option!' },
 };
 
 /** The alert's title and message for the failure. */

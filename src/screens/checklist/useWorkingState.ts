@@ -14,6 +14,7 @@ import {
   type WorkingState,
 } from '../../checklist/workingState';
 import { DISCARD_STEP_CHANGES } from '../../ui/texts';
+import { showFailure } from '../../ui/failureTexts';
 import { askBeforeLosing } from './askBeforeLosing';
 import { useTypedSinceShown } from './useTypedSinceShown';
 
@@ -63,7 +64,7 @@ export function useWorkingState(topic: Topic): WorkingStateControls {
     (outcome: RuleOutcome) => {
       const typed = typedSinceShown();
       setState((current) => applyOutcome(current, outcome, typed));
-      if (outcome.alert) alerts.showAlert(outcome.alert.title, outcome.alert.message);
+      if (outcome.refusal) showFailure(alerts, { kind: outcome.refusal });
       if (outcome.requestTrackingMail) requestTrackingMail(ContentService);
     },
     [typedSinceShown, ContentService],
