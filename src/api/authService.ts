@@ -1,3 +1,4 @@
+import type { UncheckedRecord } from '../data/serverRecords';
 import type { ApiClient, ApiResult } from './apiClient';
 import { URLs } from './urls';
 
@@ -23,14 +24,15 @@ export interface ForgotPasswordBody {
 
 /** Sign-in and password recovery. */
 export interface AuthServiceApi {
-  login(body: LoginBody): Promise<ApiResult<LoginPayload>>;
+  /** The sign-in's answer as the server sent it: unchecked until its token is read. */
+  login(body: LoginBody): Promise<ApiResult<UncheckedRecord<LoginPayload>>>;
   resetPWD(body: ResetPasswordBody): Promise<ApiResult<unknown>>;
   forgotPWD(body: ForgotPasswordBody): Promise<ApiResult<unknown>>;
 }
 
 export function createAuthService(client: ApiClient): AuthServiceApi {
   return {
-    login: (body) => client.post<LoginPayload>(URLs.LOGIN, body),
+    login: (body) => client.post<UncheckedRecord<LoginPayload>>(URLs.LOGIN, body),
     resetPWD: (body) => client.post<unknown>(URLs.RESET_PWD, body),
     forgotPWD: (body) => client.post<unknown>(URLs.FORGOT_PWD, body),
   };

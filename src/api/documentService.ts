@@ -1,3 +1,4 @@
+import type { UncheckedList } from '../data/serverRecords';
 import type { ApiClient, ApiResult } from './apiClient';
 import { URLs } from './urls';
 
@@ -12,7 +13,8 @@ export interface DocumentRecord {
 export type DownloadDocument<T> = (url: string, name: string) => Promise<T>;
 
 export interface DocumentServiceApi<T> {
-  getAll(): Promise<ApiResult<DocumentRecord[]>>;
+  /** The server's list of documents: entries unchecked until read. */
+  getAll(): Promise<ApiResult<UncheckedList<DocumentRecord>>>;
   downloadDocument(url: string, name: string): Promise<T>;
 }
 
@@ -21,7 +23,7 @@ export function createDocumentService<T>(
   download: DownloadDocument<T>,
 ): DocumentServiceApi<T> {
   return {
-    getAll: () => client.get<DocumentRecord[]>(URLs.DOCUMENTS),
+    getAll: () => client.get<UncheckedList<DocumentRecord>>(URLs.DOCUMENTS),
     // A plain file download, not an API request: no envelope and no Authorization header.
     downloadDocument: (url, name) => download(url, name),
   };

@@ -13,6 +13,13 @@ declare const expectedEntries: unique symbol;
  */
 export type UncheckedList<Entry> = readonly unknown[] & { readonly [expectedEntries]?: Entry };
 
+/**
+ * One record from the server as the client's answer check lets it through: not read yet, so it
+ * may be anything (null or a text included). The type names what it should be; the reader checks
+ * each field it takes (`isRecord`, then the field's own type).
+ */
+export type UncheckedRecord<Expected> = unknown | { readonly [expectedEntries]?: Expected };
+
 /** The records of a list payload, or undefined when the payload is not a list at all. */
 export function recordsIn<Item extends object>(payload: unknown): Item[] | undefined {
   if (!Array.isArray(payload)) return undefined;

@@ -4,6 +4,7 @@
 import type { PilotServiceApi } from '../api/pilotService';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Topic } from '../data/contentRecords';
+import { isRecord } from '../data/jsonRecord';
 import { isWorkOf } from '../data/pilotWork';
 import type { Refusal, SyncMemoryStore } from '../data/syncMemoryStore';
 import type { TopicStore } from '../data/topicStore';
@@ -77,7 +78,7 @@ export async function discardRefused(deps: DiscardDependencies, refusal: Refusal
   if (refusal.kind === 'registration') {
     const field = REGISTRATION_FIELDS[refusal.registration];
     const { data } = await deps.pilotService.fetch();
-    await deps.userStore.updateUser({ [field]: data[field] ?? REGISTRATION_NOT_SET });
+    await deps.userStore.updateUser({ [field]: registrationIn(data, field) });
   } else if (refusal.kind === 'photo') {
     for (const topic of waiting.filter((held) => refusedPhotosOf(held, [refusal]).length > 0)) {
       await deps.topicStore.updateTopic(topic._id, { questions: withoutPhoto(topic, refusal) });
@@ -98,4 +99,10 @@ function withoutPhoto(topic: Topic, photo: Refusal & { kind: 'photo' }): Topic['
     if (question.answer === photo.address) question.answer = '';
   }
   return copy.questions;
+}
+
+/** The server's registration in its record of the pilot; "not set" when it holds no text there. */
+function registrationIn(record: unknown, field: keyof User): string {
+  const value = isRecord(record) ? record[field] : undefined;
+  return typeof value === 'string' ? value : REGISTRATION_NOT_SET;
 }

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import { step } from '../../test/fixtures/stepFixtures';
 import type { Topic } from '../data/contentRecords';
 import type { Refusal } from '../data/syncMemoryStore';
+import { REGISTRATION_NOT_SET } from '../data/user';
 import { jsonBody } from '../../test/servers/loopbackServer';
 import {
   answerEverything,
@@ -257,20 +258,19 @@ describe('discarding a refused item', () => {
     expect(sent.questions[0].question[0].answer).toBe('');
   });
 
-  it("a registration: the pilot record takes the server's value again", async () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["the server's value", { vesselRegistration: 'SEA BREEZE' }, 'SEA BREEZE'],
+    ['none on the server', { vesselRegistration: undefined }, REGISTRATION_NOT_SET],
+    ['no text on the server', { vesselRegistration: 42 }, REGISTRATION_NOT_SET],
+  ])('a registration: the pilot record takes %s again', async (_case, server, kept) => {
     await seed([], { ...pilot, vesselRegistration: 'A NAME FAR TOO LONG' });
     refuse('mobile/pilot/vessel-registration', 400);
     await expect(sync()).rejects.toBeInstanceOf(SyncIncomplete);
-    answerInBetween('mobile/pilot/info', {
-      status: 200,
-      json: { data: { ...pilot, vesselRegistration: 'SEA BREEZE' } },
-    });
+    answerInBetween('mobile/pilot/info', { status: 200, json: { data: { ...pilot, ...server } } });
 
     await discard({ ...vesselRefusal, value: 'A NAME FAR TOO LONG' });
 
-    expect(await bench.stores.userStore.getUser()).toMatchObject({
-      vesselRegistration: 'SEA BREEZE',
-    });
+    expect(await bench.stores.userStore.getUser()).toMatchObject({ vesselRegistration: kept });
     expect(await bench.stores.syncMemoryStore.refusalsOf(pilot.email)).toEqual([]);
   });
 });

@@ -122,7 +122,8 @@ test('the panel shows the spinner until the list has come', async () => {
   let answer: (documents: DocumentRecord[]) => void = () => {};
   getAll.mockReturnValue(
     new Promise((resolve) => {
-      answer = (data) => resolve({ data } as Awaited<ReturnType<typeof DocumentService.getAll>>);
+      answer = (data) =>
+        resolve({ data } as unknown as Awaited<ReturnType<typeof DocumentService.getAll>>);
     }),
   );
   await openScreen();
