@@ -1,8 +1,10 @@
-import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromiumPath';
 
 /**

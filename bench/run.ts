@@ -5,8 +5,8 @@ import { measureBrowserFigures } from './browser';
 import { measureCategoryOpen } from './browser/categoryOpen';
 import { measureWebSignIn } from './browser/signInOverLink';
 import { measureWebStartup } from './browser/startupOverLink';
-import { meetsGoal, ratioOf, type Figure } from './figure';
-import { LINK_RUNS, nodeMeasurements, RUNS, type Measurement } from './node';
+import { type Figure, meetsGoal, ratioOf } from './figure';
+import { LINK_RUNS, type Measurement, nodeMeasurements, RUNS } from './node';
 
 const measurements: Measurement[] = [
   ...nodeMeasurements,

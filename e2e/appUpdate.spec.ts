@@ -2,6 +2,7 @@
 // address and profile, leaves a pilot's offline saves (one with a photo) and is replaced by
 // today's app. The work stays that pilot's: another pilot signing in first is offered none of
 // it, and its own pilot's Sync sends each topic and the photo once.
+import { setOnline } from './network';
 import {
   DEFECT_REPORT,
   enterRegistrations,
@@ -13,12 +14,11 @@ import {
   submitFuelQualityCheck,
   syncWithProgress,
 } from './offlineSteps';
-import { setOnline } from './network';
 import { keepRegistrationsAcrossFile } from './pilotApi';
 import { previousReleaseBuild, serveAppFiles } from './releaseBefore';
 import { button, listEntry, signIn } from './signInSteps';
-import { addPilot, DEMO_PILOT, forgetPilotWork, SECOND_PILOT, uploadsSince } from './support';
 import { expect, test } from './suiteTest';
+import { addPilot, DEMO_PILOT, forgetPilotWork, SECOND_PILOT, uploadsSince } from './support';
 
 keepRegistrationsAcrossFile();
 

@@ -10,8 +10,8 @@ import { clearFaults, setFaults } from './faults';
 import { DEFECT_REPORT, fillDeviceStores, signInToHome, signOut, storedAt } from './offlineSteps';
 import { currentRegistrations, keepRegistrationsAcrossFile } from './pilotApi';
 import { button, listEntry, signIn, signInButton } from './signInSteps';
-import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 
 keepRegistrationsAcrossFile();
 

@@ -7,12 +7,12 @@ import {
   addPhoto,
   confirmAndSucceed,
   openTopic,
-  storedTopic,
   type StoredTopic,
+  storedTopic,
 } from './checklistSteps';
 import { button, listEntry, reachHome } from './signInSteps';
-import { queryServer, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { queryServer, saveScreen } from './support';
 
 /** The answers of a stored topic, step by step. */
 function answersOf(topic: StoredTopic | undefined): (string | undefined)[][] {

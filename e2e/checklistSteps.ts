@@ -1,7 +1,8 @@
 // Steps on the checklist screen shared by the journeys, and the pilot's topics as the stand-in
 // server stores them.
-import { expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
 
 import { button, listEntry } from './signInSteps';
 import { queryServer } from './support';

@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
 
 import { keepRegistrationsAcrossFile, setRegistrations } from './pilotApi';
 import { signIn } from './signInSteps';
-import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, saveScreen } from './support';
 
 const DOCUMENT_NAMES = [
   'Helideck Landing Guide.pdf',

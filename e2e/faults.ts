@@ -1,5 +1,5 @@
 // Bad server answers on demand: the suite's server runs with its fault control on.
-import { expect, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect } from '@playwright/test';
 
 import type { FaultKind } from '../server/faultRules';
 

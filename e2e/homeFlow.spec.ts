@@ -3,6 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { confirmAndSucceed } from './checklistSteps';
+import { setOnline } from './network';
 import {
   currentRegistrations,
   keepRegistrationsAcrossFile,
@@ -11,9 +12,8 @@ import {
   setRegistrations,
 } from './pilotApi';
 import { signIn, signInButton } from './signInSteps';
-import { setOnline } from './network';
-import { DEMO_PILOT, queryServer, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, queryServer, saveScreen } from './support';
 
 interface ServerRecord {
   _id: string;

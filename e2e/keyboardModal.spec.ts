@@ -5,8 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openTopic } from './checklistSteps';
 import { button, reachHome } from './signInSteps';
-import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -11,8 +11,8 @@ import { followNetworkSwitch, setOnline } from './network';
 import { reachHomeAgain, signInToHome, storedAt, waitForOfflineAppCache } from './offlineSteps';
 import { keepRegistrationsAcrossFile, serverData, topicId } from './pilotApi';
 import { button, listEntry } from './signInSteps';
-import { DEMO_PILOT, forgetPilotWork, queryServer, uploadsSince } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, forgetPilotWork, queryServer, uploadsSince } from './support';
 
 const API = '**/api/v1/mobile';
 const UPLOAD = `${API}/topics/upload`;

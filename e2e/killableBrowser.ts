@@ -1,11 +1,12 @@
 // A Chromium the journey starts and kills itself, as a phone's system kills an app: on a profile
 // folder of its own that outlives the process, in a process group of its own so that one SIGKILL
 // ends the browser and every renderer and worker of it at once, with no chance to tidy up.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 

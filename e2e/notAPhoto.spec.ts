@@ -7,8 +7,8 @@ import { addPhoto, openTopic } from './checklistSteps';
 import { setOnline } from './network';
 import { devicePhotoNames } from './offlineSteps';
 import { button, reachHome } from './signInSteps';
-import { saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { saveScreen } from './support';
 
 const UPLOAD_PATH = '/api/v1/mobile/topics/upload';
 const UPLOAD_ERROR = 'Upload error please try again!';

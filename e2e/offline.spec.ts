@@ -5,11 +5,12 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { openTopic, storedTopic } from './checklistSteps';
 import { clearFaults, setFaults } from './faults';
+import { setOnline } from './network';
 import {
-  FUEL_QUALITY_CHECK,
   devicePhotoNames,
   enterRegistrations,
   fillDeviceStores,
+  FUEL_QUALITY_CHECK,
   reachHomeAgain,
   saveDefectReport,
   signInToHome,
@@ -20,10 +21,9 @@ import {
   waitForOfflineAppCache,
 } from './offlineSteps';
 import { currentRegistrations, keepRegistrationsAcrossFile, topicId } from './pilotApi';
-import { setOnline } from './network';
 import { button, listEntry, signIn } from './signInSteps';
-import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, saveScreen } from './support';
 
 // The picked picture is kept and uploaded as a JPEG sized for the link, under its own base name.
 const PHOTO_NAME = 'check-done@3x.jpg';

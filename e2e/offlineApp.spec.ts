@@ -7,8 +7,8 @@ import { clearFaults, setFaults } from './faults';
 import { setOnline } from './network';
 import { waitForOfflineAppCache } from './offlineSteps';
 import { button, signIn, signInButton } from './signInSteps';
-import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, saveScreen } from './support';
 
 /** The font families the page has loaded, the icon fonts among them. */
 function loadedFontFamilies(page: Page): Promise<string[]> {

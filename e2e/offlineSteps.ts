@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { addPhoto, confirmAndSucceed, openTopic } from './checklistSteps';
 import { button, listEntry, signIn, signInButton } from './signInSteps';
-import { DEMO_PILOT, queryServer, saveScreen, type PilotAccount } from './support';
+import { DEMO_PILOT, type PilotAccount, queryServer, saveScreen } from './support';
 
 export const FUEL_QUALITY_CHECK = '5f3e12a0aa47e11b47164b03';
 export const DEFECT_REPORT = '5f3e12a0aa47e11b47164b09';

@@ -6,10 +6,10 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { addPhoto, confirmAndSucceed, openTopic, storedTopic } from './checklistSteps';
 import { revokeSignIns } from './faults';
 import { setOnline } from './network';
-import { FUEL_QUALITY_CHECK, answerFuelQualityCheck, signInToHome } from './offlineSteps';
+import { answerFuelQualityCheck, FUEL_QUALITY_CHECK, signInToHome } from './offlineSteps';
 import { button } from './signInSteps';
-import { DEMO_PILOT } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT } from './support';
 
 const SHUTDOWN_AND_SECURING = '5f3e12a0aa47e11b47164b08';
 

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { addPhoto, confirmAndSucceed, openTopic } from './checklistSteps';
 import { clearFaults, setFaults } from './faults';
+import { setOnline } from './network';
 import {
   answerFuelQualityCheck,
   fillDeviceStores,
@@ -15,10 +16,9 @@ import {
   signOut,
 } from './offlineSteps';
 import { keepRegistrationsAcrossFile, topicId } from './pilotApi';
-import { setOnline } from './network';
 import { button } from './signInSteps';
-import { addPilot, DEMO_PILOT, forgetPilotWork, saveScreen, SECOND_PILOT } from './support';
 import { expect, test } from './suiteTest';
+import { addPilot, DEMO_PILOT, forgetPilotWork, saveScreen, SECOND_PILOT } from './support';
 
 keepRegistrationsAcrossFile();
 

@@ -6,8 +6,8 @@ import {
   signIn,
   signInButton,
 } from './signInSteps';
-import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, saveScreen } from './support';
 
 const INSTRUCTIONS =
   'Enter your email and if this is correct, you’ll receive an email with instructions on how to reset your password…';

@@ -1,8 +1,8 @@
 // The demo pilot's side of the stand-in server, as the journeys prepare and check it.
-import { expect, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect } from '@playwright/test';
 
-import { DEMO_PILOT } from './support';
 import { test } from './suiteTest';
+import { DEMO_PILOT } from './support';
 
 export interface Registrations {
   helicopterRegistration: string;

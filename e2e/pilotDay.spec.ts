@@ -9,12 +9,12 @@
 // with FC_REPLAY too (the printed replayPath) replays a shrunk one.
 import * as fc from 'fast-check';
 
+import { keepRegistrationsAcrossFile } from './pilotApi';
 import { dayCommands, endOfDay } from './pilotDay/commands';
 import { DayModel } from './pilotDay/model';
 import { BrowserDay, PILOTS } from './pilotDay/world';
-import { keepRegistrationsAcrossFile } from './pilotApi';
-import { addPilot, forgetPilotWork, SECOND_PILOT } from './support';
 import { test } from './suiteTest';
+import { addPilot, forgetPilotWork, SECOND_PILOT } from './support';
 
 const SEEDS = (process.env.E2E_DAY_SEEDS ?? '2601,2602,2603').split(',').map(Number);
 const RUNS = Number(process.env.E2E_DAY_RUNS ?? 2);

@@ -2,6 +2,7 @@
 // pilot's, and registrations typed offline outlive an online sign-in of the same pilot.
 import type { Page } from '@playwright/test';
 
+import { setOnline } from './network';
 import {
   enterRegistrations,
   fillDeviceStores,
@@ -18,10 +19,9 @@ import {
   saveOnServer,
   topicId,
 } from './pilotApi';
-import { setOnline } from './network';
 import { button, listEntry, signIn } from './signInSteps';
-import { addPilot, DEMO_PILOT, saveScreen, SECOND_PILOT } from './support';
 import { expect, test } from './suiteTest';
+import { addPilot, DEMO_PILOT, saveScreen, SECOND_PILOT } from './support';
 
 // The app's files come from its service worker once the network is gone, as in a pilot's browser.
 test.use({ serviceWorkers: 'allow' });

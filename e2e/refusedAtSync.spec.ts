@@ -3,12 +3,12 @@
 // still shows the server's categories; discarded after its confirmation, nothing waits and Sync
 // is no longer offered.
 import { clearFaults, setFaults } from './faults';
+import { setOnline } from './network';
 import { fillDeviceStores, saveDefectReport, signInToHome } from './offlineSteps';
 import { keepRegistrationsAcrossFile, topicId } from './pilotApi';
-import { setOnline } from './network';
 import { button, listEntry } from './signInSteps';
-import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 
 keepRegistrationsAcrossFile();
 

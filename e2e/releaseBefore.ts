@@ -1,10 +1,11 @@
 // The app's previous release, built from its own commit, served to a page in place of today's
 // files on the same address: the update journeys run it on a profile, then open today's app over
 // the storage it left.
-import type { BrowserContext } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+
+import type { BrowserContext } from '@playwright/test';
 
 /** The release pilots had on their devices before stored data carried a version. */
 export const PREVIOUS_RELEASE = 'a5338cf';

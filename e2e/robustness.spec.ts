@@ -4,7 +4,7 @@
 // that was stored is lost.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { clearFaults, setFaults, type FaultRule } from './faults';
+import { clearFaults, type FaultRule, setFaults } from './faults';
 import {
   button,
   homeFlowFirstScreen,
@@ -13,8 +13,8 @@ import {
   signIn,
   signInButton,
 } from './signInSteps';
-import { DEMO_PILOT } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT } from './support';
 
 const LOGIN = '/api/v1/public/login';
 const CATEGORIES = '/api/v1/mobile/categories';

@@ -3,19 +3,20 @@
 // without a network afterwards. The link is Chromium's own throttling (2 Mbit/s down, 0.5 up,
 // 600 ms round trip); the checklists are fifty extra categories put on the stand-in server for
 // this journey alone.
-import type { CDPSession, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+
+import type { CDPSession, Page } from '@playwright/test';
 
 import { ContentStore } from '../server/contentStore';
 import { openDatabase } from '../server/database';
-import { step, text, type SeedCategory } from '../server/seedRecords';
+import { type SeedCategory, step, text } from '../server/seedRecords';
 import { clearFaults, setFaults } from './faults';
 import { setOnline } from './network';
 import { passRegistrations } from './offlineSteps';
 import { keepRegistrationsAcrossFile } from './pilotApi';
 import { button, homeFlowFirstScreen, listEntry, signIn } from './signInSteps';
-import { DEMO_PILOT, saveScreen, serverDatabasePath } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, saveScreen, serverDatabasePath } from './support';
 
 keepRegistrationsAcrossFile();
 

@@ -4,6 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { confirmAndSucceed } from './checklistSteps';
+import { setOnline } from './network';
 import {
   button,
   listEntry,
@@ -12,9 +13,8 @@ import {
   signIn,
   signInButton,
 } from './signInSteps';
-import { setOnline } from './network';
-import { DEMO_PILOT } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT } from './support';
 
 interface SentRequest {
   url: string;

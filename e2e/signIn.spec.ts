@@ -1,6 +1,6 @@
 import { homeFlowFirstScreen, signIn, signInButton } from './signInSteps';
-import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, saveScreen } from './support';
 
 const EMAIL_INCORRECT = 'No users match the entered email…';
 const PWD_INCORRECT = 'Password incorrect. Try again…';

@@ -1,5 +1,5 @@
 // Steps that the sign-in and password reset journeys share.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PILOT, sentResetLinks } from './support';
 

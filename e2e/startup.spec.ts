@@ -1,5 +1,5 @@
-import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, saveScreen } from './support';
 
 test('the start-up spinner ends on the sign-in flow', async ({ page }) => {
   await page.goto('/');

@@ -8,8 +8,8 @@ import { storedTopic } from './checklistSteps';
 import { setOnline } from './network';
 import {
   DEFECT_REPORT,
-  FUEL_QUALITY_CHECK,
   fillDeviceStores,
+  FUEL_QUALITY_CHECK,
   reachHomeAgain,
   saveDefectReport,
   signInToHome,
@@ -21,8 +21,8 @@ import {
 import { keepRegistrationsAcrossFile } from './pilotApi';
 import { button, listEntry, signInButton } from './signInSteps';
 import { jamPool, poolClaims } from './storagePool';
-import { DEMO_PILOT, forgetPilotWork, uploadsSince } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, forgetPilotWork, uploadsSince } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,7 +1,7 @@
 // The suite's `test`: every journey runs with a watch on what the page prints, and fails when a
 // line holds the credential header, a password the suite types or a reset token the server mailed.
 // Its pages see the network as the journey switches it (`setOnline`).
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, test as base } from '@playwright/test';
 
 import { followNetworkSwitch } from './network';
 import { DEMO_PILOT, SECOND_PILOT, sentResetLinks } from './support';

@@ -1,10 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { expectAccessible } from './accessibility';
+import type { APIRequestContext, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+
 import { openDatabase } from '../server/database';
 import { PilotStore } from '../server/pilots';
+import { expectAccessible } from './accessibility';
 
 export interface PilotAccount {
   email: string;

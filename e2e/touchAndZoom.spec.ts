@@ -7,8 +7,8 @@ import { setOnline } from './network';
 import { signInToHome } from './offlineSteps';
 import { keepRegistrationsAcrossFile } from './pilotApi';
 import { button, listEntry } from './signInSteps';
-import { saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { saveScreen } from './support';
 
 /** The least touch area of a control, in CSS pixels. */
 const TOUCH_SIZE = 44;

@@ -2,11 +2,11 @@
 // link that drops mid-request: the app takes the offline road, and no work is lost.
 import { confirmAndSucceed, openTopic } from './checklistSteps';
 import { clearFaults, setFaults } from './faults';
-import { keepRegistrationsAcrossFile } from './pilotApi';
 import { DEFECT_REPORT, fillDeviceStores, storedAt } from './offlineSteps';
+import { keepRegistrationsAcrossFile } from './pilotApi';
 import { button, listEntry, reachHome, signIn } from './signInSteps';
-import { DEMO_PILOT, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, saveScreen } from './support';
 
 // The journey signs out, which clears the pilot's registrations; they are put back at the end.
 keepRegistrationsAcrossFile();

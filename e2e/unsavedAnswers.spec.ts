@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { openTopic } from './checklistSteps';
 import { button, listEntry, reachHome } from './signInSteps';
-import { saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { saveScreen } from './support';
 
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 

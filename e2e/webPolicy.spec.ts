@@ -6,8 +6,8 @@ import type { Page, Request } from '@playwright/test';
 import { addPhoto, openTopic } from './checklistSteps';
 import { waitForOfflineAppCache } from './offlineSteps';
 import { button, reachHome, requestResetLink } from './signInSteps';
-import { DEMO_PILOT } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT } from './support';
 
 interface Violation {
   directive: string;

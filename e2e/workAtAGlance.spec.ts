@@ -5,8 +5,8 @@ import { setOnline } from './network';
 import { saveDefectReport, signInToHome } from './offlineSteps';
 import { keepRegistrationsAcrossFile, saveOnServer } from './pilotApi';
 import { button, listEntry } from './signInSteps';
-import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 import { expect, test } from './suiteTest';
+import { DEMO_PILOT, forgetPilotWork, saveScreen } from './support';
 
 keepRegistrationsAcrossFile();
 

@@ -3,9 +3,10 @@
 // in without a network once it has been loaded, as an installed app does on a phone.
 //
 //   node scripts/serviceWorker.mjs dist/web
-import { generateSW } from 'workbox-build';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
 
 /** The service worker's file name, at the root of the export so that it controls every path. */
 export const SERVICE_WORKER_FILE = 'sw.js';

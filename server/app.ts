@@ -1,25 +1,27 @@
 // Builds the stand-in checklist server: the pilot API under /api/v1/, uploaded photos, the
 // generated documents and the app's web build, all on one Fastify instance over one SQLite file.
+import { constants as zlibConstants } from 'node:zlib';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
-import { constants as zlibConstants } from 'node:zlib';
+
 import { AccessTokenStore } from './accessTokens';
 import { ContentStore } from './contentStore';
 import { openDatabase } from './database';
 import { DocumentLibrary } from './documents';
 import { registerFaultControl } from './faultControl';
 import { fileRoutes } from './fileRoutes';
-import { allowLoopbackOrigins } from './loopbackCors';
 import { sendError } from './http';
 import { refuseDeepJsonBodies } from './jsonBodies';
+import { allowLoopbackOrigins } from './loopbackCors';
 import { mobileRoutes } from './mobileRoutes';
-import { Outbox, type MailPrinter } from './outbox';
+import { type MailPrinter, Outbox } from './outbox';
 import { PilotStore } from './pilots';
 import { publicRoutes } from './publicRoutes';
-import { DEFAULT_RATE_LIMITS, RouteLimiter, type RateLimits } from './rateLimits';
+import { DEFAULT_RATE_LIMITS, type RateLimits, RouteLimiter } from './rateLimits';
 import { ResetTokenStore } from './resetTokens';
-import { DEFAULT_DEMO_PILOT, seedDemo, type DemoPilot } from './seed';
+import { DEFAULT_DEMO_PILOT, type DemoPilot, seedDemo } from './seed';
 import type { ServerContext } from './serverContext';
 import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
 import { registerWebApp } from './webRoutes';

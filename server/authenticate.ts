@@ -1,6 +1,7 @@
 // The access check on every pilot route: a valid `Authorization: Bearer <token>` header names
 // the pilot the request acts for.
 import type { FastifyRequest } from 'fastify';
+
 import type { AccessTokenStore } from './accessTokens';
 import { HttpError } from './http';
 

@@ -1,8 +1,9 @@
 // Categories and topics as the signed-in pilot sees them, the pilot's saves and submissions,
 // and the tracking mail the app requests when a flight outcome is recorded.
 import type { FastifyPluginAsync } from 'fastify';
+
 import { TOPIC_STATUS, type TopicStatus } from './contentStore';
-import { bodyRecord, HttpError, isRecord, ok, type JsonRecord } from './http';
+import { bodyRecord, HttpError, isRecord, type JsonRecord, ok } from './http';
 import type { PilotInfo } from './pilots';
 import type { ServerContext } from './serverContext';
 

@@ -1,4 +1,3 @@
-import { renderDocumentPdf, type DocumentRecord } from './documents';
 import { pdfProblems, pdfTextLines } from '../test/kits/pdfTestKit';
 import {
   dataOf,
@@ -6,6 +5,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../test/servers/standInServer';
+import { type DocumentRecord, renderDocumentPdf } from './documents';
 
 describe('the helpful documents', () => {
   let server: TestServer;

@@ -5,7 +5,8 @@
 // the reset links mailed since start (which the outbox table keeps without their token). Only
 // mounted when the server is asked.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FaultRules, parseFaultRules, type FaultRule } from './faultRules';
+
+import { type FaultRule, FaultRules, parseFaultRules } from './faultRules';
 import { bodyRecord, HttpError, ok, textField } from './http';
 import { SentResetLinks } from './sentResetLinks';
 import type { ServerContext } from './serverContext';

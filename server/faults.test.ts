@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+
 import { DEMO, startTestServer, type TestServer } from '../test/servers/standInServer';
 
 const CATEGORIES = '/api/v1/mobile/categories';

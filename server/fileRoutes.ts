@@ -1,7 +1,9 @@
 // Files served from the server root: uploaded photos (the app shows them by address, without a
 // token; their names are unguessable) and the generated helpful documents.
 import { createReadStream } from 'node:fs';
+
 import type { FastifyPluginAsync } from 'fastify';
+
 import { HttpError } from './http';
 import type { ServerContext } from './serverContext';
 import { UPLOADS_PREFIX } from './uploadRoutes';

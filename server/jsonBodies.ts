@@ -2,6 +2,7 @@
 // poisoning with 400), and refused with 400 too when nested deeper than any record of the app's
 // goes. A deeper body would break the routes that copy or store it, whose JSON work recurses.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { HttpError } from './http';
 
 /** Records and lists inside each other; the deepest demo checklist needs fewer than 10. */

@@ -6,8 +6,9 @@
 // links at /test-control/).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { buildServer, DEFAULT_ACCESS_TOKEN_LIFETIME_MS } from './app';
-import { DEFAULT_RATE_LIMITS, scaledRateLimits, type RateLimits } from './rateLimits';
+import { DEFAULT_RATE_LIMITS, type RateLimits, scaledRateLimits } from './rateLimits';
 import { DEFAULT_DEMO_PILOT } from './seed';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);

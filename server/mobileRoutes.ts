@@ -1,5 +1,6 @@
 // Everything under /api/v1/mobile/: each request, a route or not, first passes the access check.
 import type { FastifyPluginAsync } from 'fastify';
+
 import { accessCheck } from './authenticate';
 import { checklistRoutes } from './checklistRoutes';
 import { HttpError, ok } from './http';

@@ -1,6 +1,6 @@
 // Salted scrypt password hashes. The stored text records the cost parameters, so they can be
 // raised later without invalidating hashes already stored.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 const COST = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;

@@ -1,5 +1,5 @@
-import type { PilotInfo } from './pilots';
 import { dataOf, DEMO, startTestServer, type TestServer } from '../test/servers/standInServer';
+import type { PilotInfo } from './pilots';
 
 let server: TestServer;
 let token: string;

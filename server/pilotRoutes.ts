@@ -1,5 +1,6 @@
 // The signed-in pilot's record and the two registrations the app asks for after sign-in.
 import type { FastifyPluginAsync } from 'fastify';
+
 import { bodyRecord, ok, textField } from './http';
 import type { RegistrationField } from './pilots';
 import type { ServerContext } from './serverContext';

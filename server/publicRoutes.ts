@@ -1,5 +1,6 @@
 // Sign-in and password recovery: the routes a pilot reaches without an access token.
 import type { FastifyPluginAsync } from 'fastify';
+
 import { bodyRecord, HttpError, ok, textField } from './http';
 import { hashPassword, verifyPassword } from './passwords';
 import { emailKey, type PilotInfo } from './pilots';

@@ -1,5 +1,5 @@
+import { type Answer, startTestServer, type TestServer } from '../test/servers/standInServer';
 import { DEFAULT_RATE_LIMITS, scaledRateLimits } from './rateLimits';
-import { startTestServer, type Answer, type TestServer } from '../test/servers/standInServer';
 
 const LOGIN = '/api/v1/public/login';
 const FORGOT = '/api/v1/public/forgot-password';

@@ -1,7 +1,7 @@
-import type { CategoryView } from './contentStore';
-import type { SeedQuestion, SeedStep } from './seedRecords';
-import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE } from './seedContent';
 import { dataOf, startTestServer, type TestServer } from '../test/servers/standInServer';
+import type { CategoryView } from './contentStore';
+import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE } from './seedContent';
+import type { SeedQuestion, SeedStep } from './seedRecords';
 
 interface ServedTopic {
   _id: string;

@@ -7,11 +7,11 @@ import {
   number,
   optionButtons,
   radio,
+  type SeedCategory,
   step,
   text,
   upload,
   yesNo,
-  type SeedCategory,
 } from './seedRecords';
 
 /** The category whose completed flight logs ask the office for the tracking mail. */

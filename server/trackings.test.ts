@@ -1,6 +1,6 @@
+import { dataOf, startTestServer, type TestServer } from '../test/servers/standInServer';
 import type { CategoryView } from './contentStore';
 import type { JsonRecord } from './http';
-import { dataOf, startTestServer, type TestServer } from '../test/servers/standInServer';
 
 const FUEL = '5f3e10f2aa47e11b47164a02';
 const FUEL_QUALITY = '5f3e12a0aa47e11b47164b03';

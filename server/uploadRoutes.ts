@@ -1,6 +1,7 @@
 // Photo upload: one multipart field "image"; the answer is the stored file's path relative to
 // the server root, which the app appends to its base address.
 import type { FastifyPluginAsync } from 'fastify';
+
 import { HttpError, ok } from './http';
 import type { ServerContext } from './serverContext';
 

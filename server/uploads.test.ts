@@ -1,12 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { UPLOAD_LIMIT_BYTES } from './uploads';
+
 import {
   dataOf,
   multipartForm,
   startTestServer,
   type TestServer,
 } from '../test/servers/standInServer';
+import { UPLOAD_LIMIT_BYTES } from './uploads';
 
 const UPLOAD = '/api/v1/mobile/topics/upload';
 // The first bytes of a PNG file, enough for a content round trip.

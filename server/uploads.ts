@@ -1,20 +1,21 @@
 // Photos the app uploads: bytes on disk under names the server makes up (never a path from the
 // client) with the extension of the picture they are, metadata in the uploads table, served back
 // under /uploads/<name>.
+import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { randomBytes } from 'node:crypto';
+
 import type { ServerDatabase } from './database';
 import { HttpError } from './http';
 import {
   IMAGE_KIND_NAMES,
+  type ImageKind,
   imageKindOf,
   mediaTypeOfStoredFile,
   SIGNATURE_LENGTH,
-  type ImageKind,
 } from './imageKinds';
 
 export const UPLOAD_LIMIT_BYTES = 15 * 1024 * 1024;

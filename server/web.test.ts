@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { withPolicyElements } from '../scripts/webPolicy';
 import { PUBLIC_URL, startTestServer, type TestServer } from '../test/servers/standInServer';
 

@@ -2,8 +2,10 @@
 // the whole demo. App paths such as /rspassword/<token> fall back to index.html.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { webPolicyHeaders } from '../scripts/webPolicy';
 import { DOCUMENTS_PREFIX } from './fileRoutes';
 import { UPLOADS_PREFIX } from './uploadRoutes';

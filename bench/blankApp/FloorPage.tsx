@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { benchStepTexts, type BenchStepText } from './benchSteps';
+import { type BenchStepText, benchStepTexts } from './benchSteps';
 
 const STEPS = benchStepTexts();
 

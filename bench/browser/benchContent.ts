@@ -2,7 +2,7 @@
 // holding a topic of 300 steps, and the demo pilot with both registrations set, so sign-in leads
 // straight to the home screen.
 import { SEED_CATEGORIES } from '../../server/seedContent';
-import { optionButtons, step, text, type SeedCategory } from '../../server/seedRecords';
+import { optionButtons, type SeedCategory, step, text } from '../../server/seedRecords';
 import { benchStepTexts } from '../blankApp/benchSteps';
 import { seedPilotDatabase } from '../node/signInServer';
 

@@ -1,5 +1,5 @@
 // Debian's Chromium, headless, at the phone-sized viewport of the browser suite.
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromiumPath';
 

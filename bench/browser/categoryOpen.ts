@@ -1,6 +1,6 @@
 // A category opened from the device in the web build: with the network off after the first
 // sign-in, from the press on a category's tile until its last stored topic row is shown.
-import { median, type Figure } from '../figure';
+import { type Figure, median } from '../figure';
 import { BASE_COPY_SIZE } from '../node/contentFixture';
 import { PUBLISHED, timeCategoryOpen } from './deviceCopy';
 import { installTimers } from './pageTimers';

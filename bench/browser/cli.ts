@@ -1,5 +1,5 @@
 // Prints the browser and bundle figures alone: npx tsx bench/browser/cli.ts [runs]
-import { meetsGoal, ratioOf, type Figure } from '../figure';
+import { type Figure, meetsGoal, ratioOf } from '../figure';
 import { measureBrowserFigures } from './index';
 
 function line(figure: Figure): string {

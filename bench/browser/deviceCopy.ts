@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Category } from '../../src/data/contentRecords';
 import { BASE_COPY_SIZE, baseCopy } from '../node/contentFixture';
-import { timePress, type PressResult } from './pageTimers';
+import { type PressResult, timePress } from './pageTimers';
 
 /** The published categories, for their tiles' and topics' names. */
 export const PUBLISHED: Category[] = baseCopy(BASE_COPY_SIZE);

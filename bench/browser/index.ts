@@ -9,7 +9,7 @@ import { launchChromium } from './browser';
 import { buildAll } from './builds';
 import { measureBundleFigures } from './bundleFigures';
 import { measureChecklistRender } from './renderFigure';
-import { freeLoopbackPort, startAppServer, startStaticServer, type RunningServer } from './servers';
+import { freeLoopbackPort, type RunningServer, startAppServer, startStaticServer } from './servers';
 import { measureStartup } from './startupFigure';
 
 const DEFAULT_RUNS = 7;

@@ -3,8 +3,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PILOT } from '../../server/seed';
-import { median, type Figure } from '../figure';
 import { benchStepTexts } from '../blankApp/benchSteps';
+import { type Figure, median } from '../figure';
 import { BENCH_CATEGORY_NAME, BENCH_TOPIC_NAME } from './benchContent';
 import { freshContext } from './browser';
 import { installTimers, timePress } from './pageTimers';

@@ -3,17 +3,18 @@
 // the build and publishing the store-refill content. The page and the API share the link's
 // address, as they share the server's in use; the link starts unshaped, so the page loads (and
 // its worker keeps the app's files) before the link is shaped for what is timed.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
 import { DEFAULT_DEMO_PILOT } from '../../server/seed';
-import { startLinkShaper, UNSHAPED, type LinkShaper } from '../link/linkShaper';
+import { type LinkShaper, startLinkShaper, UNSHAPED } from '../link/linkShaper';
 import { BASE_COPY_SIZE, baseCopy, publishedAs } from '../node/contentFixture';
-import { startSignInServer, type SignInServer } from '../node/signInServer';
+import { type SignInServer, startSignInServer } from '../node/signInServer';
 import { freshContext, launchChromium } from './browser';
 import { PUBLISHED, tileOf } from './deviceCopy';
 import { expoExport, REPO_ROOT } from './expoExport';

@@ -1,9 +1,10 @@
 // The loopback servers the browser benchmarks load pages from. The app's build is served by the
 // stand-in server itself; the blank and floor builds by the same static file serving on a bare
 // instance, so both travel the same way (no compression on either).
-import Fastify from 'fastify';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+
+import Fastify from 'fastify';
 
 import { buildServer } from '../../server/app';
 import { registerWebApp } from '../../server/webRoutes';

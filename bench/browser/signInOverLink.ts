@@ -10,10 +10,10 @@ import {
   LINK_TEXT,
   linkFloorText,
   linkRuns,
-  linkTimed,
   type LinkTimed,
+  linkTimed,
 } from '../link/linkRuns';
-import { UNSHAPED, type LinkFigures } from '../link/linkShaper';
+import { type LinkFigures, UNSHAPED } from '../link/linkShaper';
 import { SATELLITE_LINK } from '../link/satelliteLink';
 import { expectCompleteBaseCopy } from '../node/baseCopyCheck';
 import { BASE_COPY_SIZE } from '../node/contentFixture';
@@ -24,9 +24,9 @@ import {
   inContext,
   loadApp,
   onSatelliteStand,
+  type SatelliteStand,
   signInButton,
   typeCredentials,
-  type SatelliteStand,
 } from './satelliteStand';
 
 async function signInOnce(

@@ -2,7 +2,7 @@
 // against the blank app's one text, each in a fresh context (nothing cached, nothing stored).
 import type { Browser, Page } from '@playwright/test';
 
-import { median, type Figure } from '../figure';
+import { type Figure, median } from '../figure';
 import { freshContext } from './browser';
 import { installTimers, startupMs } from './pageTimers';
 

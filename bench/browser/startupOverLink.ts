@@ -10,14 +10,14 @@ import {
   LINK_TEXT,
   linkFloorText,
   linkRuns,
-  linkTimed,
   type LinkTimed,
+  linkTimed,
 } from '../link/linkRuns';
 import { UNSHAPED } from '../link/linkShaper';
 import { SATELLITE_LINK } from '../link/satelliteLink';
 import { PUBLISHED, tileOf } from './deviceCopy';
 import { installTimers, startupMs } from './pageTimers';
-import { inContext, onSatelliteStand, signedInPage, type SatelliteStand } from './satelliteStand';
+import { inContext, onSatelliteStand, type SatelliteStand, signedInPage } from './satelliteStand';
 
 const ROUND_TRIPS = 1;
 const API = '/api/v1/';

@@ -1,10 +1,11 @@
 // The checklist logic on the phones' engine: the workload is bundled with esbuild (syntax the
 // Hermes 0.12 VM takes), then the same file runs on that VM and on Node, each timing itself.
-import { build } from 'esbuild';
 import { execFile } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { build } from 'esbuild';
 
 import type { Figure } from '../figure';
 import { scratchFolder } from '../node/scratchStores';

@@ -5,7 +5,7 @@
 // be busy with other tests can only be late, so the floor is exact and the ceiling generous.
 import { connect, createServer, type Server } from 'node:net';
 
-import { startLinkShaper, type LinkCut, type LinkFigures, type LinkShaper } from './linkShaper';
+import { type LinkCut, type LinkFigures, type LinkShaper, startLinkShaper } from './linkShaper';
 
 const FIGURES: LinkFigures = {
   upBitsPerSecond: 4_000_000, // 500 KB/s

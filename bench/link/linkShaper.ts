@@ -5,7 +5,7 @@
 // (the client and the proxy meet on loopback), so only the requests' own round trips count.
 import { connect, createServer, type Socket } from 'node:net';
 
-import { PacedDirection, type Flow } from './pacedDirection';
+import { type Flow, PacedDirection } from './pacedDirection';
 
 const LOOPBACK = '127.0.0.1';
 

@@ -3,9 +3,10 @@
 // has, and the sensor's grain) from a fixed seed and encodes it as a camera does (JPEG 0.92);
 // then, as the app's image library does in a browser, the camera file is decoded, scaled to the
 // sizing plan's long edge and written by the canvas's JPEG encoder at the plan's quality.
-import type { Browser } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import type { Browser } from '@playwright/test';
 
 import { MAX_PHOTO_EDGE, PHOTO_JPEG_QUALITY } from '../../src/platform/photoSizingPlan';
 import { launchChromium } from '../browser/browser';

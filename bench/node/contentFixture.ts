@@ -1,8 +1,6 @@
 // Checklist content of a chosen size, built with the stand-in server's own record builders so
 // every record has the fields and shapes the server sends: list steps, yes/no steps with a
 // follow-up, steps judged by one answer, and steps ending in option buttons.
-import type { ContentSource } from '../../src/data/baseContentStore';
-import type { Category, Step, Topic } from '../../src/data/contentRecords';
 import {
   checkbox,
   date,
@@ -10,14 +8,16 @@ import {
   number,
   optionButtons,
   radio,
+  type SeedCategory,
+  type SeedStep,
+  type SeedTopic,
   step,
   text,
   upload,
   yesNo,
-  type SeedStep,
-  type SeedCategory,
-  type SeedTopic,
 } from '../../server/seedRecords';
+import type { ContentSource } from '../../src/data/baseContentStore';
+import type { Category, Step, Topic } from '../../src/data/contentRecords';
 
 export interface ContentSize {
   categories: number;

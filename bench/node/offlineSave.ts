@@ -5,8 +5,8 @@
 import type Database from 'better-sqlite3';
 
 import { isTopicComplete } from '../../src/checklist/stepRules';
-import { saveTopicOffline, type FilledTopic } from '../../src/checklist/topicActions';
-import { status, type Category, type Topic } from '../../src/data/contentRecords';
+import { type FilledTopic, saveTopicOffline } from '../../src/checklist/topicActions';
+import { type Category, status, type Topic } from '../../src/data/contentRecords';
 import { nextRevision } from '../../src/data/revisions';
 import type { Figure } from '../figure';
 import { answered, BASE_COPY_SIZE, baseCopy, benchTopic, recordId } from './contentFixture';
@@ -14,10 +14,10 @@ import { sameDocuments } from './sameRows';
 import {
   fillWorkingStores,
   rawDatabase,
-  scratchFolder,
-  scratchStores,
   type ScratchFolder,
+  scratchFolder,
   type ScratchStores,
+  scratchStores,
 } from './scratchStores';
 import { timePair, type Trial } from './trials';
 

@@ -1,6 +1,6 @@
 // A floor is only a floor if it produces what the app produces: the live rows of both folders'
 // databases must hold the same ids with the same JSON text.
-import { rawDatabase, type DatabaseName } from './scratchStores';
+import { type DatabaseName, rawDatabase } from './scratchStores';
 
 interface LiveRow {
   id: string;

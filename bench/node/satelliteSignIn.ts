@@ -7,14 +7,14 @@
 // the topics (all of which could go side by side).
 import { DEFAULT_DEMO_PILOT } from '../../server/seed';
 import type { Figure } from '../figure';
-import { LINK_TEXT, linkFloorText, linkRuns, timeOverLink, type LinkTimed } from '../link/linkRuns';
-import { startLinkShaper, UNSHAPED, type LinkFigures } from '../link/linkShaper';
+import { LINK_TEXT, linkFloorText, linkRuns, type LinkTimed, timeOverLink } from '../link/linkRuns';
+import { type LinkFigures, startLinkShaper, UNSHAPED } from '../link/linkShaper';
 import { SATELLITE_LINK } from '../link/satelliteLink';
 import { completeCategories, expectCompleteBaseCopy } from './baseCopyCheck';
 import { BASE_COPY_SIZE, baseCopy, publishedAs } from './contentFixture';
+import { scratchFolder } from './scratchStores';
 import { homeFirstLoad, openDevice, type SignInDevice } from './signInDevice';
 import { startSignInServer } from './signInServer';
-import { scratchFolder } from './scratchStores';
 
 /** Login; pilot's record beside the categories; the topics. */
 export const SIGN_IN_ROUND_TRIPS = 3;

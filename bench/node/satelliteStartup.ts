@@ -3,16 +3,16 @@
 // (src/app/startupWork.ts, `restoreSignIn`): the categories sent ahead, the reachability probe
 // and the pilot's record, side by side; then the home's first load takes the categories sent
 // ahead. The floor is the bytes the link carried over its bandwidth plus one round trip.
+import type { MemoryCredentials } from '../../test/fakes/memoryCredentials';
 import type { Figure } from '../figure';
-import { LINK_TEXT, linkFloorText, linkRuns, timeOverLink, type LinkTimed } from '../link/linkRuns';
+import { LINK_TEXT, linkFloorText, linkRuns, type LinkTimed, timeOverLink } from '../link/linkRuns';
 import { startLinkShaper } from '../link/linkShaper';
 import { SATELLITE_LINK } from '../link/satelliteLink';
 import { BASE_COPY_SIZE, baseCopy, publishedAs } from './contentFixture';
 import { signInAndLoadHome } from './satelliteSignIn';
-import { scratchFolder, type ScratchFolder } from './scratchStores';
+import { type ScratchFolder, scratchFolder } from './scratchStores';
 import { homeFirstLoad, openDevice, type SignInDevice } from './signInDevice';
 import { startSignInServer } from './signInServer';
-import type { MemoryCredentials } from '../../test/fakes/memoryCredentials';
 
 const ROUND_TRIPS = 1;
 

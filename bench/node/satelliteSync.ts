@@ -12,25 +12,25 @@ import { join } from 'node:path';
 import { URLs } from '../../src/api/urls';
 import { SyncFailure } from '../../src/sync/syncFailures';
 import { syncOfflineData } from '../../src/sync/syncOfflineData';
-import { median, type Figure } from '../figure';
+import { type Figure, median } from '../figure';
 import { kb, LINK_TEXT, linkFloorText, linkRuns, type LinkTimed } from '../link/linkRuns';
 import {
-  startLinkShaper,
-  UNSHAPED,
   type CarriedBytes,
   type LinkCut,
   type LinkFigures,
+  startLinkShaper,
+  UNSHAPED,
 } from '../link/linkShaper';
-import { takePhonePhotos, CAMERA, type PhonePhoto } from '../link/phonePhotos';
+import { CAMERA, type PhonePhoto, takePhonePhotos } from '../link/phonePhotos';
 import { linkFloorMs, SATELLITE_LINK } from '../link/satelliteLink';
 import { baseCopy } from './contentFixture';
 import {
+  type Device,
   markedTopics,
+  type OfflineWork,
   prepareDevice,
   releaseDevice,
   syncDependencies,
-  type Device,
-  type OfflineWork,
 } from './syncDevice';
 
 const TOPICS = { categories: 2, topicsPerCategory: 10, stepsPerTopic: 25 };

@@ -1,19 +1,20 @@
 // Database files in a fresh temporary folder, for the app's stores and for the raw floors alike:
 // the same driver, the same file names and the same default pragmas.
-import Database from 'better-sqlite3';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import type { ContentSource } from '../../src/data/baseContentStore';
 import type { Category } from '../../src/data/contentRecords';
-import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores, type Stores } from '../../src/data/openStores';
 import {
   databaseFileName,
   type OpenSqlConnection,
   type SqlConnection,
 } from '../../src/data/sqlDriver';
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 
 export type DatabaseName = 'user' | 'offline' | 'categories' | 'topics';
 

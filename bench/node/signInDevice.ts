@@ -3,10 +3,10 @@
 // the reachability probed through the same address, the sign-in state, and the categories sent
 // ahead for the home screen's first load. A device reopened on the same folder and credentials
 // is the app starting again on the same phone.
-import { EarlyAnswer } from '../../src/api/earlyAnswer';
-import { createApiClient, type ApiResult } from '../../src/api/apiClient';
+import { type ApiResult, createApiClient } from '../../src/api/apiClient';
 import { createAuthService } from '../../src/api/authService';
 import { createContentService } from '../../src/api/contentService';
+import { EarlyAnswer } from '../../src/api/earlyAnswer';
 import { createPilotService } from '../../src/api/pilotService';
 import { AuthManager } from '../../src/app/authManager';
 import { createPasswordVerifier } from '../../src/app/passwordVerifier';
@@ -17,11 +17,11 @@ import { keyDerivation } from '../../src/platform/crypto';
 import { failureStatus } from '../../src/platform/requestFailure';
 import { createReachability } from '../../src/platform/serverReachability';
 import { buildUploadForm } from '../../src/platform/uploadForm';
-import { serverFirst, type LoadedList } from '../../src/screens/shared/serverFirst';
-import { memoryCredentials, type MemoryCredentials } from '../../test/fakes/memoryCredentials';
-import { probedNetworkState } from './probedNetwork';
-import { scratchStores, type ScratchStores } from './scratchStores';
+import { type LoadedList, serverFirst } from '../../src/screens/shared/serverFirst';
+import { type MemoryCredentials, memoryCredentials } from '../../test/fakes/memoryCredentials';
 import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
+import { probedNetworkState } from './probedNetwork';
+import { type ScratchStores, scratchStores } from './scratchStores';
 
 /** How long a reachability read waits for a probe under way (src/platform/reachability.ts). */
 const PROBE_WAIT_MS = 2000;

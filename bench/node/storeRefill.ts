@@ -13,6 +13,7 @@ import { nextRevision } from '../../src/data/revisions';
 import { keyDerivation } from '../../src/platform/crypto';
 import { buildUploadForm } from '../../src/platform/uploadForm';
 import { memoryCredentials } from '../../test/fakes/memoryCredentials';
+import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
 import type { Figure } from '../figure';
 import { BASE_COPY_SIZE, baseCopy, servedFrom } from './contentFixture';
 import { sameDocuments } from './sameRows';
@@ -20,13 +21,12 @@ import {
   createEmptyWorkingStores,
   fillWorkingStores,
   rawDatabase,
-  scratchFolder,
-  scratchStores,
   type ScratchFolder,
+  scratchFolder,
   type ScratchStores,
+  scratchStores,
 } from './scratchStores';
 import { timePair, type Trial } from './trials';
-import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
 
 const WORKING_DATABASES = ['categories', 'topics'] as const;
 

@@ -6,24 +6,24 @@ import { randomBytes } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
-import { getMimeType } from '../../src/platform/mimeTypes';
 import type { Topic } from '../../src/data/contentRecords';
+import { getMimeType } from '../../src/platform/mimeTypes';
 import { syncOfflineData } from '../../src/sync/syncOfflineData';
 import type { Figure } from '../figure';
 import { baseCopy } from './contentFixture';
 import { rawClient } from './rawRequests';
+import { scratchFolder } from './scratchStores';
 import {
+  type Device,
   markedTopics,
-  PILOT,
+  type OfflineWork,
   photoQuestion,
+  PILOT,
   prepareDevice,
   releaseDevice,
   syncDependencies,
-  type Device,
-  type OfflineWork,
 } from './syncDevice';
 import type { SyncServer } from './syncServer';
-import { scratchFolder } from './scratchStores';
 import { timePair, type Trial } from './trials';
 
 const TOPICS = { categories: 4, topicsPerCategory: 25, stepsPerTopic: 25 };

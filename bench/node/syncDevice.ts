@@ -6,25 +6,25 @@ import { tmpdir } from 'node:os';
 import { basename } from 'node:path';
 
 import { createApiClient } from '../../src/api/apiClient';
-import { createContentService, type BuildUploadForm } from '../../src/api/contentService';
+import { type BuildUploadForm, createContentService } from '../../src/api/contentService';
 import { createPilotService } from '../../src/api/pilotService';
 import {
-  TRACKING_STEP_TITLE,
   type Category,
   type Question,
   type Topic,
+  TRACKING_STEP_TITLE,
 } from '../../src/data/contentRecords';
 import type { User } from '../../src/data/user';
 import type { SyncDependencies } from '../../src/sync/syncOfflineData';
-import { answered } from './contentFixture';
-import { startSyncServer, type SyncServer } from './syncServer';
-import {
-  scratchFolder,
-  scratchStores,
-  type ScratchFolder,
-  type ScratchStores,
-} from './scratchStores';
 import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
+import { answered } from './contentFixture';
+import {
+  type ScratchFolder,
+  scratchFolder,
+  type ScratchStores,
+  scratchStores,
+} from './scratchStores';
+import { startSyncServer, type SyncServer } from './syncServer';
 
 export const PILOT: User = {
   email: 'pilot@orvane.example',

@@ -1,9 +1,9 @@
 // The stand-in server for the sync figure: a fresh one per run, on a fresh data folder, holding
 // the benchmark's topics beside its demo content, with the demo pilot signed in.
-import type { Topic } from '../../src/data/contentRecords';
 import { ContentStore } from '../../server/contentStore';
 import { openDatabase } from '../../server/database';
 import type { SeedCategory } from '../../server/seedRecords';
+import type { Topic } from '../../src/data/contentRecords';
 import { startTestServer } from '../../test/servers/standInServer';
 import { publishedAs } from './contentFixture';
 

@@ -1,21 +1,21 @@
 // The steps of a pilot's day in the browser, each done on the app's screens as the pilot does it:
 // sign-in, log-out, a topic answered and saved, Sync with its password prompt, the link changing,
 // a reload of the tab, a second tab of the app. After each, every promise of the day is checked.
-import * as fc from 'fast-check';
 import type { Page } from '@playwright/test';
+import * as fc from 'fast-check';
 
 import { openTopic } from '../checklistSteps';
 import { passRegistrations, signOut } from '../offlineSteps';
 import { button, homeFlowFirstScreen, listEntry, signIn, signInButton } from '../signInSteps';
 import { expect } from '../suiteTest';
-import { checkPromises, DayModel, expectOnScreen, expectThat, pilotsWithWork } from './model';
+import { checkPromises, type DayModel, expectOnScreen, expectThat, pilotsWithWork } from './model';
 import {
-  PILOTS,
-  TOPICS,
   type BrowserDay,
   type LinkState,
   type PilotName,
+  PILOTS,
   type TopicName,
+  TOPICS,
 } from './world';
 
 type DayCommand = fc.AsyncCommand<DayModel, BrowserDay>;

@@ -2,16 +2,16 @@
 // database and the app's screens: nothing a pilot saved lands under another pilot, nothing older
 // goes over what the server held, and the home offers Sync exactly when the signed-in pilot's own
 // work waits (so nothing saved is lost while it waits on the device).
-import { expect } from '../suiteTest';
 import { button } from '../signInSteps';
+import { expect } from '../suiteTest';
 import {
-  PILOTS,
-  serverAnswers,
-  serverCounter,
   type BrowserDay,
   type LinkState,
   type PilotName,
+  PILOTS,
   type ServerAnswer,
+  serverAnswers,
+  serverCounter,
 } from './world';
 
 const keyOf = (pilot: PilotName, topicId: string) => `${pilot} ${topicId}`;

@@ -7,8 +7,8 @@ import { clearFaults, setFaults } from '../faults';
 import { followNetworkSwitch, setOnline } from '../network';
 import { DEFECT_REPORT, waitForOfflineAppCache } from '../offlineSteps';
 import { signInButton } from '../signInSteps';
-import { DEMO_PILOT, forgetPilotWork, queryServer, SECOND_PILOT } from '../support';
 import { expect } from '../suiteTest';
+import { DEMO_PILOT, forgetPilotWork, queryServer, SECOND_PILOT } from '../support';
 
 /** The two pilots of the day, by the letter their answers carry. */
 export const PILOTS = { A: DEMO_PILOT, B: SECOND_PILOT } as const;

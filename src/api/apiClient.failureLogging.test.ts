@@ -1,10 +1,11 @@
-import axios from 'axios';
 import { inspect } from 'node:util';
 
-import { logFailure } from '../platform/logger';
-import { createApiClient } from './apiClient';
-import { RequestFailure } from '../platform/requestFailure';
+import axios from 'axios';
+
 import { startTestServer, type TestServer } from '../../test/servers/loopbackServer';
+import { logFailure } from '../platform/logger';
+import { RequestFailure } from '../platform/requestFailure';
+import { createApiClient } from './apiClient';
 
 const TOKEN = 'Bearer eyJhbGciOi.secret-token-value';
 const PASSWORD = 'correct-horse-battery-staple';

@@ -1,6 +1,6 @@
-import { createApiClient, type ApiClient } from './apiClient';
+import { type Reply, startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 import { RequestFailure } from '../platform/requestFailure';
-import { startTestServer, type Reply, type TestServer } from '../../test/servers/loopbackServer';
+import { type ApiClient, createApiClient } from './apiClient';
 
 const STORED = 'Bearer pilot-token';
 

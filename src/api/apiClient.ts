@@ -1,7 +1,7 @@
 import {
-  create as createAxios,
   type AxiosInstance,
   type AxiosResponse,
+  create as createAxios,
   type InternalAxiosRequestConfig,
 } from 'axios';
 

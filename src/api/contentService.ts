@@ -2,10 +2,10 @@ import type { AxiosProgressEvent } from 'axios';
 
 import type { Category, Topic } from '../data/contentRecords';
 import type { UncheckedList } from '../data/serverRecords';
-import type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.types';
-import type { ApiClient, ApiResult } from './apiClient';
 import { RequestFailure } from '../platform/requestFailure';
 import { monotonicNow } from '../platform/timers';
+import type { BuildUploadForm, FileDescriptor } from '../platform/uploadForm.types';
+import type { ApiClient, ApiResult } from './apiClient';
 import { withIdleLimit } from './idleLimit';
 import { URLs } from './urls';
 

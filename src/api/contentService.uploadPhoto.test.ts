@@ -2,16 +2,16 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  type RecordedRequest,
+  type Reply,
+  startTestServer,
+  type TestServer,
+} from '../../test/servers/loopbackServer';
 import { failureStatus, RequestFailure } from '../platform/requestFailure';
 import { buildUploadForm as buildWebUploadForm } from '../platform/uploadForm';
 import { createApiClient } from './apiClient';
-import { createContentService, uploadTimeLimitMs, type BuildUploadForm } from './contentService';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../test/servers/loopbackServer';
+import { type BuildUploadForm, createContentService, uploadTimeLimitMs } from './contentService';
 
 // A photo's bytes, with a NUL, a CR LF pair and a high byte that a careless encoding would mangle.
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x80, 0x7f]);

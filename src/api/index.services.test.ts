@@ -1,10 +1,10 @@
+import { jsonBody, startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 import type { Topic } from '../data/contentRecords';
 import { createApiClient } from './apiClient';
 import { createAuthService } from './authService';
 import { createContentService } from './contentService';
 import { createDocumentService } from './documentService';
 import { createPilotService } from './pilotService';
-import { jsonBody, startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 
 let server: TestServer;
 let services: ReturnType<typeof buildServices>;

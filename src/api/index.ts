@@ -1,12 +1,12 @@
 // The HTTP layer's factories and types; the app's single instances are made in app/appServices.
-export { createApiClient, type ApiClient, type ApiResult } from './apiClient';
+export { type ApiClient, type ApiResult, createApiClient } from './apiClient';
 export {
-  createAuthService,
   type AuthServiceApi,
+  createAuthService,
   type LoginBody,
   type LoginPayload,
 } from './authService';
-export { createContentService, type ContentServiceApi } from './contentService';
+export { type ContentServiceApi, createContentService } from './contentService';
 export {
   createDocumentService,
   type DocumentRecord,

@@ -2,7 +2,7 @@
 // to this provider at the top of the tree, and `useServices()` reads them. The type is made of
 // the layers' own types, so a screen that imports this module does not reach the root's
 // instances, and a screen test hands its fakes to the provider instead.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import type {
   ApiResult,
@@ -15,8 +15,8 @@ import type {
 import type { TopicActionDependencies } from '../checklist/topicActions';
 import type { ChangeSignal } from '../data/changeSignal';
 import type { Category } from '../data/contentRecords';
-import type { UncheckedList } from '../data/serverRecords';
 import type { Stores } from '../data/openStores';
+import type { UncheckedList } from '../data/serverRecords';
 import type { DownloadedDocument } from '../platform/files.types';
 import type { SyncDependencies } from '../sync/syncOfflineData';
 

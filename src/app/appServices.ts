@@ -10,8 +10,8 @@ import {
   EarlyAnswer,
 } from '../api';
 import { isTopicComplete } from '../checklist/stepRules';
-import { ChangeSignal } from '../data/changeSignal';
 import type { TopicActionDependencies } from '../checklist/topicActions';
+import { ChangeSignal } from '../data/changeSignal';
 import { openExpoSqliteConnection } from '../data/expoSqliteDriver';
 import { openStores } from '../data/openStores';
 import { openWithin } from '../data/storageUnavailable';

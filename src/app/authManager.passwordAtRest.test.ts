@@ -1,21 +1,22 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
+import { memoryCredentials } from '../../test/fakes/memoryCredentials';
+import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
+import { DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { createApiClient } from '../api/apiClient';
 import { createAuthService } from '../api/authService';
 import { createContentService } from '../api/contentService';
 import { createPilotService } from '../api/pilotService';
-import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { openStores } from '../data/openStores';
 import { keyDerivation } from '../platform/crypto';
 import { buildUploadForm } from '../platform/uploadForm';
-import { memoryCredentials } from '../../test/fakes/memoryCredentials';
-import { DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { AuthManager } from './authManager';
 import { createPasswordVerifier } from './passwordVerifier';
-import { memoryKeptPhotos } from '../../test/fakes/memoryPhotoStorage';
 
 // The pilot's password never rests on the device: every row of every database file the app
 // writes through a sign-in, an offline sign-in and a log-out is searched for it.

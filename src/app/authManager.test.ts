@@ -1,25 +1,26 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { failureStatus } from '../platform/requestFailure';
-import { rollUpCategoryStatus } from '../checklist/categoryStatus';
+import Database from 'better-sqlite3';
+
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
+import { SignInDevice } from '../../test/kits/signInDevice';
+import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
 import { createAuthService } from '../api/authService';
+import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Category } from '../data/contentRecords';
 import { recordsIn } from '../data/serverRecords';
 import type { OpenSqlConnection } from '../data/sqlDriver';
 import { openWithin } from '../data/storageUnavailable';
 import type { User } from '../data/user';
 import { keyDerivation } from '../platform/crypto';
-import { dataOf, DEMO, startTestServer, type TestServer } from '../../test/servers/standInServer';
-import { SignInDevice } from '../../test/kits/signInDevice';
-import { AuthManager, isSignedIn } from './authManager';
-import { createPasswordVerifier } from './passwordVerifier';
+import { failureStatus } from '../platform/requestFailure';
 import { pendingWorkOf } from '../sync/pendingWork';
 import { SyncIncomplete } from '../sync/syncFailures';
 import { syncOfflineData } from '../sync/syncOfflineData';
+import { type AuthManager, isSignedIn } from './authManager';
+import { createPasswordVerifier } from './passwordVerifier';
 
 // The sign-in state against the real stand-in server, the real HTTP client and real SQLite.
 

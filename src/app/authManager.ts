@@ -1,7 +1,5 @@
-import { DeviceCheckFailure } from '../platform/deviceCheckFailure';
-import { RequestFailure } from '../platform/requestFailure';
-import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { EarlyAnswer } from '../api/earlyAnswer';
+import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type {
   BaseContentStore,
   CategoriesAnswer,
@@ -9,19 +7,21 @@ import type {
   OnDownloadProgress,
 } from '../data/baseContentStore';
 import type { Category } from '../data/contentRecords';
-import { isRecord } from '../data/jsonRecord';
 import type { HeldRegistrations, HeldWorkStore } from '../data/heldWorkStore';
+import { isRecord } from '../data/jsonRecord';
 import { samePilot } from '../data/pilotIdentity';
-import { adoptAddressChange, type AddressChangeStores } from '../data/pilotWork';
+import { type AddressChangeStores, adoptAddressChange } from '../data/pilotWork';
 import type { ResetRequestStore } from '../data/resetRequestStore';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import { deleteUnreferencedPhotos } from '../data/unreferencedPhotos';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import { refillCategories, refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import type { Credentials } from '../platform/credentials.types';
+import { DeviceCheckFailure } from '../platform/deviceCheckFailure';
 import type { KeptPhotos } from '../platform/keptPhotos.types';
 import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
+import { RequestFailure } from '../platform/requestFailure';
 import type { PasswordRecord, PasswordVerifier } from './passwordVerifier';
 
 /** Either signed out (false) or the pilot record; signed in while its `loggedIn` is true. */

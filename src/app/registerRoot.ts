@@ -1,6 +1,7 @@
 import 'expo';
 // First, so that the work start-up waits for begins before the screens' code is evaluated.
 import './startupWork';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './App';

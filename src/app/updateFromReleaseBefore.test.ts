@@ -1,7 +1,8 @@
-import Database from 'better-sqlite3';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { SignInDevice } from '../../test/kits/signInDevice';

@@ -1,9 +1,9 @@
 // How every rule treats the records it is given: never changed in place, unknown fields kept,
 // odd shapes read without crashing.
 
+import { answersOf, followUpStep, q, step } from '../../test/fixtures/stepFixtures';
 import type { Step } from '../data/contentRecords';
 import type { RuleOutcome } from './ruleOutcome';
-import { answersOf, followUpStep, q, step } from '../../test/fixtures/stepFixtures';
 import {
   cancelChoice,
   cancelFollowUp,

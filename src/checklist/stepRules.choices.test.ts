@@ -1,16 +1,16 @@
-import type { Step } from '../data/contentRecords';
 import {
-  BLANK,
   answersOf,
+  BLANK,
   closedWith,
   followUpStep,
   openWith,
+  type OutcomeSummary,
   q,
   refusedWith,
   step,
   summary,
-  type OutcomeSummary,
 } from '../../test/fixtures/stepFixtures';
+import type { Step } from '../data/contentRecords';
 import { cancelChoice, chooseOption, chooseYesNo, saveChoice, type YesNoWord } from './stepRules';
 
 describe('chooseYesNo', () => {

@@ -1,16 +1,16 @@
-import type { Question, Step } from '../data/contentRecords';
 import {
-  BLANK,
   answersOf,
+  BLANK,
   closedWith,
   followUpStep,
   openWith,
+  type OutcomeSummary,
   q,
   refusalMessage,
   refusedWith,
   summary,
-  type OutcomeSummary,
 } from '../../test/fixtures/stepFixtures';
+import type { Question, Step } from '../data/contentRecords';
 import { cancelFollowUp, saveFollowUp } from './stepRules';
 
 const saved = closedWith(true);

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { stepArbitrary, topicArbitrary } from '../../test/fixtures/topicArbitraries';
 import type { Step } from '../data/contentRecords';
 import type { RuleOutcome } from './ruleOutcome';
 import {
@@ -13,7 +14,6 @@ import {
   saveStep,
 } from './stepRules';
 import { validateStep } from './stepValidation';
-import { stepArbitrary, topicArbitrary } from '../../test/fixtures/topicArbitraries';
 
 const RULES: [string, (step: Step) => RuleOutcome][] = [
   ['saveStep', saveStep],

@@ -1,14 +1,14 @@
-import type { Step } from '../data/contentRecords';
 import {
   BLANK,
   closedWith,
   followUpStep,
+  type OutcomeSummary,
   q,
   refusedWith,
   step,
   summary,
-  type OutcomeSummary,
 } from '../../test/fixtures/stepFixtures';
+import type { Step } from '../data/contentRecords';
 import { saveStep } from './stepRules';
 
 const refused = refusedWith(BLANK);

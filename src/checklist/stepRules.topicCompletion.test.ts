@@ -1,5 +1,5 @@
-import type { Step } from '../data/contentRecords';
 import { followUpStep, q, step } from '../../test/fixtures/stepFixtures';
+import type { Step } from '../data/contentRecords';
 import { firstIncompleteStep, isTopicComplete, saveStep } from './stepRules';
 
 const required = { required: true };

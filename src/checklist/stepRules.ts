@@ -3,7 +3,7 @@
 // checklist screen applies; none touches React, a store or the network.
 
 import { isBlank, isUnset } from '../data/answers';
-import { TRACKING_STEP_TITLE, type Step } from '../data/contentRecords';
+import { type Step, TRACKING_STEP_TITLE } from '../data/contentRecords';
 import { close, keepOpen, refuse, type RuleOutcome } from './ruleOutcome';
 import { withAnswerAt, withAnswersEmptied, withCheck, withLastAnswer } from './stepEdits';
 import {

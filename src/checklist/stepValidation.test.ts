@@ -1,13 +1,13 @@
-import type { Step } from '../data/contentRecords';
 import {
   BLANK,
   closedWith,
+  type OutcomeSummary,
   q,
   refusedWith,
   step,
   summary,
-  type OutcomeSummary,
 } from '../../test/fixtures/stepFixtures';
+import type { Step } from '../data/contentRecords';
 import { validateStep } from './stepValidation';
 
 describe('validateStep', () => {

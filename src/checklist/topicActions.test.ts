@@ -1,8 +1,7 @@
-import { jsonBody, type Reply } from '../../test/servers/loopbackServer';
 import {
   answeredSteps,
-  CATEGORY_ID,
   category,
+  CATEGORY_ID,
   deps,
   desk,
   fuelStep,
@@ -14,7 +13,8 @@ import {
   storedTopic,
   topicRecord,
 } from '../../test/kits/topicActionKit';
-import { TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
+import { jsonBody, type Reply } from '../../test/servers/loopbackServer';
+import { type Step, type Topic, TRACKING_CATEGORY_ID } from '../data/contentRecords';
 import {
   checkTopic,
   keepTopicOnDevice,

@@ -7,15 +7,15 @@
 // does. Each action ends in an outcome; the screen tells the pilot of it.
 
 import type { ContentServiceApi } from '../api/contentService';
-import { failureStatus } from '../platform/requestFailure';
-import { status, TRACKING_CATEGORY_ID, type Step, type Topic } from '../data/contentRecords';
 import type { CategoryStore } from '../data/categoryStore';
+import { status, type Step, type Topic, TRACKING_CATEGORY_ID } from '../data/contentRecords';
 import { isWorkOf } from '../data/pilotWork';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { TopicStore } from '../data/topicStore';
 import type { UserStore } from '../data/userStore';
 import { logFailure } from '../platform/logger';
 import type { Reachability } from '../platform/reachability.types';
+import { failureStatus } from '../platform/requestFailure';
 import { rollUpCategoryStatus } from './categoryStatus';
 
 /** Which upload the sync later makes for a topic stored offline. */

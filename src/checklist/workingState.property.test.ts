@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
+import { topicArbitrary } from '../../test/fixtures/topicArbitraries';
 import { saveStep } from './stepRules';
 import { isStepRecord } from './stepShape';
 import { topicToSend } from './topicActions';
 import { applyOutcome, closeEditor, createWorkingState, openStep } from './workingState';
-import { topicArbitrary } from '../../test/fixtures/topicArbitraries';
 
 // Steps are told apart by title (saving one writes over every namesake), so each gets its own.
 const distinctTitles = topicArbitrary().map((topic) => ({

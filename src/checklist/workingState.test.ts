@@ -1,5 +1,5 @@
-import type { Step, Topic } from '../data/contentRecords';
 import { followUpStep, q, step } from '../../test/fixtures/stepFixtures';
+import type { Step, Topic } from '../data/contentRecords';
 import { chooseYesNo, saveStep } from './stepRules';
 import {
   applyOutcome,

@@ -1,10 +1,10 @@
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import {
   BaseContentStore,
-  TOPIC_REQUESTS_AT_ONCE,
   type ContentSource,
   type DownloadProgress,
+  TOPIC_REQUESTS_AT_ONCE,
 } from './baseContentStore';
-import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
 import { openStores } from './openStores';

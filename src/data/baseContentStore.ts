@@ -1,9 +1,9 @@
+import { logFailure } from '../platform/logger';
 import { atMostAtOnce } from './atMostAtOnce';
 import type { Category, Topic } from './contentRecords';
 import type { DocumentDatabase } from './documentDatabase';
 import { MAX_RECORD_NESTING, nestsDeeperThan } from './jsonNesting';
 import { isRecord } from './jsonRecord';
-import { logFailure } from '../platform/logger';
 import { samePilot } from './pilotIdentity';
 import type { UncheckedList } from './serverRecords';
 import { STORED_FIELD } from './storageKeys';

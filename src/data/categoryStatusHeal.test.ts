@@ -1,6 +1,6 @@
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
-import { healCategoryStatuses } from './categoryStatusHeal';
 import type { ContentSource } from './baseContentStore';
+import { healCategoryStatuses } from './categoryStatusHeal';
 import type { Category, Topic } from './contentRecords';
 import { openStores } from './openStores';
 

@@ -1,5 +1,4 @@
 import { DocumentDatabaseError } from './documentDatabaseError';
-import { isRecord } from './jsonRecord';
 import {
   allLiveRows,
   allRowFields,
@@ -8,23 +7,24 @@ import {
   deleteRows,
   findRow,
   findRowFields,
+  findRows,
   findRowsByIdPrefix,
   findRowsWhereTrue,
-  findRows,
   insertRows,
   liveRevisions,
   liveRevisionsUnlessTrue,
+  type LiveRow,
   liveRowsOf,
   markRemoved,
   rowStates,
-  updateRow,
-  type LiveRow,
   type RowWrite,
+  updateRow,
 } from './documentRows';
+import { isRecord } from './jsonRecord';
+import { type OperationKind, OperationQueue, settle, type Settled } from './operationQueue';
 import { generateDocumentId, nextRevision } from './revisions';
-import { OperationQueue, settle, type OperationKind, type Settled } from './operationQueue';
 import type { OpenSqlConnection, SqlConnection, SqlValue } from './sqlDriver';
-import { upgradeStoredData, type StoredDataUpgrade } from './storedDataUpgrades';
+import { type StoredDataUpgrade, upgradeStoredData } from './storedDataUpgrades';
 
 export { DocumentDatabaseError, type DocumentErrorName } from './documentDatabaseError';
 

@@ -1,16 +1,16 @@
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { keepOutOfBackups } from '../platform/backupExclusion';
+import { logFailure } from '../platform/logger';
+import { storageHandedOver } from '../platform/storageHandover';
+import { openOneAtATime } from './openOneAtATime';
+import { SerialQueue } from './serialQueue';
 import {
   databaseFileName,
   type OpenSqlConnection,
   type SqlConnection,
   type SqlParams,
 } from './sqlDriver';
-import { keepOutOfBackups } from '../platform/backupExclusion';
-import { logFailure } from '../platform/logger';
-import { storageHandedOver } from '../platform/storageHandover';
-import { openOneAtATime } from './openOneAtATime';
-import { SerialQueue } from './serialQueue';
 
 // One write at a time across all of the app's databases. In a browser, expo-sqlite keeps its
 // files in a fixed pool of six storage handles: the four database files plus a journal for each

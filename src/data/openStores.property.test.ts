@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
+import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import { topicArbitrary } from '../../test/fixtures/topicArbitraries';
 import type { ContentSource } from './baseContentStore';
-import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Topic } from './contentRecords';
 import { openStores } from './openStores';
 

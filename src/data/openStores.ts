@@ -1,7 +1,7 @@
 import { BaseContentStore, baseCopyUpgrades, type ContentSource } from './baseContentStore';
 import { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
-import { DocumentDatabase, type DocumentContent } from './documentDatabase';
+import { type DocumentContent, DocumentDatabase } from './documentDatabase';
 import { HeldWorkStore } from './heldWorkStore';
 import { ResetRequestStore } from './resetRequestStore';
 import type { OpenSqlConnection } from './sqlDriver';

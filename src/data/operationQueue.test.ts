@@ -1,4 +1,4 @@
-import { OperationQueue, type OperationKind, type Settled } from './operationQueue';
+import { type OperationKind, OperationQueue, type Settled } from './operationQueue';
 
 type Task = () => Promise<string>;
 

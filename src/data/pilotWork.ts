@@ -1,8 +1,8 @@
 // Work waiting for upload belongs to the pilot who did it. The working stores hold the waiting
 // work of one pilot only, the one they are filled for; every other pilot's is held aside on the
 // device, whole, until that pilot signs in again. Nothing waiting is ever dropped.
-import type { StoredDocument } from './documentDatabase';
 import type { Topic } from './contentRecords';
+import type { StoredDocument } from './documentDatabase';
 import type { HeldTopic, HeldWorkStore } from './heldWorkStore';
 import { samePilot } from './pilotIdentity';
 import { savedLater } from './saveOrder';

@@ -1,8 +1,8 @@
 // Steps the stores share.
 import {
-  DocumentDatabaseError,
   type DocumentContent,
   type DocumentDatabase,
+  DocumentDatabaseError,
   type StoredDocument,
 } from './documentDatabase';
 

@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
-import { DocumentDatabase, type DocumentContent } from './documentDatabase';
+import { type DocumentContent, DocumentDatabase } from './documentDatabase';
 import { stampMissingField, type StoredDataUpgrade } from './storedDataUpgrades';
 
 let folder: string;

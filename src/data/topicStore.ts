@@ -1,13 +1,13 @@
 import type { Topic } from './contentRecords';
 import type { DocumentDatabase, StoredDocument } from './documentDatabase';
 import { STORED_FIELD } from './storageKeys';
+import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 import {
   findDocument,
   unlessChangedSince,
   updateDocument,
   updateDocumentIfUnchanged,
 } from './storeOperations';
-import { stampMissingField, type StoredDataUpgrade, type StoredPilot } from './storedDataUpgrades';
 
 /** The field the topics of one category are looked up by. */
 const CATEGORY_FIELD = STORED_FIELD.categoryId;

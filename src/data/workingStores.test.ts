@@ -1,11 +1,11 @@
-import type { ContentSource } from './baseContentStore';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
+import type { ContentSource } from './baseContentStore';
 import { CategoryStore } from './categoryStore';
 import type { Category, Topic } from './contentRecords';
 import { DocumentDatabase } from './documentDatabase';
 import { openStores } from './openStores';
-import { TopicStore } from './topicStore';
 import { bringPilotWorkToHand } from './pilotWork';
+import { TopicStore } from './topicStore';
 import { refillWorkingStores } from './workingStores';
 
 const topic = (id: string, categoryID: string, fields: Partial<Topic> = {}): Topic => ({

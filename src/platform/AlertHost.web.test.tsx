@@ -1,14 +1,14 @@
 import { act } from 'react';
 
-import { AlertHost } from './AlertHost';
-import { alerts } from './alerts';
 import {
   clearPage,
   focusedName,
+  type PageWithOpener,
   pressKey,
   renderBesideOpener,
-  type PageWithOpener,
 } from '../../test/kits/webDomKit';
+import { AlertHost } from './AlertHost';
+import { alerts } from './alerts';
 
 let page: PageWithOpener;
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { confirmWith, type AlertButton } from './alerts.types';
 import { createAlertQueue } from './alertQueue';
+import { type AlertButton, confirmWith } from './alerts.types';
 
 describe('web alert queue', () => {
   it('shows dialogs one at a time in arrival order and runs the pressed button after closing', () => {

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { confirmWith, type Alerts, type ShowAlert } from './alerts.types';
+import { type Alerts, confirmWith, type ShowAlert } from './alerts.types';
 
 export type { AlertButton, Alerts } from './alerts.types';
 

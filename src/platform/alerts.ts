@@ -1,5 +1,5 @@
-import { confirmWith, type Alerts, type ShowAlert } from './alerts.types';
 import { alertQueue } from './alertQueue';
+import { type Alerts, confirmWith, type ShowAlert } from './alerts.types';
 
 export type { AlertButton, Alerts } from './alerts.types';
 

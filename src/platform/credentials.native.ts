@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { TOKEN_KEY, type Credentials } from './credentials.types';
+import { type Credentials, TOKEN_KEY } from './credentials.types';
 
 export type { Credentials } from './credentials.types';
 

@@ -1,4 +1,4 @@
-import { TOKEN_KEY, type Credentials } from './credentials.types';
+import { type Credentials, TOKEN_KEY } from './credentials.types';
 
 export type { Credentials } from './credentials.types';
 

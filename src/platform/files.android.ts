@@ -1,10 +1,10 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil, { type AddAndroidDownloads } from 'react-native-blob-util';
 
-import type { DownloadedDocument, Files } from './files.types';
 import { config } from './config';
 import { keptPhotoFiles } from './files.native';
-import { planDownload, type DownloadPlan } from './filesDownloadPlan';
+import type { DownloadedDocument, Files } from './files.types';
+import { type DownloadPlan, planDownload } from './filesDownloadPlan';
 
 export type { DownloadedDocument, Files } from './files.types';
 

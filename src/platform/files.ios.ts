@@ -1,8 +1,8 @@
 import ReactNativeBlobUtil, { type FetchBlobResponse } from 'react-native-blob-util';
 
-import type { DownloadedDocument, Files } from './files.types';
 import { config } from './config';
 import { keptPhotoFiles } from './files.native';
+import type { DownloadedDocument, Files } from './files.types';
 import { planDownload } from './filesDownloadPlan';
 
 export type { DownloadedDocument, Files } from './files.types';

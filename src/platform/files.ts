@@ -1,5 +1,5 @@
-import type { DownloadedDocument, Files } from './files.types';
 import { config } from './config';
+import type { DownloadedDocument, Files } from './files.types';
 import { planDownload } from './filesDownloadPlan';
 import { isLocalPhotoAddress, localPhotoFileName } from './localPhotos';
 

@@ -1,5 +1,6 @@
-import * as fc from 'fast-check';
 import { basename, dirname, join } from 'node:path';
+
+import * as fc from 'fast-check';
 
 import { encodeAddress, planDownload, refusalOf, safeFileName } from './filesDownloadPlan';
 

@@ -1,7 +1,7 @@
 // The phone image picker, with the platform's boundaries faked: which system it runs on, the
 // chooser dialog, the system picker, the photo sizing and the file system.
 import * as ExpoImagePicker from 'expo-image-picker';
-import { Alert, Platform, type AlertButton, type AlertOptions } from 'react-native';
+import { Alert, type AlertButton, type AlertOptions, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { imagePicker, NOT_AN_IMAGE } from './imagePicker.native';

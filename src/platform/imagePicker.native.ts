@@ -3,8 +3,8 @@ import { Alert, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import {
-  NOT_AN_IMAGE,
   type ImagePicker,
+  NOT_AN_IMAGE,
   type PhotoPick,
   type PickedPhoto,
 } from './imagePicker.types';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import {
-  NOT_AN_IMAGE,
   type ImagePicker,
+  NOT_AN_IMAGE,
   type PhotoPick,
   type PickedPhoto,
 } from './imagePicker.types';
@@ -10,8 +10,8 @@ import { isImageFile } from './imageSignature';
 import { isLocalPhotoAddress, localPhotoDisplayUri, storeLocalPhoto } from './localPhotos';
 import { logFailure } from './logger';
 import { photoLocalAddress, UNNAMED_PHOTO } from './photoAddress';
-import type { PhotoSize } from './photoSizingPlan';
 import { sizedPhoto } from './photoSizing';
+import type { PhotoSize } from './photoSizingPlan';
 
 export type { ImagePicker, PhotoPick, PickedPhoto } from './imagePicker.types';
 export { NOT_AN_IMAGE } from './imagePicker.types';

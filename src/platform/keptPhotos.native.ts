@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { currentKeptPhotoAddress, keptPhotoNameIn, KEPT_PHOTOS_FOLDER } from './keptPhotoAddress';
+import { currentKeptPhotoAddress, KEPT_PHOTOS_FOLDER, keptPhotoNameIn } from './keptPhotoAddress';
 import type { KeptPhotos } from './keptPhotos.types';
 
 export type { KeptPhotos } from './keptPhotos.types';

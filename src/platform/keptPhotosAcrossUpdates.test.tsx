@@ -2,8 +2,8 @@
 // new folder at each update, so the answer names the photo under the folder it had then. The
 // photo is read from the documents folder the app has now, for its upload and for its picture.
 
-import { uploadPhotos, type PhotoUploadDependencies } from '../sync/photoUploads';
 import type { Topic } from '../data/contentRecords';
+import { type PhotoUploadDependencies, uploadPhotos } from '../sync/photoUploads';
 import { files } from './files';
 import { imagePicker } from './imagePicker.native';
 

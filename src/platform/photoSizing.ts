@@ -1,7 +1,7 @@
 import {
   ImageManipulator,
-  SaveFormat,
   type ImageResult,
+  SaveFormat,
   type SaveOptions,
 } from 'expo-image-manipulator';
 
@@ -11,8 +11,8 @@ import {
   jpegFileName,
   PHOTO_JPEG_QUALITY,
   PHOTO_MEDIA_TYPE,
-  photoResize,
   type PhotoResize,
+  photoResize,
 } from './photoSizingPlan';
 
 /**

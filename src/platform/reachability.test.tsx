@@ -4,10 +4,9 @@
 import type * as ReactNative from 'react-native';
 import { Platform } from 'react-native';
 
+import { startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 import type * as ReachabilityModule from './reachability';
 import type { Reachability } from './reachability.types';
-
-import { startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 
 jest.unmock('@react-native-community/netinfo');
 

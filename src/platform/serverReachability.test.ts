@@ -1,9 +1,9 @@
 import {
   createReachability,
   isApiProbeAnswer,
-  verdictOf,
   type NetworkState,
   type NetworkStateSource,
+  verdictOf,
 } from './serverReachability';
 
 /** A network state source whose state the test sets; listeners hear every change. */

@@ -5,8 +5,8 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { isJsonContentType } from './jsonContentType';
-import { sameAddress } from './sameAddress';
 import type { Reachability } from './reachability.types';
+import { sameAddress } from './sameAddress';
 
 export type NetworkState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 

@@ -1,5 +1,5 @@
-import type { FileDescriptor } from './uploadForm.types';
 import { isLocalPhotoAddress, readLocalPhoto } from './localPhotos';
+import type { FileDescriptor } from './uploadForm.types';
 
 const READABLE_ADDRESS = /^(blob:|data:|https?:\/\/)/i;
 

@@ -2,8 +2,8 @@
 // gone, read from the device alone: the checklists marked for upload, the registrations while
 // the pilot record keeps its sync mark, an owed tracking mail, and the items the server refused
 // for good. Another pilot's work is only counted as there, never shown.
-import type { Topic } from '../data/contentRecords';
 import type { CategoryStore } from '../data/categoryStore';
+import type { Topic } from '../data/contentRecords';
 import type { StoredDocument } from '../data/documentDatabase';
 import type { HeldWorkStore } from '../data/heldWorkStore';
 import { samePilot } from '../data/pilotIdentity';
@@ -12,7 +12,7 @@ import type { LastTry, Refusal, SyncMemoryStore, TryOutcome } from '../data/sync
 import type { TopicStore } from '../data/topicStore';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { UserStore } from '../data/userStore';
-import { photosLeftToUpload, type KeptPhotoReading } from './photoUploads';
+import { type KeptPhotoReading, photosLeftToUpload } from './photoUploads';
 import { refusalOfCopy, refusedPhotosOf } from './refusals';
 
 export interface OutboxStores extends KeptPhotoReading {

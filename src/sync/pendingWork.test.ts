@@ -1,7 +1,7 @@
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
 import type { Topic } from '../data/contentRecords';
 import { DocumentDatabase } from '../data/documentDatabase';
-import { SyncMemoryStore, type Refusal, type SyncMemoryDocument } from '../data/syncMemoryStore';
+import { type Refusal, type SyncMemoryDocument, SyncMemoryStore } from '../data/syncMemoryStore';
 import { TopicStore } from '../data/topicStore';
 import { pendingWorkOf } from './pendingWork';
 

@@ -5,12 +5,12 @@
 // as it is.
 
 import type { ContentServiceApi } from '../api/contentService';
-import { getMimeType } from '../platform/mimeTypes';
-import { failureStatus } from '../platform/requestFailure';
 import type { Question, Topic } from '../data/contentRecords';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { Files } from '../platform/files.types';
 import { logFailure } from '../platform/logger';
+import { getMimeType } from '../platform/mimeTypes';
+import { failureStatus } from '../platform/requestFailure';
 import { refusedForGood } from './refusals';
 import { signedOutByServer, SyncFailure } from './syncFailures';
 import { questionsOf } from './topicWalk';

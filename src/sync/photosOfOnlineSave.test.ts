@@ -1,10 +1,6 @@
 import { rm } from 'node:fs/promises';
 
-import { jsonBody } from '../../test/servers/loopbackServer';
 import { q, step } from '../../test/fixtures/stepFixtures';
-import { saveTopic, submitTopic } from '../screens/checklist/topicDialogs';
-import type { Step, Topic } from '../data/contentRecords';
-import type { AlertButton } from '../platform/alerts.types';
 import {
   answerEverything,
   BASE_URL,
@@ -23,6 +19,10 @@ import {
   topicActionsOnBench,
   UPLOAD,
 } from '../../test/kits/syncTestKit';
+import { jsonBody } from '../../test/servers/loopbackServer';
+import type { Step, Topic } from '../data/contentRecords';
+import type { AlertButton } from '../platform/alerts.types';
+import { saveTopic, submitTopic } from '../screens/checklist/topicDialogs';
 
 // A photo picked while offline is kept on the device; when the checklist is then saved online,
 // the photo goes up before the topic that names it, so the server never holds a file address of

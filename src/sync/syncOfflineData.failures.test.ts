@@ -1,14 +1,7 @@
 import { rm, writeFile } from 'node:fs/promises';
 
-import { failureStatus } from '../platform/requestFailure';
-import type { Reply } from '../../test/servers/loopbackServer';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
-import { openStores } from '../data/openStores';
-import type { OpenSqlConnection } from '../data/sqlDriver';
-import { jsonBody } from '../../test/servers/loopbackServer';
 import { step } from '../../test/fixtures/stepFixtures';
-import { TRACKING_CATEGORY_ID, type Topic } from '../data/contentRecords';
-import { SyncFailure, SyncIncomplete, type WaitingItem } from './syncFailures';
 import {
   answerEverything,
   answerInBetween,
@@ -19,8 +12,8 @@ import {
   markedIds,
   markedTopic,
   photo,
-  pilot,
   photoQuestion,
+  pilot,
   publishedTopic,
   refuse,
   REGISTRATIONS,
@@ -33,6 +26,13 @@ import {
   uploadedParts,
   withoutRev,
 } from '../../test/kits/syncTestKit';
+import type { Reply } from '../../test/servers/loopbackServer';
+import { jsonBody } from '../../test/servers/loopbackServer';
+import { type Topic, TRACKING_CATEGORY_ID } from '../data/contentRecords';
+import { openStores } from '../data/openStores';
+import type { OpenSqlConnection } from '../data/sqlDriver';
+import { failureStatus } from '../platform/requestFailure';
+import { SyncFailure, SyncIncomplete, type WaitingItem } from './syncFailures';
 
 // A sync that cannot send everything: what waits, what is kept on the device, and what a retry
 // sends (never what already reached the server).

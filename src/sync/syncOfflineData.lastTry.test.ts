@@ -1,3 +1,4 @@
+import { step } from '../../test/fixtures/stepFixtures';
 import {
   answerEverything,
   bench,
@@ -11,7 +12,6 @@ import {
   setUpSyncTestKit,
   sync,
 } from '../../test/kits/syncTestKit';
-import { step } from '../../test/fixtures/stepFixtures';
 import type { TriedItem } from '../data/syncMemoryStore';
 
 // Each try leaves a note, kept on the device, of what of the pilot's work still waits and why.

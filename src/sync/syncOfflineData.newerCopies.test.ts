@@ -1,10 +1,4 @@
-import { jsonBody } from '../../test/servers/loopbackServer';
 import { q, step } from '../../test/fixtures/stepFixtures';
-import { rollUpCategoryStatus } from '../checklist/categoryStatus';
-import { saveTopicOffline } from '../checklist/topicActions';
-import { saveTopic } from '../screens/checklist/topicDialogs';
-import type { Step, Topic } from '../data/contentRecords';
-import { refillWorkingStores } from '../data/workingStores';
 import {
   bench,
   markedIds,
@@ -17,6 +11,12 @@ import {
   sync,
   topicActionsOnBench,
 } from '../../test/kits/syncTestKit';
+import { jsonBody } from '../../test/servers/loopbackServer';
+import { rollUpCategoryStatus } from '../checklist/categoryStatus';
+import { saveTopicOffline } from '../checklist/topicActions';
+import type { Step, Topic } from '../data/contentRecords';
+import { refillWorkingStores } from '../data/workingStores';
+import { saveTopic } from '../screens/checklist/topicDialogs';
 
 // Two copies of one topic's answers on the device: whatever moves or goes, the newer one wins,
 // and a sync never sends older answers over those the server already holds.

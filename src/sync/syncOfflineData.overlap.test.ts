@@ -1,10 +1,5 @@
-import { deferred } from '../../test/kits/deferred';
-import { jsonBody } from '../../test/servers/loopbackServer';
 import { q, step } from '../../test/fixtures/stepFixtures';
-import { saveTopicOffline } from '../checklist/topicActions';
-import type { Topic } from '../data/contentRecords';
-import { SyncIncomplete, type WaitingItem } from './syncFailures';
-import { sendPendingTrackingMail } from './trackingMail';
+import { deferred } from '../../test/kits/deferred';
 import {
   answerEverything,
   bench,
@@ -20,6 +15,11 @@ import {
   setUpSyncTestKit,
   sync,
 } from '../../test/kits/syncTestKit';
+import { jsonBody } from '../../test/servers/loopbackServer';
+import { saveTopicOffline } from '../checklist/topicActions';
+import type { Topic } from '../data/contentRecords';
+import { SyncIncomplete, type WaitingItem } from './syncFailures';
+import { sendPendingTrackingMail } from './trackingMail';
 
 // A Sync while other work of the app touches what it sends: the start-up's resend of an owed
 // tracking mail, and a checklist saved again on the device.

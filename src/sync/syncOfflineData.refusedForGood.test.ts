@@ -1,18 +1,14 @@
 import { dirname } from 'node:path';
 
 import { step } from '../../test/fixtures/stepFixtures';
-import type { Topic } from '../data/contentRecords';
-import type { Refusal } from '../data/syncMemoryStore';
-import { REGISTRATION_NOT_SET } from '../data/user';
-import { jsonBody } from '../../test/servers/loopbackServer';
 import {
   answerEverything,
   answerInBetween,
   bench,
+  keepPhoto,
   keptPhotosFolder,
   markedIds,
   markedTopic,
-  keepPhoto,
   photo,
   photoQuestion,
   pilot,
@@ -27,6 +23,10 @@ import {
   UPLOAD,
   withoutRev,
 } from '../../test/kits/syncTestKit';
+import { jsonBody } from '../../test/servers/loopbackServer';
+import type { Topic } from '../data/contentRecords';
+import type { Refusal } from '../data/syncMemoryStore';
+import { REGISTRATION_NOT_SET } from '../data/user';
 import { pendingWorkOf } from './pendingWork';
 import { discardRefused } from './refusalChoices';
 import { SyncIncomplete } from './syncFailures';

@@ -1,6 +1,4 @@
 import { step } from '../../test/fixtures/stepFixtures';
-import { TRACKING_CATEGORY_ID } from '../data/contentRecords';
-import { SignedOutByServer } from './syncFailures';
 import {
   answerEverything,
   bench,
@@ -16,6 +14,8 @@ import {
   sync,
   UPLOAD,
 } from '../../test/kits/syncTestKit';
+import { TRACKING_CATEGORY_ID } from '../data/contentRecords';
+import { SignedOutByServer } from './syncFailures';
 
 // A sync under a sign-in the server no longer takes (its token expired or was revoked): the
 // first 401 ends it as signed out by the server, whichever request met it, and the retry under

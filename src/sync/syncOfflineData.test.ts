@@ -1,7 +1,4 @@
-import { jsonBody } from '../../test/servers/loopbackServer';
-import { jsonBytes } from '../api/contentService';
 import { q, step } from '../../test/fixtures/stepFixtures';
-import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE, type Topic } from '../data/contentRecords';
 import {
   BASE_URL,
   bench,
@@ -22,6 +19,9 @@ import {
   sync,
   uploadedParts,
 } from '../../test/kits/syncTestKit';
+import { jsonBody } from '../../test/servers/loopbackServer';
+import { jsonBytes } from '../api/contentService';
+import { type Topic, TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE } from '../data/contentRecords';
 
 // What the sync sends, in what order, and what the device holds after it sent everything.
 

@@ -11,27 +11,27 @@
 // working stores are refilled from the base copy and the pilot record's sync mark is cleared.
 // However a try ends, it leaves a note of what still waits and why, for the pilot to see offline.
 
-import { jsonBytes, type ContentServiceApi, type TopicSending } from '../api/contentService';
+import { type ContentServiceApi, jsonBytes, type TopicSending } from '../api/contentService';
 import type { PilotServiceApi } from '../api/pilotService';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Topic } from '../data/contentRecords';
+import type { StoredDocument } from '../data/documentDatabase';
 import { bringPilotWorkToHand, isWorkOf } from '../data/pilotWork';
 import type { Refusal, SyncMemoryStore, TryOutcome } from '../data/syncMemoryStore';
-import type { StoredDocument } from '../data/documentDatabase';
 import type { TopicStore } from '../data/topicStore';
+import { deleteUnreferencedPhotos, type PhotoKeepingStores } from '../data/unreferencedPhotos';
 import { REGISTRATION_NOT_SET, type User } from '../data/user';
 import type { UserStore } from '../data/userStore';
-import { deleteUnreferencedPhotos, type PhotoKeepingStores } from '../data/unreferencedPhotos';
 import { refillWorkingStores, type WorkingStores } from '../data/workingStores';
 import { logFailure } from '../platform/logger';
 import { deliver, type Delivery, type Undelivered } from './delivery';
+import { freshNotes, recordLastTry, type TryNotes } from './lastTry';
 import {
   holdsLocalPhoto,
-  uploadPhotos,
   type PhotoProgress,
   type PhotoUploadDependencies,
+  uploadPhotos,
 } from './photoUploads';
-import { freshNotes, recordLastTry, type TryNotes } from './lastTry';
 import { forgetSettledRefusals } from './refusalChoices';
 import { refusalOfCopy, refusedForGood, refusedPhotosOf } from './refusals';
 import { type SupersededCopyStores, withoutSupersededCopies } from './supersededCopies';

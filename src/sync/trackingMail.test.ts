@@ -1,7 +1,7 @@
-import { createApiClient } from '../api/apiClient';
-import { createContentService, type ContentServiceApi } from '../api/contentService';
-import { startTestServer, type TestServer } from '../../test/servers/loopbackServer';
 import { betterSqliteOpener } from '../../test/drivers/betterSqliteDriver';
+import { startTestServer, type TestServer } from '../../test/servers/loopbackServer';
+import { createApiClient } from '../api/apiClient';
+import { type ContentServiceApi, createContentService } from '../api/contentService';
 import { openStores, type Stores } from '../data/openStores';
 import { sendPendingTrackingMail } from './trackingMail';
 

@@ -3,7 +3,7 @@
 // in between does not lose it.
 
 import type { ContentServiceApi } from '../api/contentService';
-import { TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE, type Topic } from '../data/contentRecords';
+import { type Topic, TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE } from '../data/contentRecords';
 import { pilotKey, samePilot } from '../data/pilotIdentity';
 import type { SyncMemoryStore } from '../data/syncMemoryStore';
 import type { User } from '../data/user';

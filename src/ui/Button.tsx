@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { type StyleProp, type TouchableOpacityProps, View, type ViewStyle } from 'react-native';
 
 import { chosenState } from './chosenState';
 import { AntDesignIcon } from './icons/fontIcons';

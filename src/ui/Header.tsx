@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { AntDesignIcon } from './icons/fontIcons';
 import { Block } from './Block';
 import { getSize } from './getSize';
+import { AntDesignIcon } from './icons/fontIcons';
 import { Text } from './Text';
 import { colors, fonts } from './theme';
-import { TouchArea, TOUCH_SIZE } from './TouchArea';
+import { TOUCH_SIZE, TouchArea } from './TouchArea';
 
 export interface HeaderProps {
   style?: StyleProp<ViewStyle>;

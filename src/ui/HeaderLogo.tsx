@@ -1,4 +1,4 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 const logoMark: ImageSourcePropType = require('../assets/images/logo-orvane.png');
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { getSize } from './getSize';
 import { ProgressBar, type ProgressBarProps } from './ProgressBar';
 import { Text } from './Text';
-import { colors, resolveColor, type ColorName } from './theme';
+import { type ColorName, colors, resolveColor } from './theme';
 
 export interface SpinnerOverlayProps {
   /** Shown while true. */

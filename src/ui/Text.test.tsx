@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Dimensions, StyleSheet, Text as ToolkitText } from 'react-native';
+import { Dimensions, StyleSheet, type Text as ToolkitText } from 'react-native';
 
 import { createGetSize } from './scaling';
 import { Text } from './Text';

@@ -1,10 +1,10 @@
-import { useState, type Ref } from 'react';
+import { type Ref, useState } from 'react';
 import {
-  TextInput as ToolkitTextInput,
-  TouchableOpacity,
   type StyleProp,
+  TextInput as ToolkitTextInput,
   type TextInputProps as ToolkitTextInputProps,
   type TextStyle,
+  TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
 

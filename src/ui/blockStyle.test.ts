@@ -1,6 +1,6 @@
+import { appliedStyle } from '../../test/kits/styleTestKit';
 import { blockStyle, type BlockStyleProps } from './blockStyle';
 import { createGetSize } from './scaling';
-import { appliedStyle } from '../../test/kits/styleTestKit';
 
 // s(x) = 1.104 x, v(x) = 1.1034... x, m(x) = 1.052 x
 const wideScreen = createGetSize({ width: 414, height: 896 });

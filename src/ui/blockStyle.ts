@@ -1,11 +1,11 @@
 import type { ColorValue, DimensionValue, StyleProp, ViewStyle } from 'react-native';
 
+import { INFLEXIBLE } from './inflexible';
 import { isSet, presentFragments } from './propIsSet';
 import type { GetSize } from './scaling';
 import { allSidesSpacing, sideSpacing, type SpacingProps } from './spacingStyle';
 import { baseStyles, handleRound, handleSquare, passedStyle } from './styles';
-import { resolveColor, type ColorName } from './theme';
-import { INFLEXIBLE } from './inflexible';
+import { type ColorName, resolveColor } from './theme';
 
 /** The short properties from which a `Block` builds its view style; sizes are design points. */
 export interface BlockStyleProps extends SpacingProps {

@@ -1,4 +1,4 @@
-import { failureText, showFailure, type Failure } from './failureTexts';
+import { type Failure, failureText, showFailure } from './failureTexts';
 
 // Each failure's words exactly as the pilot reads them: a changed wording fails here.
 const expected: Record<Failure['kind'], [Failure, string, string]> = {

@@ -5,7 +5,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import type { FontSource } from 'expo-font';
 
 import { AntDesignIcon, IoniconsIcon, MaterialCommunityIcon } from './icons/fontIcons';
-import { fonts, type FontFace } from './theme';
+import { type FontFace, fonts } from './theme';
 
 // The face names the screens ask for belong to a commercial family that may not be
 // redistributed, so the freely licensed Inter (SIL Open Font License) is registered under them.

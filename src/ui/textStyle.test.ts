@@ -1,5 +1,5 @@
-import { createGetSize } from './scaling';
 import { appliedStyle } from '../../test/kits/styleTestKit';
+import { createGetSize } from './scaling';
 import { textStyle, type TextStyleProps } from './textStyle';
 
 // m(x) = 1.052 x

@@ -4,7 +4,7 @@ import { isSet, presentFragments } from './propIsSet';
 import type { GetSize } from './scaling';
 import { allSidesSpacing, sideSpacing, type SpacingProps } from './spacingStyle';
 import { passedStyle } from './styles';
-import { colors, fonts, resolveColor, type ColorName } from './theme';
+import { type ColorName, colors, fonts, resolveColor } from './theme';
 
 /** The short properties from which a `Text` builds its style; sizes are design points. */
 export interface TextStyleProps extends SpacingProps {

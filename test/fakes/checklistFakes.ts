@@ -5,9 +5,9 @@
 // `jest.mock('../../src/platform/alerts', () => jest.requireActual('./checklistFakes').alerts)`.
 import type { ContentServiceApi } from '../../src/api';
 import { isTopicComplete } from '../../src/checklist/stepRules';
+import type { TopicActionDependencies } from '../../src/checklist/topicActions';
 import { ChangeSignal } from '../../src/data/changeSignal';
 import type { Topic } from '../../src/data/contentRecords';
-import type { TopicActionDependencies } from '../../src/checklist/topicActions';
 
 /** The server's content requests, typed as the service so tests read their calls as sent. */
 export const ContentService = {

@@ -4,7 +4,6 @@
 //   jest.mock('<screen module>', () => jest.requireActual('./screenStandIns').standIns);
 import { Pressable, Text, View } from 'react-native';
 
-import { useAuth } from '../../src/app/ProvideAuth';
 import { navigateTo } from '../../src/app/navigation/navigateTo';
 import {
   CHECK_LIST_SCREEN,
@@ -19,6 +18,7 @@ import {
   SIGN_UP_NAME,
 } from '../../src/app/navigation/routes';
 import type { AuthScreenProps, HomeScreenProps } from '../../src/app/navigation/types';
+import { useAuth } from '../../src/app/ProvideAuth';
 
 interface Action {
   label: string;

@@ -7,15 +7,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
-import { ProvideAuth } from '../../src/app/ProvideAuth';
+import { type AuthDependencies, AuthManager } from '../../src/app/authManager';
 import { CHECK_LIST_SCREEN, HOME_SCREEN } from '../../src/app/navigation/routes';
 import type { HomeParamList } from '../../src/app/navigation/types';
+import { ProvideAuth } from '../../src/app/ProvideAuth';
 import type { Question, Step, Topic } from '../../src/data/contentRecords';
 import { alerts } from '../../src/platform/alerts';
 import type { AlertButton } from '../../src/platform/alerts.types';
-import { colors } from '../../src/ui/theme';
 import { ChecklistScreen } from '../../src/screens/checklist/ChecklistScreen';
+import { colors } from '../../src/ui/theme';
 import { appServices, ContentService } from '../fakes/checklistFakes';
 import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
 import { fakeServices, servicesWrapper } from './servicesTestKit';

@@ -30,15 +30,15 @@ import {
 import type { HomeParamList, HomeScreenProps } from '../../src/app/navigation/types';
 import { ProvideAuth } from '../../src/app/ProvideAuth';
 import type { AppServices } from '../../src/app/ServicesProvider';
-import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
-import { memoryCredentials } from '../fakes/memoryCredentials';
+import { ChangeSignal } from '../../src/data/changeSignal';
 import type { Category, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
 import type { User } from '../../src/data/user';
-import { ChangeSignal } from '../../src/data/changeSignal';
 import { config } from '../../src/platform/config';
 import { files } from '../../src/platform/files';
 import type { SyncDependencies } from '../../src/sync/syncOfflineData';
+import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
+import { memoryCredentials } from '../fakes/memoryCredentials';
 import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
 import { fakeServices, servicesWrapper } from './servicesTestKit';
 

@@ -2,12 +2,12 @@
 // collaborators, and the root navigator rendered inside it.
 import { render } from '@testing-library/react-native';
 
-import { RequestFailure } from '../../src/platform/requestFailure';
-import type { User } from '../../src/data/user';
-import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
-import { ProvideAuth } from '../../src/app/ProvideAuth';
+import { type AuthDependencies, AuthManager } from '../../src/app/authManager';
 import { RootNavigator } from '../../src/app/navigation/RootNavigator';
 import { beginStartup, type ReadOpeningLink } from '../../src/app/navigation/useStartup';
+import { ProvideAuth } from '../../src/app/ProvideAuth';
+import type { User } from '../../src/data/user';
+import { RequestFailure } from '../../src/platform/requestFailure';
 import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';
 
 /** The only password the offline sign-in accepts. */

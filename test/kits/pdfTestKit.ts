@@ -1,6 +1,6 @@
 // Readers for the PDFs the build script and the stand-in server write: the frame a reader relies
 // on (header, end marker, cross-reference table, stream lengths) and the text each page shows.
-import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib';
 
 /**
  * Problems with a PDF's frame: header, end marker, and a cross-reference table whose every

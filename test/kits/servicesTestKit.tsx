@@ -4,7 +4,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { ServicesProvider, type AppServices } from '../../src/app/ServicesProvider';
+import { type AppServices, ServicesProvider } from '../../src/app/ServicesProvider';
 
 /** Fakes of some of the services, as loose as a test needs (a service of a few mocks, say). */
 export type FakeServices = { [Name in keyof AppServices]?: unknown };

@@ -1,19 +1,19 @@
 // A device for sign-in tests: real SQLite stores, the real HTTP client with its requests
 // recorded, a memory token store and a switchable network.
-import { createApiClient, type ApiClient } from '../../src/api/apiClient';
+import { type ApiClient, createApiClient } from '../../src/api/apiClient';
 import { createAuthService } from '../../src/api/authService';
 import { createContentService } from '../../src/api/contentService';
 import { EarlyAnswer } from '../../src/api/earlyAnswer';
 import { createPilotService } from '../../src/api/pilotService';
-import { AuthManager, type AuthDependencies } from '../../src/app/authManager';
+import { type AuthDependencies, AuthManager } from '../../src/app/authManager';
 import { createPasswordVerifier } from '../../src/app/passwordVerifier';
 import type { CategoriesAnswer } from '../../src/data/baseContentStore';
 import { openStores, type Stores } from '../../src/data/openStores';
 import type { OpenSqlConnection } from '../../src/data/sqlDriver';
 import type { User } from '../../src/data/user';
-import type { SyncDependencies } from '../../src/sync/syncOfflineData';
 import { keyDerivation } from '../../src/platform/crypto';
 import { buildUploadForm } from '../../src/platform/uploadForm';
+import type { SyncDependencies } from '../../src/sync/syncOfflineData';
 import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
 import { memoryCredentials } from '../fakes/memoryCredentials';
 import { memoryKeptPhotos } from '../fakes/memoryPhotoStorage';

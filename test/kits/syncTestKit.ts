@@ -5,31 +5,31 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { createApiClient } from '../../src/api/apiClient';
-import { createContentService, type ContentServiceApi } from '../../src/api/contentService';
+import { type ContentServiceApi, createContentService } from '../../src/api/contentService';
 import { createPilotService, type PilotServiceApi } from '../../src/api/pilotService';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../servers/loopbackServer';
-import { q, step } from '../fixtures/stepFixtures';
 import { isTopicComplete } from '../../src/checklist/stepRules';
-import type { TopicDialogDependencies } from '../../src/screens/checklist/topicDialogs';
-import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
-import { keptPhotosIn, readLocalFile } from './keptPhotoFiles';
 import type { Question, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';
-import { isKeptPhotoPath } from '../../src/platform/keptPhotoAddress';
 import type { User } from '../../src/data/user';
-import type { KeptPhotos } from '../../src/platform/keptPhotos.types';
 import type { AlertButton } from '../../src/platform/alerts.types';
+import { isKeptPhotoPath } from '../../src/platform/keptPhotoAddress';
+import type { KeptPhotos } from '../../src/platform/keptPhotos.types';
+import type { TopicDialogDependencies } from '../../src/screens/checklist/topicDialogs';
 import { withPhotosOnServer } from '../../src/sync/photoUploads';
 import {
-  syncOfflineData,
   type SyncDependencies,
+  syncOfflineData,
   type SyncProgress,
 } from '../../src/sync/syncOfflineData';
+import { betterSqliteOpener } from '../drivers/betterSqliteDriver';
+import { q, step } from '../fixtures/stepFixtures';
+import {
+  type RecordedRequest,
+  type Reply,
+  startTestServer,
+  type TestServer,
+} from '../servers/loopbackServer';
+import { keptPhotosIn, readLocalFile } from './keptPhotoFiles';
 
 export const BASE_URL = 'https://checklists.orvane.example';
 export const UPLOAD = 'mobile/topics/upload';

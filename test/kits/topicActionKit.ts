@@ -3,7 +3,7 @@
 // `desk.events`, the confirmation is given as `desk.confirmAnswer` says and the failure delay is
 // held in `desk.scheduled` until the test runs it.
 import { createApiClient } from '../../src/api/apiClient';
-import { createContentService, type ContentServiceApi } from '../../src/api/contentService';
+import { type ContentServiceApi, createContentService } from '../../src/api/contentService';
 import { isTopicComplete } from '../../src/checklist/stepRules';
 import type { Category, Step, Topic } from '../../src/data/contentRecords';
 import { openStores, type Stores } from '../../src/data/openStores';

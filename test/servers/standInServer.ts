@@ -1,14 +1,16 @@
 // Shared by the server's tests: a server on a temporary data folder listening on loopback, a
 // request helper over node:http, and a reader for the database file.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from '../../server/app';
 import { openDatabase } from '../../server/database';
-import { PilotStore, type NewPilot } from '../../server/pilots';
+import { type NewPilot, PilotStore } from '../../server/pilots';
 import { DEFAULT_DEMO_PILOT } from '../../server/seed';
 
 export const PUBLIC_URL = 'http://127.0.0.1:8080';

@@ -3,16 +3,16 @@ import '../../../test/fakes/mockScreens';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ChecklistScreen } from '../../screens/checklist/ChecklistScreen';
-import type { Category, Topic } from '../../data/contentRecords';
-import { CategoryScreen } from '../../screens/category/CategoryScreen';
-import { HomeScreen } from '../../screens/home/HomeScreen';
 import {
   createTestAuth,
   PILOT_PASSWORD,
   renderRoot,
   signedInPilot,
 } from '../../../test/kits/navigationTestKit';
+import type { Category, Topic } from '../../data/contentRecords';
+import { CategoryScreen } from '../../screens/category/CategoryScreen';
+import { ChecklistScreen } from '../../screens/checklist/ChecklistScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { navigateTo } from './navigateTo';
 import { CHECK_LIST_SCREEN, CHECK_SCREEN, HOME_SCREEN, SIGN_UP } from './routes';
 

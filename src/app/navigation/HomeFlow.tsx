@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { ChecklistScreen } from '../../screens/checklist/ChecklistScreen';
 import { CategoryScreen } from '../../screens/category/CategoryScreen';
+import { ChecklistScreen } from '../../screens/checklist/ChecklistScreen';
 import { DocumentsScreen } from '../../screens/documents/DocumentsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { OutboxScreen } from '../../screens/outbox/OutboxScreen';

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../../ui';
-
 import { colors, fonts } from '../../ui/theme';
 import { StartupNotice } from './StartupSpinner';
 

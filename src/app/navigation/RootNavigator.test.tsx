@@ -3,14 +3,14 @@ import '../../../test/fakes/mockScreens';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { deferred } from '../../../test/kits/deferred';
+import { createTestAuth, renderRoot, signedInPilot } from '../../../test/kits/navigationTestKit';
 import { config } from '../../platform/config';
 import { ResetPasswordScreen } from '../../screens/resetPassword/ResetPasswordScreen';
 import { ProvideAuth } from '../ProvideAuth';
-import { createTestAuth, renderRoot, signedInPilot } from '../../../test/kits/navigationTestKit';
-import { RootNavigator } from './RootNavigator';
 import { OPEN_ELSEWHERE_TITLE } from './OpenElsewhereNotice';
+import { RootNavigator } from './RootNavigator';
 import { beginStartup } from './useStartup';
-import { deferred } from '../../../test/kits/deferred';
 
 // The home flow as it is, unless a test makes it fail to draw.
 const mockHomeFlow = { fails: false };

@@ -12,7 +12,7 @@ import { OpenElsewhereNotice } from './OpenElsewhereNotice';
 import { AUTH_TAB, HOME_TAB } from './routes';
 import { StartupSpinner } from './StartupSpinner';
 import type { RootParamList } from './types';
-import { useStartup, type StartupRun } from './useStartup';
+import { type StartupRun, useStartup } from './useStartup';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { RequestFailure } from '../../platform/requestFailure';
-import { CHECK_LIST_SCREEN, CHECK_SCREEN } from '../../app/navigation/routes';
-import type { Category, Topic } from '../../data/contentRecords';
-import { error_content, STORAGE_FAILURE } from '../../ui/texts';
-import { colors, gradientColor } from '../../ui/theme';
+import { deferred } from '../../../test/kits/deferred';
 import {
   apiFake,
+  type DeviceState,
   goBack,
   moveTo,
   prepareDevice,
@@ -16,10 +13,13 @@ import {
   shownAlerts,
   shownRoute,
   signedInPilot,
-  type DeviceState,
 } from '../../../test/kits/homeFlowTestKit';
+import { CHECK_LIST_SCREEN, CHECK_SCREEN } from '../../app/navigation/routes';
+import type { Category, Topic } from '../../data/contentRecords';
+import { RequestFailure } from '../../platform/requestFailure';
+import { error_content, STORAGE_FAILURE } from '../../ui/texts';
+import { colors, gradientColor } from '../../ui/theme';
 import { CategoryScreen } from './CategoryScreen';
-import { deferred } from '../../../test/kits/deferred';
 
 jest.mock(
   '../../platform/reachability',

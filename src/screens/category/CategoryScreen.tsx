@@ -4,15 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { CHECK_LIST_SCREEN, type CHECK_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { Block, Header, Loader } from '../../ui';
-import { SubHeader } from '../shared/SubHeader';
-import { getSize } from '../../ui/getSize';
-import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
 import { displayText } from '../../data/serverRecords';
+import { Block, Header, Loader } from '../../ui';
+import { getSize } from '../../ui/getSize';
+import { HeaderLogo, headerWithLogo } from '../../ui/HeaderLogo';
 import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
+import { listCardStyle } from '../shared/listCardStyle';
+import { SubHeader } from '../shared/SubHeader';
 import { TopicRow } from './TopicRow';
 import { useCategoryTopics } from './useCategoryTopics';
-import { listCardStyle } from '../shared/listCardStyle';
 
 /** The topics (checklists) of one category with their statuses. */
 export function CategoryScreen({ navigation, route }: HomeScreenProps<typeof CHECK_SCREEN>) {

@@ -1,12 +1,12 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { status, type Topic } from '../../data/contentRecords';
-import { Block, Text } from '../../ui';
-import { AntDesignIcon } from '../../ui/icons/fontIcons';
-import { getSize } from '../../ui/getSize';
-import { colors, fonts } from '../../ui/theme';
 import { displayText, statusText } from '../../data/serverRecords';
+import { Block, Text } from '../../ui';
+import { getSize } from '../../ui/getSize';
+import { AntDesignIcon } from '../../ui/icons/fontIcons';
 import { StatusFill } from '../../ui/StatusFill';
+import { colors, fonts } from '../../ui/theme';
 
 /** The topic's status word in a rounded pill; a topic not begun reads "Start". */
 function StatusPill({ statusWord }: { statusWord: string }) {

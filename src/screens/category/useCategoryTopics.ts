@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { useServices } from '../../app/ServicesProvider';
-import type { Stores } from '../../data/openStores';
 import type { Topic } from '../../data/contentRecords';
-import { alerts } from '../../platform/alerts';
+import type { Stores } from '../../data/openStores';
 import { recordsIn } from '../../data/serverRecords';
+import { alerts } from '../../platform/alerts';
 import { showFailure } from '../../ui/failureTexts';
 import { emptyListFailure, serverFirst } from '../shared/serverFirst';
 

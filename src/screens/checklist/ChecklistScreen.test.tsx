@@ -3,13 +3,7 @@ import '../../../test/fakes/mockChecklistBoundaries';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { type ApiResult } from '../../api';
 import { ContentService } from '../../../test/fakes/checklistFakes';
-import type { Step, Topic } from '../../data/contentRecords';
-import { alerts } from '../../platform/alerts';
-import { getSize } from '../../ui/getSize';
-import { INCOMPLETE_STEP_MARK } from '../../ui/texts';
-import { colors, fonts } from '../../ui/theme';
 import {
   button,
   dotTints,
@@ -22,6 +16,12 @@ import {
   styleOf,
   topicOf,
 } from '../../../test/kits/checklistTestKit';
+import { type ApiResult } from '../../api';
+import type { Step, Topic } from '../../data/contentRecords';
+import { alerts } from '../../platform/alerts';
+import { getSize } from '../../ui/getSize';
+import { INCOMPLETE_STEP_MARK } from '../../ui/texts';
+import { colors, fonts } from '../../ui/theme';
 
 /** The parts of a row's progress line in the order they are drawn, top to bottom. */
 function segmentOf(rowName: string) {

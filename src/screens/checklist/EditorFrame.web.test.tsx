@@ -1,9 +1,9 @@
 // First: the page is given a phone's screen before the app's scaling reads it.
-import { clearPage, focusedName, pressKey, renderBesideOpener } from '../../../test/kits/webDomKit';
 import { act } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { clearPage, focusedName, pressKey, renderBesideOpener } from '../../../test/kits/webDomKit';
 import { EditorFrame } from './EditorFrame';
 
 const metrics = {

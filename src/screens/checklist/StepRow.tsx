@@ -2,7 +2,7 @@ import { memo } from 'react';
 // The rows draw React Native's own text with styles worked out once: src/ui's Text builds its
 // style on every render, which a list of hundreds of steps feels.
 // eslint-disable-next-line no-restricted-imports
-import { Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Step } from '../../data/contentRecords';
 import { displayText } from '../../data/serverRecords';

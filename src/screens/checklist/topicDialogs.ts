@@ -5,9 +5,9 @@
 
 import {
   checkTopic,
+  type FilledTopic,
   keepTopicOnDevice,
   sendOrKeepTopic,
-  type FilledTopic,
   type SyncType,
   type TopicActionDependencies,
   type TopicOutcome,

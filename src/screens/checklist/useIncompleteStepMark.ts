@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import type { Step } from '../../data/contentRecords';
 import { firstIncompleteStep } from '../../checklist/stepRules';
+import type { Step } from '../../data/contentRecords';
 
 export interface IncompleteStepMark {
   /** The position of the marked step, or -1 when no step is marked. */

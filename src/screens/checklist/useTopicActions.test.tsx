@@ -3,7 +3,6 @@ import '../../../test/fakes/mockChecklistBoundaries';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ContentService } from '../../../test/fakes/checklistFakes';
-import { alerts } from '../../platform/alerts';
 import {
   button,
   question,
@@ -11,6 +10,7 @@ import {
   stepOf,
   topicOf,
 } from '../../../test/kits/checklistTestKit';
+import { alerts } from '../../platform/alerts';
 
 // "Save" and "Submit Checklist" on the real checklist screen: a press while an action runs,
 // its confirmation included, is ignored.

@@ -3,15 +3,15 @@ import { useCallback, useState } from 'react';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { HOME_SCREEN } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import { useServices } from '../../app/ServicesProvider';
 import type { FilledTopic, TopicActionDependencies } from '../../checklist/topicActions';
 import { alerts } from '../../platform/alerts';
 import { schedule } from '../../platform/timers';
+import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import {
+  type ChecklistScreenControls,
   saveTopic,
   submitTopic,
-  type ChecklistScreenControls,
   type TopicDialogDependencies,
 } from './topicDialogs';
 

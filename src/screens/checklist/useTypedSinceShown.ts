@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { Question, Step } from '../../data/contentRecords';
 import { questionsOf } from '../../checklist/stepShape';
+import type { Question, Step } from '../../data/contentRecords';
 import { dateText, readInstant, timeText } from '../../ui/answers/instantText';
 
 /**

@@ -1,9 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { type AppServices, useServices } from '../../app/ServicesProvider';
-import type { Topic } from '../../data/contentRecords';
-import { alerts } from '../../platform/alerts';
-import { reachability } from '../../platform/reachability';
 import type { RuleOutcome } from '../../checklist/ruleOutcome';
 import {
   applyOutcome,
@@ -13,8 +10,11 @@ import {
   openStep,
   type WorkingState,
 } from '../../checklist/workingState';
-import { DISCARD_STEP_CHANGES } from '../../ui/texts';
+import type { Topic } from '../../data/contentRecords';
+import { alerts } from '../../platform/alerts';
+import { reachability } from '../../platform/reachability';
 import { showFailure } from '../../ui/failureTexts';
+import { DISCARD_STEP_CHANGES } from '../../ui/texts';
 import { askBeforeLosing } from './askBeforeLosing';
 import { useTypedSinceShown } from './useTypedSinceShown';
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeServices, renderWithServices } from '../../../test/kits/servicesTestKit';
 import { type DocumentRecord, type DocumentServiceApi } from '../../api';
 import type { AuthManager } from '../../app/authManager';
 import { DOCUMENTATION_SCREEN } from '../../app/navigation/routes';
@@ -13,7 +14,6 @@ import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
 import type { DownloadedDocument } from '../../platform/files.types';
 import { DocumentsScreen } from './DocumentsScreen';
-import { fakeServices, renderWithServices } from '../../../test/kits/servicesTestKit';
 
 jest.mock('../../platform/alerts', () => ({
   alerts: { showAlert: jest.fn(), confirm: jest.fn() },

@@ -4,11 +4,11 @@ import { ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Block, Header, Loader, Text } from '../../ui';
-import { SubHeader } from '../shared/SubHeader';
 import { AntDesignIcon } from '../../ui/icons/fontIcons';
 import { DOCUMENT_REFUSALS } from '../../ui/texts';
 import { colors, fonts } from '../../ui/theme';
-import { useDocuments, type ListedDocument } from './useDocuments';
+import { SubHeader } from '../shared/SubHeader';
+import { type ListedDocument, useDocuments } from './useDocuments';
 
 /**
  * Light content over the screen's dark ground (on Android, drawn edge to edge, the ground behind

@@ -5,7 +5,7 @@ import { type DocumentRecord } from '../../api';
 import { type AppServices, useServices } from '../../app/ServicesProvider';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
-import { encodeAddress, refusalOf, type DocumentRefusal } from '../../platform/filesDownloadPlan';
+import { type DocumentRefusal, encodeAddress, refusalOf } from '../../platform/filesDownloadPlan';
 import { showFailure } from '../../ui/failureTexts';
 
 /** A document of the list, and why the app does not open it (null when it does). */

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { betterSqliteOpener } from '../../../test/drivers/betterSqliteDriver';
+import { deferred } from '../../../test/kits/deferred';
+import { fakeServices } from '../../../test/kits/servicesTestKit';
+import { renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
 import type { AuthServiceApi } from '../../api';
-import { openStores } from '../../data/openStores';
-import { RequestFailure } from '../../platform/requestFailure';
 import { FORGOT_PASSWORD } from '../../app/navigation/routes';
+import { openStores } from '../../data/openStores';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
-import { renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
+import { RequestFailure } from '../../platform/requestFailure';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { deferred } from '../../../test/kits/deferred';
-import { betterSqliteOpener } from '../../../test/drivers/betterSqliteDriver';
-import { fakeServices } from '../../../test/kits/servicesTestKit';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { useServices } from '../../app/ServicesProvider';
 import type { Stores } from '../../data/openStores';
-import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { config } from '../../platform/config';
 import { logFailure } from '../../platform/logger';
@@ -14,10 +13,11 @@ import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
-import { FieldError } from '../shared/FieldError';
 import { emailFieldProps } from '../shared/credentialFields';
-import { useSignInStatusBar } from '../shared/useSignInStatusBar';
+import { FieldError } from '../shared/FieldError';
 import { RecoveryScreenLayout } from '../shared/RecoveryScreenLayout';
+import { useOneActionAtATime } from '../shared/useOneActionAtATime';
+import { useSignInStatusBar } from '../shared/useSignInStatusBar';
 
 /** The alert comes up once the spinner overlay has gone. */
 const SUCCESS_ALERT_DELAY_MS = 150;

@@ -1,11 +1,11 @@
-import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { status, type Category } from '../../data/contentRecords';
+import { type Category, status } from '../../data/contentRecords';
+import { displayText, statusText } from '../../data/serverRecords';
 import { Block, Text } from '../../ui';
 import { getSize } from '../../ui/getSize';
-import { colors, fonts } from '../../ui/theme';
-import { displayText, statusText } from '../../data/serverRecords';
 import { StatusFill } from '../../ui/StatusFill';
+import { colors, fonts } from '../../ui/theme';
 
 const checkPending: ImageSourcePropType = require('../../assets/images/check-pending.png');
 const checkDone: ImageSourcePropType = require('../../assets/images/check-done.png');

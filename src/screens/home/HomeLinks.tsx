@@ -1,10 +1,10 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Block, Text } from '../../ui';
-import { IoniconsIcon } from '../../ui/icons/fontIcons';
 import { getSize } from '../../ui/getSize';
-import { TouchArea } from '../../ui/TouchArea';
+import { IoniconsIcon } from '../../ui/icons/fontIcons';
 import { colors, fonts } from '../../ui/theme';
+import { TouchArea } from '../../ui/TouchArea';
 
 const HELPFUL_DOCUMENTS = 'Helpful Documents';
 

@@ -1,8 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, StatusBar, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StatusBar, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { RequestFailure } from '../../platform/requestFailure';
+import { deferred } from '../../../test/kits/deferred';
+import {
+  apiFake,
+  appServicesFake,
+  type DeviceState,
+  goBack,
+  moveTo,
+  notifyReachability,
+  prepareDevice,
+  reachabilityFake,
+  renderInHomeFlow,
+  shownAlerts,
+  shownRoute,
+  signedInPilot,
+} from '../../../test/kits/homeFlowTestKit';
+import { EarlyAnswer } from '../../api/earlyAnswer';
 import { isSignedIn } from '../../app/authManager';
 import {
   CHECK_SCREEN,
@@ -16,27 +31,12 @@ import { rollUpCategoryStatus } from '../../checklist/categoryStatus';
 import { healCategoryStatuses } from '../../data/categoryStatusHeal';
 import type { Category, Topic } from '../../data/contentRecords';
 import type { User } from '../../data/user';
+import { RequestFailure } from '../../platform/requestFailure';
 import { syncOfflineData, type SyncProgress } from '../../sync/syncOfflineData';
-import { error_content, STORAGE_FAILURE } from '../../ui/texts';
 import { getSize } from '../../ui/getSize';
+import { error_content, STORAGE_FAILURE } from '../../ui/texts';
 import { colors, gradientColor } from '../../ui/theme';
-import {
-  apiFake,
-  appServicesFake,
-  goBack,
-  moveTo,
-  notifyReachability,
-  prepareDevice,
-  reachabilityFake,
-  renderInHomeFlow,
-  shownAlerts,
-  shownRoute,
-  signedInPilot,
-  type DeviceState,
-} from '../../../test/kits/homeFlowTestKit';
 import { HomeScreen } from './HomeScreen';
-import { EarlyAnswer } from '../../api/earlyAnswer';
-import { deferred } from '../../../test/kits/deferred';
 
 jest.mock(
   '../../platform/reachability',

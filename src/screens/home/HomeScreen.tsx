@@ -4,33 +4,33 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateTo } from '../../app/navigation/navigateTo';
-import { useAuth } from '../../app/ProvideAuth';
-import { useServices } from '../../app/ServicesProvider';
 import {
   CHECK_SCREEN,
   DOCUMENTATION_SCREEN,
+  type HOME_SCREEN,
   OUTBOX_SCREEN,
   SIGN_UP,
-  type HOME_SCREEN,
 } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
+import { useAuth } from '../../app/ProvideAuth';
+import { useServices } from '../../app/ServicesProvider';
 import { privacyPdf, termsPdf } from '../../assets/documents';
 import { Block, Header, Loader } from '../../ui';
-import { SubHeader } from '../shared/SubHeader';
 import { getSize } from '../../ui/getSize';
+import { HeaderLogo, headerWithLogo } from '../../ui/HeaderLogo';
 import { content, outboxButtonLabel, outboxButtonText } from '../../ui/texts';
-import { CategoryTiles, TILE_GAP } from './CategoryTiles';
-import { DocumentViewer } from './DocumentViewer';
-import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
-import { HeaderTextButton } from '../shared/HeaderTextButton';
-import { HelpfulDocumentsButton, LegalLinks } from './HomeLinks';
-import { useCategoryList } from './useCategoryList';
 import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
+import { HeaderTextButton } from '../shared/HeaderTextButton';
+import { listCardStyle } from '../shared/listCardStyle';
+import { SubHeader } from '../shared/SubHeader';
 import { SyncOverlays } from '../shared/SyncOverlays';
 import { useSyncAction } from '../shared/useSyncAction';
 import { useSyncOffer } from '../shared/useSyncOffer';
+import { CategoryTiles, TILE_GAP } from './CategoryTiles';
+import { DocumentViewer } from './DocumentViewer';
+import { HelpfulDocumentsButton, LegalLinks } from './HomeLinks';
+import { useCategoryList } from './useCategoryList';
 import { WaitingCount } from './WaitingCount';
-import { listCardStyle } from '../shared/listCardStyle';
 
 /** The checklist categories as tiles, the offline sync, and the way to documents and sign-up. */
 export function HomeScreen({ navigation }: HomeScreenProps<typeof HOME_SCREEN>) {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/kits/deferred';
+import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
+import { fakeAuth, fieldBoxStyle, renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
+import { LOGIN_SCREEN } from '../../app/navigation/routes';
 import { alerts } from '../../platform/alerts';
 import { DeviceCheckFailure } from '../../platform/deviceCheckFailure';
 import { RequestFailure } from '../../platform/requestFailure';
-import { LOGIN_SCREEN } from '../../app/navigation/routes';
-import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
 import { content } from '../../ui/texts';
 import { colors } from '../../ui/theme';
 import { LoginScreen } from './LoginScreen';
-import { fakeAuth, fieldBoxStyle, renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
-import { deferred } from '../../../test/kits/deferred';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 

@@ -1,33 +1,33 @@
 import { useRef, useState } from 'react';
 import {
   Image,
-  StyleSheet,
-  TouchableOpacity,
   type ImageSourcePropType,
+  StyleSheet,
   type TextInput as ToolkitTextInput,
+  TouchableOpacity,
 } from 'react-native';
 
+import type { SignInOutcome } from '../../app/authManager';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { FORGOT_PASSWORD, type LOGIN_SCREEN } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
-import type { SignInOutcome } from '../../app/authManager';
+import { type AuthState, useAuth } from '../../app/ProvideAuth';
 import type { DownloadProgress } from '../../data/baseContentStore';
-import { useAuth, type AuthState } from '../../app/ProvideAuth';
-import { useOneActionAtATime } from '../shared/useOneActionAtATime';
+import { alerts } from '../../platform/alerts';
+import { failureStatus } from '../../platform/requestFailure';
 import { Block, Button, Text, TextInput } from '../../ui';
+import { type Failure, showFailure } from '../../ui/failureTexts';
 import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
-import { alerts } from '../../platform/alerts';
-import { showFailure, type Failure } from '../../ui/failureTexts';
 import { CHECKLISTS_MISSING_TITLE, checklistsMissingText, content } from '../../ui/texts';
-import { failureStatus } from '../../platform/requestFailure';
 import { colors } from '../../ui/theme';
-import { FieldError } from '../shared/FieldError';
 import { emailFieldProps, passwordFieldProps } from '../shared/credentialFields';
+import { FieldError } from '../shared/FieldError';
 import { SignInFlowScreen } from '../shared/SignInFlowScreen';
 import { marksForFailure, NO_MARKS, type SignInMarks } from '../shared/signInMarks';
+import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import { useSignInStatusBar } from '../shared/useSignInStatusBar';
 
 const orvaneLogo: ImageSourcePropType = require('../../assets/images/orvaneLogo.png');

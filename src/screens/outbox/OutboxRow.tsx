@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { Refusal } from '../../data/syncMemoryStore';
 import { displayText } from '../../data/serverRecords';
+import type { Refusal } from '../../data/syncMemoryStore';
 import type { OutboxItem } from '../../sync/outbox';
 import { Block, Text } from '../../ui';
 import { getSize } from '../../ui/getSize';

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { CHECK_LIST_SCREEN, OUTBOX_SCREEN } from '../../app/navigation/routes';
-import type { Topic } from '../../data/contentRecords';
-import type { AlertButton } from '../../platform/alerts.types';
-import { RequestFailure } from '../../platform/requestFailure';
-import { syncOfflineData } from '../../sync/syncOfflineData';
 import {
   alertsFake,
   appServicesFake,
+  type DeviceState,
   notifyReachability,
   prepareDevice,
   renderInHomeFlow,
   shownAlerts,
   shownRoute,
   signedInPilot,
-  type DeviceState,
 } from '../../../test/kits/homeFlowTestKit';
+import { CHECK_LIST_SCREEN, OUTBOX_SCREEN } from '../../app/navigation/routes';
+import type { Topic } from '../../data/contentRecords';
+import type { AlertButton } from '../../platform/alerts.types';
+import { RequestFailure } from '../../platform/requestFailure';
+import { syncOfflineData } from '../../sync/syncOfflineData';
 import { OutboxScreen } from './OutboxScreen';
 
 jest.mock(

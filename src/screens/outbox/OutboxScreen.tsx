@@ -10,10 +10,11 @@ import { useServices } from '../../app/ServicesProvider';
 import type { OutboxItem } from '../../sync/outbox';
 import { Block, Header, Loader, Text } from '../../ui';
 import { getSize } from '../../ui/getSize';
-import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
+import { HeaderLogo, headerWithLogo } from '../../ui/HeaderLogo';
 import { OTHER_PILOT_WORK, OUTBOX_EMPTY, OUTBOX_TITLE } from '../../ui/texts';
 import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
 import { HeaderTextButton } from '../shared/HeaderTextButton';
+import { listCardStyle } from '../shared/listCardStyle';
 import { offerRefusalChoices } from '../shared/refusalChoice';
 import { SubHeader } from '../shared/SubHeader';
 import { SyncOverlays } from '../shared/SyncOverlays';
@@ -21,7 +22,6 @@ import { useSyncAction } from '../shared/useSyncAction';
 import { useSyncOffer } from '../shared/useSyncOffer';
 import { OutboxRow, type OutboxRowActions } from './OutboxRow';
 import { useOutbox } from './useOutbox';
-import { listCardStyle } from '../shared/listCardStyle';
 
 // Items are told apart by what they are about; a checklist by its id.
 const keyOf = (item: OutboxItem): string =>

@@ -4,7 +4,7 @@ import { useServices } from '../../app/ServicesProvider';
 import { config } from '../../platform/config';
 import { files } from '../../platform/files';
 import { logFailure } from '../../platform/logger';
-import { outboxOf, type Outbox } from '../../sync/outbox';
+import { type Outbox, outboxOf } from '../../sync/outbox';
 
 /**
  * The signed-in pilot's outbox, read from the device when the screen comes into view, and again

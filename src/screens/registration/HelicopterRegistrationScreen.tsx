@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 
 import { navigateTo } from '../../app/navigation/navigateTo';
-import { SIGN_UP_NAME, type SIGN_UP } from '../../app/navigation/routes';
+import { type SIGN_UP, SIGN_UP_NAME } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
 import { useServices } from '../../app/ServicesProvider';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { Block, Header, Text } from '../../ui';
-import { ExitIcon } from '../../ui/icons';
 import { showFailure } from '../../ui/failureTexts';
+import { HeaderLogo, headerWithLogo } from '../../ui/HeaderLogo';
+import { ExitIcon } from '../../ui/icons';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
-import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
 import { RegistrationForm, TitleText } from './RegistrationForm';
 import { useRegistrationUpdate } from './useRegistrationUpdate';
 

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Block, Button, Text, TextInput } from '../../ui';
 import { LAST_FIELD } from '../../ui/fieldChain';
+import { getSize } from '../../ui/getSize';
 import { KeyboardClearForm } from '../../ui/KeyboardClearForm';
 import { SpinnerOverlay } from '../../ui/SpinnerOverlay';
 import { handleHitSlop } from '../../ui/styles';
 import { content } from '../../ui/texts';
-import { getSize } from '../../ui/getSize';
-import { colors, gradientColor, type FontFace } from '../../ui/theme';
+import { colors, type FontFace, gradientColor } from '../../ui/theme';
 import { useDarkGroundStatusBar } from '../../ui/useDarkGroundStatusBar';
 
 const PLACEHOLDER_COLOR = '#909eaa';

@@ -1,11 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { RequestFailure } from '../../platform/requestFailure';
-import { isSignedIn } from '../../app/authManager';
-import { HOME_SCREEN, SIGN_UP, SIGN_UP_NAME } from '../../app/navigation/routes';
-import { content, STORAGE_FAILURE } from '../../ui/texts';
-import { gradientColor } from '../../ui/theme';
 import {
   apiFake,
   prepareDevice,
@@ -15,6 +10,11 @@ import {
   shownRoute,
   signedInPilot,
 } from '../../../test/kits/homeFlowTestKit';
+import { isSignedIn } from '../../app/authManager';
+import { HOME_SCREEN, SIGN_UP, SIGN_UP_NAME } from '../../app/navigation/routes';
+import { RequestFailure } from '../../platform/requestFailure';
+import { content, STORAGE_FAILURE } from '../../ui/texts';
+import { gradientColor } from '../../ui/theme';
 import { HelicopterRegistrationScreen } from './HelicopterRegistrationScreen';
 import { VesselNameScreen } from './VesselNameScreen';
 

@@ -3,11 +3,11 @@ import { HOME_SCREEN, type SIGN_UP_NAME } from '../../app/navigation/routes';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
 import { useServices } from '../../app/ServicesProvider';
+import { displayText } from '../../data/serverRecords';
 import { Header } from '../../ui';
+import { HeaderLogo, headerWithLogo } from '../../ui/HeaderLogo';
 import { content } from '../../ui/texts';
 import { fonts } from '../../ui/theme';
-import { headerWithLogo, HeaderLogo } from '../../ui/HeaderLogo';
-import { displayText } from '../../data/serverRecords';
 import { RegistrationForm, TitleText } from './RegistrationForm';
 import { useRegistrationUpdate } from './useRegistrationUpdate';
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { useAuth } from '../../app/ProvideAuth';
 import { useServices } from '../../app/ServicesProvider';
-import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 import { REGISTRATION_NONE, type User } from '../../data/user';
 import { logFailure } from '../../platform/logger';
 import { reachability } from '../../platform/reachability';
 import { failureStatus } from '../../platform/requestFailure';
+import { useOneActionAtATime } from '../shared/useOneActionAtATime';
 
 /** Whether the server took the value; a refusal fails, a request without any answer gives false. */
 async function reachedServer(send: () => Promise<unknown>): Promise<boolean> {

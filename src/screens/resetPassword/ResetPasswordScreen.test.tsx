@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AuthServiceApi } from '../../api';
-import { RequestFailure } from '../../platform/requestFailure';
-import { RESET_PASSWORD } from '../../app/navigation/routes';
-import { alerts } from '../../platform/alerts';
+import { deferred } from '../../../test/kits/deferred';
 import { watchFieldFocus } from '../../../test/kits/fieldFocusTestKit';
+import { fakeServices } from '../../../test/kits/servicesTestKit';
 import {
   fakeAuth,
   renderInSignInFlow,
   setShownRouteParams,
   shownRouteName,
 } from '../../../test/kits/signInFlowTestKit';
+import type { AuthServiceApi } from '../../api';
+import { RESET_PASSWORD } from '../../app/navigation/routes';
+import { alerts } from '../../platform/alerts';
+import { RequestFailure } from '../../platform/requestFailure';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { deferred } from '../../../test/kits/deferred';
-import { fakeServices } from '../../../test/kits/servicesTestKit';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { showAlert: jest.fn() } }));
 

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as ToolkitTextInput } from 'react-native';
 
+import type { ResetPasswordBody } from '../../api/authService';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { LOGIN_SCREEN, type RESET_PASSWORD } from '../../app/navigation/routes';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { useAuth } from '../../app/ProvideAuth';
 import { useServices } from '../../app/ServicesProvider';
-import type { ResetPasswordBody } from '../../api/authService';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { Button, TextInput } from '../../ui';
+import { showFailure } from '../../ui/failureTexts';
 import { LAST_FIELD, NEXT_FIELD } from '../../ui/fieldChain';
 import { getSize } from '../../ui/getSize';
-import { showFailure } from '../../ui/failureTexts';
 import { content } from '../../ui/texts';
-import { RecoveryScreenLayout } from '../shared/RecoveryScreenLayout';
 import { newPasswordFieldProps } from '../shared/credentialFields';
+import { RecoveryScreenLayout } from '../shared/RecoveryScreenLayout';
 import { useSignInStatusBar } from '../shared/useSignInStatusBar';
 
 /**

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Block, Button, Text, TextInput } from '../../ui';
-import { gradientColor } from '../../ui/theme';
 import { content } from '../../ui/texts';
-import { FieldError } from './FieldError';
+import { gradientColor } from '../../ui/theme';
 import { passwordFieldProps } from './credentialFields';
+import { FieldError } from './FieldError';
 
 /**
  * Why the server must see the password: the sign-in was checked on the device only, or the

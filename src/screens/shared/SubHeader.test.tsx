@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { User } from '../../data/user';
 import { createTestAuth, signedInPilot } from '../../../test/kits/navigationTestKit';
 import { ProvideAuth } from '../../app/ProvideAuth';
+import type { User } from '../../data/user';
 import { createGetSize } from '../../ui/scaling';
 import { SubHeader } from './SubHeader';
 

@@ -1,8 +1,8 @@
 import { Platform, StatusBar } from 'react-native';
 
-import { LOGIN_SCREEN } from '../../app/navigation/routes';
 import { navigateInFlow, renderInSignInFlow } from '../../../test/kits/signInFlowTestKit';
-import { useSignInStatusBar, type StatusBarPlatforms } from './useSignInStatusBar';
+import { LOGIN_SCREEN } from '../../app/navigation/routes';
+import { type StatusBarPlatforms, useSignInStatusBar } from './useSignInStatusBar';
 
 function screenWithStatusBar(platforms: StatusBarPlatforms) {
   return function ScreenWithStatusBar() {

@@ -1,8 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { RequestFailure } from '../../platform/requestFailure';
-import { TRACKING_CATEGORY_ID, type Topic } from '../../data/contentRecords';
 import {
   alertsFake,
   appServicesWith,
@@ -10,7 +8,9 @@ import {
   signedInPilot,
 } from '../../../test/kits/homeFlowTestKit';
 import { fakeServices, servicesWrapper } from '../../../test/kits/servicesTestKit';
+import { type Topic, TRACKING_CATEGORY_ID } from '../../data/contentRecords';
 import type { AlertButton } from '../../platform/alerts';
+import { RequestFailure } from '../../platform/requestFailure';
 import {
   DISCARD_REFUSED_TITLE,
   discardRefusedText,

@@ -2,21 +2,21 @@ import { useState } from 'react';
 
 import type { AuthState } from '../../app/ProvideAuth';
 import { useServices } from '../../app/ServicesProvider';
-import { useOneActionAtATime } from './useOneActionAtATime';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
 import {
-  syncOfflineData,
   type SyncDependencies,
+  syncOfflineData,
   type SyncProgress,
 } from '../../sync/syncOfflineData';
 import { showFailure } from '../../ui/failureTexts';
 import { content } from '../../ui/texts';
-import { offerRefusalChoices, type DiscardServices } from './refusalChoice';
-import { marksForFailure } from './signInMarks';
+import { type DiscardServices, offerRefusalChoices } from './refusalChoice';
 import type { PasswordPromptReason } from './ServerSignInPrompt';
-import { photosAfter, type PhotoCount } from './syncProgressText';
+import { marksForFailure } from './signInMarks';
+import { type PhotoCount, photosAfter } from './syncProgressText';
+import { useOneActionAtATime } from './useOneActionAtATime';
 
 type ServerSignIn = Pick<AuthState, 'hasServerSignIn' | 'renewServerSignIn' | 'forgetServerSignIn'>;
 

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../../app/ServicesProvider';
 import type { Stores } from '../../data/openStores';
-import { reachability } from '../../platform/reachability';
-import { logFailure } from '../../platform/logger';
 import type { User } from '../../data/user';
+import { logFailure } from '../../platform/logger';
+import { reachability } from '../../platform/reachability';
 import { othersWorkWaits } from '../../sync/outbox';
-import { pendingWorkOf, waitingChecklistsOf, type PendingWork } from '../../sync/pendingWork';
+import { type PendingWork, pendingWorkOf, waitingChecklistsOf } from '../../sync/pendingWork';
 
 /** The marks that decide the offer of "Sync", and how many of the pilot's checklists wait. */
 interface SyncMarks extends PendingWork {

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { AntDesignIcon } from '../icons/fontIcons';
 import { colors } from '../theme';
-import { presentAnswer, type ListOption, type OptionListProps } from './answerProps';
+import { type ListOption, type OptionListProps, presentAnswer } from './answerProps';
 import { isOptionSelected, toggleOption } from './checkBoxSelection';
 import { OptionRows } from './OptionRows';
 

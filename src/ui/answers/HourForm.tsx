@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import type { AnswerControlProps } from './answerProps';
 import { InstantField } from './InstantField';
-import { useInstantOfAnswer, type Instant } from './instantState';
+import { type Instant, useInstantOfAnswer } from './instantState';
 import { instantAnswer, timeText } from './instantText';
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/kits/deferred';
 import { config } from '../../platform/config';
 import {
   imagePicker,
@@ -11,9 +12,8 @@ import { photoLocalAddress } from '../../platform/photoAddress';
 import { reachability } from '../../platform/reachability';
 import { RequestFailure } from '../../platform/requestFailure';
 import { MaterialCommunityIcon } from '../icons/fontIcons';
-import { UploadForm } from './UploadForm';
 import type { PhotoUpload } from './photoAnswer';
-import { deferred } from '../../../test/kits/deferred';
+import { UploadForm } from './UploadForm';
 
 // The boundaries: the image picker (on the phone system the test names), the upload handed to
 // the box and the connection. The address rule per system is the real one.

@@ -9,7 +9,7 @@ import { Block } from '../Block';
 import { MaterialCommunityIcon } from '../icons/fontIcons';
 import { Text } from '../Text';
 import { NO_ROOM_FOR_PHOTO } from '../texts';
-import { presentAnswer, type AnswerControlProps } from './answerProps';
+import { type AnswerControlProps, presentAnswer } from './answerProps';
 import { photoAnswer, type PhotoUpload } from './photoAnswer';
 import { usePhotoDisplayUri } from './usePhotoDisplayUri';
 

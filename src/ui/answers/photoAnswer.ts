@@ -1,5 +1,5 @@
 import { config } from '../../platform/config';
-import { imagePicker, UNNAMED_PHOTO, type PickedPhoto } from '../../platform/imagePicker';
+import { imagePicker, type PickedPhoto, UNNAMED_PHOTO } from '../../platform/imagePicker';
 import { logFailure } from '../../platform/logger';
 import type { FileDescriptor } from '../../platform/uploadForm.types';
 

@@ -1,5 +1,5 @@
 import { colors } from '../theme';
-import { VectorIcon, type IconProps } from './VectorIcon';
+import { type IconProps, VectorIcon } from './VectorIcon';
 
 // A door frame 12 wide and 20 high, stroke 2, corner radius 3.5, open on its right side between
 // heights 6.5 and 13.5; through the opening an arrow 2 thick at height 10 runs from x = 5 to a

@@ -1,5 +1,5 @@
 import { colors } from '../theme';
-import { VectorIcon, type IconProps } from './VectorIcon';
+import { type IconProps, VectorIcon } from './VectorIcon';
 
 // An ellipse filling the view box with a round hole of radius 3 at its centre.
 const OPEN_EYE =

@@ -1,5 +1,5 @@
 import { colors } from '../theme';
-import { VectorIcon, type IconProps } from './VectorIcon';
+import { type IconProps, VectorIcon } from './VectorIcon';
 
 // An almond eye from (0, 8) to (20, 8) with a pupil of radius 3 at its centre, struck through by
 // a bar 2 thick along x + y = 17. A band 0.9 wide on each side of the bar is cut out of the eye,

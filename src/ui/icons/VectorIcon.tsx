@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { View, type DimensionValue } from 'react-native';
+import { type DimensionValue, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 // Taken from the component itself: the library's browser typings do not export `SvgProps`.

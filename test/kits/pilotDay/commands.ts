@@ -3,39 +3,39 @@
 // password prompt, the link changing, a restart, a stop at a chosen write, the server's changes.
 import * as fc from 'fast-check';
 
+import { createPilotService } from '../../../src/api/pilotService';
 import { isSignedIn } from '../../../src/app/authManager';
 import { isTopicComplete } from '../../../src/checklist/stepRules';
+import type { Step } from '../../../src/data/contentRecords';
+import type { AlertButton } from '../../../src/platform/alerts.types';
+import { failureStatus } from '../../../src/platform/requestFailure';
 import {
   saveTopic,
   submitTopic,
   type TopicDialogDependencies,
 } from '../../../src/screens/checklist/topicDialogs';
-import type { Step } from '../../../src/data/contentRecords';
-import type { AlertButton } from '../../../src/platform/alerts.types';
-import { failureStatus } from '../../../src/platform/requestFailure';
-import { SignedOutByServer, SyncIncomplete } from '../../../src/sync/syncFailures';
-import { discardRefused } from '../../../src/sync/refusalChoices';
 import { withPhotosOnServer } from '../../../src/sync/photoUploads';
+import { discardRefused } from '../../../src/sync/refusalChoices';
+import { SignedOutByServer, SyncIncomplete } from '../../../src/sync/syncFailures';
 import { syncOfflineData } from '../../../src/sync/syncOfflineData';
-import { createPilotService } from '../../../src/api/pilotService';
 import {
   checkPromises,
   checkSuccessMessage,
-  DayModel,
+  type DayModel,
   expectThat,
   homeSyncMark,
   serverState,
-  TOPICS,
   type TopicName,
+  TOPICS,
 } from './model';
 import {
-  PILOTS,
-  pilotNamed,
-  POST_FLIGHT_TOPICS,
   type AimedRequest,
   type LinkState,
   type PilotDayWorld,
   type PilotName,
+  pilotNamed,
+  PILOTS,
+  POST_FLIGHT_TOPICS,
 } from './world';
 
 type DayCommand = fc.AsyncCommand<DayModel, PilotDayWorld>;

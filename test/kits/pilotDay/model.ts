@@ -7,10 +7,10 @@ import { pendingWorkOf } from '../../../src/sync/pendingWork';
 import {
   counterAnswerOf,
   FLIGHT_NOTE_ID,
-  PILOTS,
-  pilotNamed,
-  type PilotName,
   type PilotDayWorld,
+  type PilotName,
+  pilotNamed,
+  PILOTS,
 } from './world';
 
 /** Topics without mandatory steps, so each may be saved or submitted as answered. */

@@ -5,11 +5,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import type { AuthManager } from '../../../src/app/authManager';
 import type { OpenSqlConnection, SqlConnection } from '../../../src/data/sqlDriver';
 import { requestFailureFrom } from '../../../src/platform/requestFailure';
-import Database from 'better-sqlite3';
-
 import { betterSqliteOpener } from '../../drivers/betterSqliteDriver';
 import { DEMO, startTestServer, type TestServer } from '../../servers/standInServer';
 import { photoFolder } from '../keptPhotoFiles';

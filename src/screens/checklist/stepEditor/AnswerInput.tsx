@@ -1,6 +1,6 @@
 import type { Question } from '../../../data/contentRecords';
 import { CheckBoxForm, DateForm, HourForm, RadioForm, UploadForm } from '../../../ui/answers';
-import { listOptionsOf, writeAnswer, type ReportedValue } from './answerWriting';
+import { listOptionsOf, type ReportedValue, writeAnswer } from './answerWriting';
 import { usePhotoUpload } from './photoUpload';
 import { ResultField } from './ResultField';
 import { useUploadGuard } from './uploadGuard';

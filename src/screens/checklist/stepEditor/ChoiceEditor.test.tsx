@@ -2,19 +2,19 @@ import '../../../../test/fakes/mockChecklistBoundaries';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alerts } from '../../../platform/alerts';
-import { colors } from '../../../ui/theme';
 import {
-  FILLS,
   answersSaved,
   button,
   dotTints,
   editorOpen,
   fillOf,
+  FILLS,
   openOnlyStep,
   question,
   stepOf,
 } from '../../../../test/kits/checklistTestKit';
+import { alerts } from '../../../platform/alerts';
+import { colors } from '../../../ui/theme';
 
 describe('choice mode', () => {
   const deckStatus = () =>

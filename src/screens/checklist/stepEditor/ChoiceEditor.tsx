@@ -1,7 +1,7 @@
-import { Block } from '../../../ui';
-import { content } from '../../../ui/texts';
 import { cancelChoice, saveChoice } from '../../../checklist/stepRules';
 import { firstQuestion, isTriggered } from '../../../checklist/stepShape';
+import { Block } from '../../../ui';
+import { content } from '../../../ui/texts';
 import { ButtonRow } from './ButtonRow';
 import { asksFirstAnswer, followUpKey, offersChoiceButtons } from './editorLayout';
 import type { EditorPartProps } from './editorPart';

@@ -1,7 +1,7 @@
-import { Block } from '../../../ui';
-import { content } from '../../../ui/texts';
 import { cancelFollowUp, saveFollowUp } from '../../../checklist/stepRules';
 import { secondQuestion } from '../../../checklist/stepShape';
+import { Block } from '../../../ui';
+import { content } from '../../../ui/texts';
 import { ButtonRow } from './ButtonRow';
 import { subQuestionsOf } from './editorLayout';
 import type { EditorPartProps } from './editorPart';

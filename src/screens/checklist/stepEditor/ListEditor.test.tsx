@@ -2,15 +2,13 @@ import '../../../../test/fakes/mockChecklistBoundaries';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { alerts } from '../../../platform/alerts';
-import { colors } from '../../../ui/theme';
 import {
-  FILLS,
   answersSaved,
   button,
   dotTints,
   editorOpen,
   fillOf,
+  FILLS,
   hasButton,
   lastDialog,
   openOnlyStep,
@@ -18,6 +16,8 @@ import {
   question,
   stepOf,
 } from '../../../../test/kits/checklistTestKit';
+import { alerts } from '../../../platform/alerts';
+import { colors } from '../../../ui/theme';
 
 describe('list mode', () => {
   test("each question's title and input; a DROPDOWN in the middle shows only its title", async () => {

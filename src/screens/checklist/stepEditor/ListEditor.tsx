@@ -1,7 +1,7 @@
-import { Block } from '../../../ui';
-import { content } from '../../../ui/texts';
 import { chooseOption, saveStep } from '../../../checklist/stepRules';
 import { questionsOf } from '../../../checklist/stepShape';
+import { Block } from '../../../ui';
+import { content } from '../../../ui/texts';
 import { ButtonRow, type RowButton } from './ButtonRow';
 import { lastOptionQuestion, optionButtonsOf } from './editorLayout';
 import type { ListEditorProps } from './editorPart';

@@ -3,22 +3,22 @@ import '../../../../test/fakes/mockChecklistBoundaries';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ContentService } from '../../../../test/fakes/checklistFakes';
-import { TRACKING_STEP_TITLE, type Question } from '../../../data/contentRecords';
-import { alerts } from '../../../platform/alerts';
-import { reachability } from '../../../platform/reachability';
-import { colors } from '../../../ui/theme';
 import {
-  FILLS,
   answersSaved,
   button,
   dotTints,
   editorOpen,
   fillOf,
+  FILLS,
   hasButton,
   openOnlyStep,
   question,
   stepOf,
 } from '../../../../test/kits/checklistTestKit';
+import { type Question, TRACKING_STEP_TITLE } from '../../../data/contentRecords';
+import { alerts } from '../../../platform/alerts';
+import { reachability } from '../../../platform/reachability';
+import { colors } from '../../../ui/theme';
 
 describe('yes/no mode', () => {
   const followUpOnYes = (fields: Partial<Question> = {}, title = 'Refuelling Required?') =>

@@ -1,7 +1,7 @@
-import { Block } from '../../../ui';
-import { content } from '../../../ui/texts';
 import { chooseYesNo } from '../../../checklist/stepRules';
 import { firstQuestion, isTriggered } from '../../../checklist/stepShape';
+import { Block } from '../../../ui';
+import { content } from '../../../ui/texts';
 import { ButtonRow } from './ButtonRow';
 import { asksFirstAnswer, followUpKey } from './editorLayout';
 import type { EditorPartProps } from './editorPart';

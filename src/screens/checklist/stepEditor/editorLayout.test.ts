@@ -1,5 +1,5 @@
-import type { Question } from '../../../data/contentRecords';
 import { q, step } from '../../../../test/fixtures/stepFixtures';
+import type { Question } from '../../../data/contentRecords';
 import { editorModeOf, optionButtonsOf } from './editorLayout';
 
 test.each([

@@ -1,9 +1,9 @@
 // What the step editor shows for a step, worked out from its first question alone: the mode, and
 // within a mode which parts stand while the first answer is what it is.
 
-import type { Question, Step } from '../../../data/contentRecords';
-import { isBlank, isUnset } from '../../../data/answers';
 import { answerRevealsFollowUp, firstQuestion, questionsOf } from '../../../checklist/stepShape';
+import { isBlank, isUnset } from '../../../data/answers';
+import type { Question, Step } from '../../../data/contentRecords';
 
 /** yes/no: a DROPDOWN first question; choice: a RADIO first question with a follow-up. */
 export type EditorMode = 'yesNo' | 'choice' | 'list';

@@ -1,5 +1,5 @@
-import type { Step } from '../../../data/contentRecords';
 import type { RuleOutcome } from '../../../checklist/ruleOutcome';
+import type { Step } from '../../../data/contentRecords';
 
 /** What every part of the step editor is given: the current step and where rule outcomes go. */
 export interface EditorPartProps {

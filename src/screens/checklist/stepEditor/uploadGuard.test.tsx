@@ -3,11 +3,6 @@ import '../../../../test/fakes/mockChecklistBoundaries';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ContentService } from '../../../../test/fakes/checklistFakes';
-import type { Step } from '../../../data/contentRecords';
-import { alerts } from '../../../platform/alerts';
-import { config } from '../../../platform/config';
-import { RequestFailure } from '../../../platform/requestFailure';
-import { colors } from '../../../ui/theme';
 import {
   answersSaved,
   button,
@@ -21,6 +16,11 @@ import {
   topicOf,
 } from '../../../../test/kits/checklistTestKit';
 import { deferred } from '../../../../test/kits/deferred';
+import type { Step } from '../../../data/contentRecords';
+import { alerts } from '../../../platform/alerts';
+import { config } from '../../../platform/config';
+import { RequestFailure } from '../../../platform/requestFailure';
+import { colors } from '../../../ui/theme';
 
 // The picker hands over one photo at once; the upload is the fake server's, held by each test.
 jest.mock('../../../platform/imagePicker', () => ({
