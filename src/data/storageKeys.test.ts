@@ -1,35 +1,21 @@
 import { DATABASE_NAME, DOCUMENT_ID, ID_PREFIX, STORED_FIELD } from './storageKeys';
 
-// A device holds what earlier releases stored under these names: each is read back by its text.
-test('the names data is stored under are the ones earlier releases stored it under', () => {
-  expect({ DATABASE_NAME, DOCUMENT_ID, ID_PREFIX, STORED_FIELD }).toEqual({
-    DATABASE_NAME: {
-      user: 'user',
-      baseCopy: 'offline',
-      categories: 'categories',
-      topics: 'topics',
-    },
-    DOCUMENT_ID: {
-      pilotRecord: 'user',
-      resetRequests: 'reset-requests',
-      syncWriteCheck: 'sync-write-check',
-      trackingMailOfEveryone: 'tracking-mail',
-    },
-    ID_PREFIX: {
-      uploadedPhoto: 'photo:',
-      trackingMail: 'tracking-mail:',
-      onlineSave: 'online-save:',
-      refusal: 'refusal:',
-      lastTry: 'last-try:',
-      heldTopic: 'held-topic:',
-      heldRegistrations: 'held-registrations:',
-    },
-    STORED_FIELD: {
-      categoryId: 'categoryID',
-      sync: 'sync',
-      savedBy: 'savedBy',
-      takenFor: 'takenFor',
-      topicsMissing: 'topicsMissing',
-    },
-  });
+// A device holds what earlier releases stored under these texts: each is read back by its text,
+// so the texts, in the order the tables list them, stay as they were.
+test('the names data is stored under are the texts earlier releases stored it under', () => {
+  const texts = [DATABASE_NAME, DOCUMENT_ID, ID_PREFIX, STORED_FIELD].map(Object.values);
+  expect(texts).toEqual([
+    ['user', 'offline', 'categories', 'topics'],
+    ['user', 'reset-requests', 'sync-write-check', 'tracking-mail'],
+    [
+      'photo:',
+      'tracking-mail:',
+      'online-save:',
+      'refusal:',
+      'last-try:',
+      'held-topic:',
+      'held-registrations:',
+    ],
+    ['categoryID', 'sync', 'savedBy', 'takenFor', 'topicsMissing'],
+  ]);
 });
