@@ -39,7 +39,10 @@ export const ID_PREFIX = {
   trackingMail: 'tracking-mail:',
   /** `online-save:["<e-mail>","<topic id>"]`: a save the server accepted online. */
   onlineSave: 'online-save:',
-  /** `refusal:["<pilot key>","<kind>","<item>"]`: an item the server refused for good. */
+  /**
+   * `refusal:["<pilot key>","<kind>","<item>"]`: an item the server refused for good; the
+   * pilot's tracking mail, one of a kind, without the item (`refusal:["<pilot key>","trackingMail"]`).
+   */
   refusal: 'refusal:',
   /** `last-try:<pilot key>`: how the pilot's last sync left what still waits. */
   lastTry: 'last-try:',

@@ -53,13 +53,15 @@ export type SyncMemoryDocument =
 
 /**
  * Something of a pilot's that the server refused for good, as it was then: a checklist (at the
- * save time of the copy refused), a photo (its address on the device) or a registration (the
- * value refused). While the item stays so, the sync does not send it again.
+ * save time of the copy refused), a photo (its address on the device), a registration (the
+ * value refused) or the pilot's owed tracking mail. While the item stays so, the sync does not
+ * send it again.
  */
 export type Refusal =
   | { kind: 'topic'; topicId: string; name: string; savedAt?: number }
   | { kind: 'photo'; address: string; name: string }
-  | { kind: 'registration'; registration: 'vessel' | 'helicopter'; value: string };
+  | { kind: 'registration'; registration: 'vessel' | 'helicopter'; value: string }
+  | { kind: 'trackingMail' };
 
 /**
  * How a pilot's item that still waits fared at the last try: the try ended before it reached the
@@ -100,18 +102,27 @@ const {
   trackingMail: TRACKING_MAIL_PREFIX,
 } = ID_PREFIX;
 
-/** The item a refusal is about, one key per item and pilot. */
-function refusalId(pilot: string, refusal: Refusal): string {
-  const item =
-    refusal.kind === 'topic'
-      ? refusal.topicId
-      : refusal.kind === 'photo'
-        ? refusal.address
-        : refusal.registration;
-  return `${REFUSAL_PREFIX}${JSON.stringify([pilotKey(pilot), refusal.kind, item])}`;
+/** Which item of its kind a refusal is about; a pilot is owed one tracking mail at most. */
+function refusedItem(refusal: Refusal): string[] {
+  switch (refusal.kind) {
+    case 'topic':
+      return [refusal.topicId];
+    case 'photo':
+      return [refusal.address];
+    case 'registration':
+      return [refusal.registration];
+    case 'trackingMail':
+      return [];
+  }
 }
 
-const REFUSAL_KINDS: readonly unknown[] = ['topic', 'photo', 'registration'];
+/** The item a refusal is about, one key per item and pilot. */
+function refusalId(pilot: string, refusal: Refusal): string {
+  const key = [pilotKey(pilot), refusal.kind, ...refusedItem(refusal)];
+  return `${REFUSAL_PREFIX}${JSON.stringify(key)}`;
+}
+
+const REFUSAL_KINDS: readonly unknown[] = ['topic', 'photo', 'registration', 'trackingMail'];
 
 function refusalIn({ refusal }: RefusalDocument): Refusal[] {
   const kept =

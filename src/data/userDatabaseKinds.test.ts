@@ -44,6 +44,11 @@ const DOCUMENTS = [
     pilot: PILOT,
     refusal: { kind: 'topic', topicId: 't3', name: 'Deck' },
   },
+  {
+    _id: 'refusal:["a@orvane.example","trackingMail"]',
+    pilot: PILOT,
+    refusal: { kind: 'trackingMail' },
+  },
   { _id: 'last-try:a@orvane.example', pilot: PILOT, at: 5, items: [] },
   { _id: 'held-topic:["a@orvane.example","t1"]', pilot: PILOT, pilotId: 'P1', topic: topic('t1') },
   { _id: 'held-registrations:"a@orvane.example"', pilot: PILOT, pilotId: 'P1' },
@@ -79,7 +84,7 @@ test.each<[string, (stores: Stores) => Promise<unknown>, unknown]>([
   [
     'the refusals',
     (stores) => stores.syncMemoryStore.refusalsOf(PILOT),
-    [{ kind: 'topic', topicId: 't3', name: 'Deck' }],
+    [{ kind: 'topic', topicId: 't3', name: 'Deck' }, { kind: 'trackingMail' }],
   ],
   [
     'the held topics',
@@ -110,4 +115,14 @@ test('forgetting the uploaded photos removes nothing of another kind', async () 
   expect(await stores.heldWorkStore.heldTopics()).toHaveLength(1);
   expect(await stores.syncMemoryStore.trackingMailsOwedTo()).toEqual([PILOT]);
   expect((await stores.userStore.getUser())?.email).toBe(PILOT);
+});
+
+test("forgetting a refusal removes the document under that item's id only", async () => {
+  const stores = await userDatabase();
+
+  await stores.syncMemoryStore.forgetRefusal(PILOT, { kind: 'trackingMail' });
+
+  expect(await stores.syncMemoryStore.refusalsOf(PILOT)).toEqual([
+    { kind: 'topic', topicId: 't3', name: 'Deck' },
+  ]);
 });

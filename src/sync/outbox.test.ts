@@ -121,3 +121,14 @@ test.each<{ held: string; arrange: Arrange; told: boolean }>([
     expect(await stores.read()).toEqual({ items: [], othersWaiting: told });
   },
 );
+
+test('a mail the server refused for good is listed as refused, for the pilot to keep or discard', async () => {
+  const stores = await device([]);
+  await stores.userStore.updateUser({ sync: false });
+  await stores.syncMemoryStore.rememberTrackingMail(PILOT);
+  await stores.syncMemoryStore.rememberRefusal(PILOT, { kind: 'trackingMail' });
+
+  expect((await stores.read()).items).toEqual([
+    { kind: 'trackingMail', state: { kind: 'refused', refusal: { kind: 'trackingMail' } } },
+  ]);
+});

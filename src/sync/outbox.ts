@@ -152,7 +152,10 @@ export async function outboxOf(stores: OutboxStores): Promise<Outbox> {
   const items = user ? await checklistsOf(stores, pilot, refusals, lastTry) : [];
   if (user) items.push(...registrationsOf(user, refusals, lastTry));
   if (user && mails.some((owner) => samePilot(owner, pilot))) {
-    const state = lastTryState(lastTry, (item) => item.kind === 'trackingMail');
+    const refusal = refusals.find(({ kind }) => kind === 'trackingMail');
+    const state: OutboxState = refusal
+      ? { kind: 'refused', refusal }
+      : lastTryState(lastTry, (item) => item.kind === 'trackingMail');
     items.push({ kind: 'trackingMail', state });
   }
   return { items, othersWaiting };

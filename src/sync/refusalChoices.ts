@@ -5,6 +5,7 @@ import type { PilotServiceApi } from '../api/pilotService';
 import { rollUpCategoryStatus } from '../checklist/categoryStatus';
 import type { Topic } from '../data/contentRecords';
 import { isRecord } from '../data/jsonRecord';
+import { samePilot } from '../data/pilotIdentity';
 import { isWorkOf } from '../data/pilotWork';
 import type { Refusal, SyncMemoryStore } from '../data/syncMemoryStore';
 import type { TopicStore } from '../data/topicStore';
@@ -17,11 +18,18 @@ import { questionsOf } from './topicWalk';
 export interface RefusalStores {
   userStore: Pick<UserStore, 'getUser'>;
   topicStore: Pick<TopicStore, 'getWaitingTopics'>;
-  syncMemoryStore: Pick<SyncMemoryStore, 'refusalsOf' | 'forgetRefusal'>;
+  syncMemoryStore: Pick<SyncMemoryStore, 'refusalsOf' | 'forgetRefusal' | 'trackingMailsOwedTo'>;
+}
+
+/** What of the pilot's the device holds: the record, the waiting checklists, an owed mail. */
+interface PilotHoldings {
+  user: User;
+  waiting: Topic[];
+  mailOwed: boolean;
 }
 
 /** Whether the refusal still concerns the item as the device holds it. */
-function stillRefused(refusal: Refusal, user: User, waiting: Topic[]): boolean {
+function stillRefused(refusal: Refusal, { user, waiting, mailOwed }: PilotHoldings): boolean {
   switch (refusal.kind) {
     case 'topic':
       return waiting.some((topic) => refusalOfCopy(topic, [refusal]));
@@ -31,6 +39,8 @@ function stillRefused(refusal: Refusal, user: User, waiting: Topic[]): boolean {
       const field = REGISTRATION_FIELDS[refusal.registration];
       return (user[field] ?? REGISTRATION_NOT_SET) === refusal.value;
     }
+    case 'trackingMail':
+      return mailOwed;
   }
 }
 
@@ -41,15 +51,18 @@ const REGISTRATION_FIELDS = {
 
 /**
  * Forgets the pilot's refusals of items that changed or went since (a new save, another photo,
- * another value, a topic sent or discarded): the changed item goes at the next sync.
+ * another value, a topic sent or discarded, a mail no longer owed): the changed item goes at the
+ * next sync.
  */
 export async function forgetSettledRefusals(stores: RefusalStores, user: User): Promise<void> {
   const pilot = user.email ?? '';
   const waiting = (await stores.topicStore.getWaitingTopics()).filter((topic) =>
     isWorkOf(topic, pilot),
   );
+  const owed = await stores.syncMemoryStore.trackingMailsOwedTo();
+  const holdings = { user, waiting, mailOwed: owed.some((owner) => samePilot(owner, pilot)) };
   for (const refusal of await stores.syncMemoryStore.refusalsOf(pilot)) {
-    if (!stillRefused(refusal, user, waiting)) {
+    if (!stillRefused(refusal, holdings)) {
       await stores.syncMemoryStore.forgetRefusal(pilot, refusal);
     }
   }
@@ -59,14 +72,15 @@ export type DiscardDependencies = RefusalStores &
   WorkingStores & {
     userStore: Pick<UserStore, 'getUser' | 'updateUser'>;
     topicStore: Pick<TopicStore, 'getWaitingTopics' | 'updateTopic'>;
+    syncMemoryStore: Pick<SyncMemoryStore, 'forgetTrackingMail'>;
     pilotService: Pick<PilotServiceApi, 'fetch'>;
   };
 
 /**
  * Discards what the server refused: a checklist's marked copy goes (the working stores are filled
  * again from the base copy), a photo leaves the answers that hold it (so the pilot can take
- * another), a registration takes the server's value again. Fails, discarding nothing, when the
- * server's value cannot be had.
+ * another), a registration takes the server's value again, the tracking mail is no longer owed.
+ * Fails, discarding nothing, when the server's value cannot be had.
  */
 export async function discardRefused(deps: DiscardDependencies, refusal: Refusal): Promise<void> {
   const user = await deps.userStore.getUser();
@@ -79,6 +93,8 @@ export async function discardRefused(deps: DiscardDependencies, refusal: Refusal
     const field = REGISTRATION_FIELDS[refusal.registration];
     const { data } = await deps.pilotService.fetch();
     await deps.userStore.updateUser({ [field]: registrationIn(data, field) });
+  } else if (refusal.kind === 'trackingMail') {
+    await deps.syncMemoryStore.forgetTrackingMail(pilot);
   } else if (refusal.kind === 'photo') {
     for (const topic of waiting.filter((held) => refusedPhotosOf(held, [refusal]).length > 0)) {
       await deps.topicStore.updateTopic(topic._id, { questions: withoutPhoto(topic, refusal) });

@@ -4,9 +4,11 @@ import { step } from '../../test/fixtures/stepFixtures';
 import {
   answerEverything,
   answerInBetween,
+  BASE_URL,
   bench,
   keepPhoto,
   keptPhotosFolder,
+  MAIL,
   markedIds,
   markedTopic,
   photo,
@@ -24,9 +26,10 @@ import {
   withoutRev,
 } from '../../test/kits/syncTestKit';
 import { jsonBody } from '../../test/servers/loopbackServer';
-import type { Topic } from '../data/contentRecords';
+import { type Topic, TRACKING_CATEGORY_ID } from '../data/contentRecords';
 import type { Refusal } from '../data/syncMemoryStore';
 import { REGISTRATION_NOT_SET } from '../data/user';
+import { outboxOf } from './outbox';
 import { pendingWorkOf } from './pendingWork';
 import { discardRefused } from './refusalChoices';
 import { SyncIncomplete } from './syncFailures';
@@ -272,6 +275,79 @@ describe('discarding a refused item', () => {
 
     expect(await bench.stores.userStore.getUser()).toMatchObject({ vesselRegistration: kept });
     expect(await bench.stores.syncMemoryStore.refusalsOf(pilot.email)).toEqual([]);
+  });
+});
+
+describe('a tracking mail', () => {
+  const mailRefusal: Refusal = { kind: 'trackingMail' };
+  const flight = (id: string) => markedTopic(id, { categoryID: TRACKING_CATEGORY_ID });
+  const owed = () => bench.stores.syncMemoryStore.trackingMailsOwedTo();
+  const refusals = () => bench.stores.syncMemoryStore.refusalsOf(pilot.email);
+  // Matched on what waits: errors are equal to Jest by their message alone.
+  const waitsForChoice = { waiting: [{ kind: 'refused', refusal: mailRefusal }] };
+
+  async function refusedForGoodAtSync() {
+    await seed([flight('flight')]);
+    refuse('mobile/trackings/mail', 400);
+    await expect(sync()).rejects.toMatchObject(waitsForChoice);
+    answerEverything();
+  }
+
+  it("refused for good waits as the pilot's choice: no later sync asks for it, and Keep leaves it so", async () => {
+    await refusedForGoodAtSync();
+    expect(await refusals()).toEqual([mailRefusal]);
+    // Nothing but the pilot's choice waits: the sync clears the record's mark.
+    expect(await bench.stores.userStore.getUser()).toMatchObject({ sync: false });
+
+    await expect(retry()).rejects.toMatchObject(waitsForChoice);
+    expect(requestLines()).toEqual(REGISTRATIONS);
+    expect(await owed()).toEqual([pilot.email]);
+    const { items } = await outboxOf({
+      ...bench.stores,
+      BASE_URL,
+      files: { isKeptPhoto: () => false },
+    });
+    expect(items).toEqual([
+      { kind: 'trackingMail', state: { kind: 'refused', refusal: mailRefusal } },
+    ]);
+  });
+
+  it('refused for good and discarded is forgotten: the next sync asks nothing and completes', async () => {
+    await refusedForGoodAtSync();
+
+    await discardRefused({ ...bench.stores, pilotService: bench.pilotService }, mailRefusal);
+
+    expect(await owed()).toEqual([]);
+    expect(await refusals()).toEqual([]);
+    await retry();
+    expect(requestLines()).toEqual(REGISTRATIONS);
+  });
+
+  it('refused for good is asked for again once another flight checklist is taken', async () => {
+    await refusedForGoodAtSync();
+    await bench.stores.topicStore.setTopics([flight('flight2')], 'c-deck');
+
+    await retry();
+
+    expect(requestLines()).toEqual([
+      ...REGISTRATIONS,
+      'PUT mobile/trackings/completed/flight2',
+      MAIL,
+    ]);
+    expect(await owed()).toEqual([]);
+    expect(await refusals()).toEqual([]);
+  });
+
+  it('refused for now (503) stays owed and is asked for again at the next sync', async () => {
+    await seed([flight('flight')]);
+    refuse('mobile/trackings/mail', 503);
+    await expect(sync()).rejects.toMatchObject({ waiting: [{ kind: 'trackingMail' }] });
+    expect(await refusals()).toEqual([]);
+
+    answerEverything();
+    await retry();
+    expect(requestLines()).toEqual([...REGISTRATIONS, MAIL]);
+    expect(await owed()).toEqual([]);
   });
 });
 

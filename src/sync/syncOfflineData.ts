@@ -40,7 +40,9 @@ import { questionsOf } from './topicWalk';
 import {
   deliverOwedTrackingMail,
   mailOwner,
+  oweTrackingMail,
   raisesTrackingFlag,
+  refusedMailOf,
   type TrackingMailDependencies,
 } from './trackingMail';
 
@@ -175,14 +177,14 @@ async function sendMarkedWork(
   const topics = await sendTopics(deps, marked, refusals, onProgress);
   topics.notTaken.forEach((outcome, topicId) => notes.topics.set(topicId, outcome));
   if (topics.sent.some(raisesTrackingFlag)) {
-    await deps.syncMemoryStore.rememberTrackingMail(mailOwner(user));
+    await oweTrackingMail(deps.syncMemoryStore, mailOwner(user));
   }
 
   onProgress({ phase: 'cleanup' });
   // After a request that stopped the sync nothing more goes: an owed mail waits for the next one.
   const mail = topics.stopped ? { waiting: [] } : await sendOwedMail(deps, user);
   const stopped = topics.stopped ?? mail.stopped;
-  if (mail.waiting.length > 0) notes.trackingMail = 'refused';
+  if (mail.waiting.some((item) => item.kind === 'trackingMail')) notes.trackingMail = 'refused';
   const waiting = [...topics.waiting, ...registrations, ...mail.waiting];
   // What waits only for the pilot's choice about a refusal does not hold the rest back.
   const complete = !stopped && waiting.every(isRefusal);
@@ -336,12 +338,17 @@ async function waitingTopic(
   return [await refusals.remember(refusal)];
 }
 
+/**
+ * What of the owed mail waits: one refused for now, or one refused for good (now or at an earlier
+ * sync), which waits for the pilot's choice.
+ */
 async function sendOwedMail(deps: SyncDependencies, user: User): Promise<StepOutcome> {
   const mail = await deliverOwedTrackingMail(deps, user);
   if (mail?.outcome === 'stopped') return { waiting: [], stopped: mail };
-  if (mail?.outcome !== 'refused') return { waiting: [] };
-  logFailure('the tracking mail was refused', mail.failure);
-  return { waiting: [{ kind: 'trackingMail' }] };
+  if (mail?.outcome === 'refused') logFailure('the tracking mail was refused', mail.failure);
+  const refusal = await refusedMailOf(deps.syncMemoryStore, mailOwner(user));
+  if (refusal) return { waiting: [{ kind: 'refused', refusal }] };
+  return { waiting: mail?.outcome === 'refused' ? [{ kind: 'trackingMail' }] : [] };
 }
 
 /**

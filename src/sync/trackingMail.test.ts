@@ -101,3 +101,16 @@ it.each<{
   expect(server.requests.map(({ path }) => path)).toEqual(requests);
   expect(await stores.syncMemoryStore.trackingMailsOwedTo()).toEqual(stillOwedTo);
 });
+
+it('a mail the server refuses for good at a start-up is not asked for at the next one', async () => {
+  await stores.userStore.setUser({ email: PILOT });
+  await stores.syncMemoryStore.rememberTrackingMail(PILOT);
+  server.answer({ status: 400, json: {} });
+
+  await sendPendingTrackingMail({ ...stores, contentService });
+  await sendPendingTrackingMail({ ...stores, contentService });
+
+  expect(server.requests.map(({ path }) => path)).toEqual([MAIL]);
+  expect(await stores.syncMemoryStore.refusalsOf(PILOT)).toEqual([{ kind: 'trackingMail' }]);
+  expect(await stores.syncMemoryStore.trackingMailsOwedTo()).toEqual([PILOT]);
+});

@@ -1,21 +1,50 @@
 // The tracking mail a flight checklist asks for. It is remembered on the device from the moment
 // such a checklist reaches the server until the server has taken the mail, so a link that drops
-// in between does not lose it.
+// in between does not lose it. One the server refuses for good is not asked for again until the
+// pilot discards it or another flight checklist asks for a mail anew.
 
 import type { ContentServiceApi } from '../api/contentService';
 import { type Topic, TRACKING_CATEGORY_ID, TRACKING_STEP_TITLE } from '../data/contentRecords';
 import { pilotKey, samePilot } from '../data/pilotIdentity';
-import type { SyncMemoryStore } from '../data/syncMemoryStore';
+import type { Refusal, SyncMemoryStore } from '../data/syncMemoryStore';
 import type { User } from '../data/user';
 import type { UserStore } from '../data/userStore';
 import { logFailure } from '../platform/logger';
 import { deliver, type Delivery } from './delivery';
+import { refusedForGood } from './refusals';
 import { stepsOf } from './topicWalk';
 
 export interface TrackingMailDependencies {
   userStore: Pick<UserStore, 'getUser'>;
-  syncMemoryStore: Pick<SyncMemoryStore, 'trackingMailsOwedTo' | 'forgetTrackingMail'>;
+  syncMemoryStore: Pick<
+    SyncMemoryStore,
+    'trackingMailsOwedTo' | 'forgetTrackingMail' | 'refusalsOf' | 'rememberRefusal'
+  >;
   contentService: Pick<ContentServiceApi, 'trackingMail'>;
+}
+
+/** The refusal of a pilot's owed mail: there is one mail per pilot. */
+export const TRACKING_MAIL_REFUSAL: Refusal = { kind: 'trackingMail' };
+
+/** The server's refusal for good of the mail owed to the pilot, while one is kept. */
+export async function refusedMailOf(
+  syncMemoryStore: Pick<SyncMemoryStore, 'refusalsOf'>,
+  pilot: string,
+): Promise<Refusal | undefined> {
+  const refusals = await syncMemoryStore.refusalsOf(pilot);
+  return refusals.find((refusal) => refusal.kind === 'trackingMail');
+}
+
+/**
+ * Owes the pilot a mail for a flight checklist the server took. It is a new request, so a refusal
+ * of the mail owed before no longer stands.
+ */
+export async function oweTrackingMail(
+  syncMemoryStore: Pick<SyncMemoryStore, 'rememberTrackingMail' | 'forgetRefusal'>,
+  pilot: string,
+): Promise<void> {
+  await syncMemoryStore.rememberTrackingMail(pilot);
+  await syncMemoryStore.forgetRefusal(pilot, TRACKING_MAIL_REFUSAL);
 }
 
 /** A flight checklist: a topic of the tracking category, or one with the tracking step. */
@@ -42,7 +71,8 @@ function sendsUnderWayFor(syncMemoryStore: object): Map<string, Promise<Delivery
 }
 
 /**
- * Asks for the mail owed to this pilot, forgetting it once sent; nothing when none is owed. A
+ * Asks for the mail owed to this pilot, forgetting it once sent, remembering the server's refusal
+ * when it is for good; nothing when none is owed or the server refused it for good before. A
  * mail is asked for once however many ask at a time (the start-up's resend and a sync): while a
  * send for the pilot is under way, a caller takes its outcome, and looks again only when that
  * send found nothing owed.
@@ -66,8 +96,12 @@ async function sendIfOwed(
 ): Promise<Delivery | undefined> {
   const owed = await syncMemoryStore.trackingMailsOwedTo();
   if (!owed.some((owner) => samePilot(owner, pilot))) return undefined;
+  if (await refusedMailOf(syncMemoryStore, pilot)) return undefined;
   const delivery = await deliver(() => contentService.trackingMail());
   if (delivery.outcome === 'sent') await syncMemoryStore.forgetTrackingMail(pilot);
+  if (delivery.outcome === 'refused' && refusedForGood(delivery.failure)) {
+    await syncMemoryStore.rememberRefusal(pilot, TRACKING_MAIL_REFUSAL);
+  }
   return delivery;
 }
 

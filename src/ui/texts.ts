@@ -127,7 +127,8 @@ export const NO_ROOM_FOR_PHOTO =
 export type RefusedItem =
   | { kind: 'topic'; name: string }
   | { kind: 'photo'; name: string }
-  | { kind: 'registration'; registration: string; value: string };
+  | { kind: 'registration'; registration: string; value: string }
+  | { kind: 'trackingMail' };
 
 /** Which item the server refused, and what the pilot can do about it. */
 export function refusedItemText(item: RefusedItem): string {
@@ -149,6 +150,11 @@ export function refusedItemText(item: RefusedItem): string {
         'Keep it to leave it on this device: it is sent again once you change it. Or discard it ' +
         'to use the registration the server holds.'
       );
+    case 'trackingMail':
+      return (
+        'The server did not accept the tracking mail and will not send it as it is. Keep it to ' +
+        'leave it waiting on this device, or discard it.'
+      );
   }
 }
 
@@ -161,6 +167,8 @@ export function discardRefusedText(item: RefusedItem): string {
       return `The photo leaves "${item.name}"; you can take another one in the checklist.`;
     case 'registration':
       return `The ${item.registration} registration "${item.value}" is replaced by the server's.`;
+    case 'trackingMail':
+      return 'The tracking mail will not be sent.';
   }
 }
 
@@ -239,4 +247,5 @@ const REFUSED_STATE_TEXT = {
     'Not accepted by the server: it will not take this checklist as it is (it may have been removed).',
   photo: 'Not accepted by the server: a photo of this checklist (it may be too large).',
   registration: 'Not accepted by the server: it will not take this registration.',
+  trackingMail: 'Not accepted by the server: it will not send this tracking mail as it is.',
 } as const;

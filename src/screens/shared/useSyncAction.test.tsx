@@ -255,4 +255,27 @@ describe('an item the server refuses for good', () => {
     await press('Discard');
     expect(await stores.userStore.getUser()).toMatchObject({ vesselRegistration: 'SEA BREEZE' });
   });
+
+  it('a tracking mail is named by its own texts; discarded, it is asked for no more', async () => {
+    await stores.topicStore.setTopics([checklist({ categoryID: TRACKING_CATEGORY_ID })], 'c1');
+    // A refusal queued by an earlier test whose checklist was held back is not this test's.
+    jest.mocked(ContentService.submitQuizzsComplete).mockReset().mockImplementation(taken);
+    jest
+      .mocked(ContentService.trackingMail)
+      .mockImplementationOnce(() => Promise.reject(new RequestFailure({ status: 400 })));
+    jest.mocked(alertsFake.alerts.confirm).mockResolvedValue(true);
+    const { result } = renderHook(
+      () => useSyncAction(jest.fn(), serverSignInWithToken()),
+      withServices,
+    );
+    await act(() => result.current.runSync());
+
+    expect(shownAlerts()).toEqual([[REFUSED_TITLE, refusedItemText({ kind: 'trackingMail' })]]);
+    await press('Discard');
+    expect(alertsFake.alerts.confirm).toHaveBeenCalledWith(
+      DISCARD_REFUSED_TITLE,
+      'The tracking mail will not be sent.',
+    );
+    expect(await stores.syncMemoryStore.trackingMailsOwedTo()).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { AuthState } from '../../app/ProvideAuth';
 import { useServices } from '../../app/ServicesProvider';
+import type { Refusal } from '../../data/syncMemoryStore';
 import { alerts } from '../../platform/alerts';
 import { logFailure } from '../../platform/logger';
 import { SignedOutByServer, SyncIncomplete, type WaitingItem } from '../../sync/syncFailures';
@@ -31,9 +32,18 @@ function waitingItemName(item: WaitingItem): string {
     case 'trackingMail':
       return 'the tracking mail';
     case 'refused':
-      return item.refusal.kind === 'registration'
-        ? `the ${item.refusal.registration} registration`
-        : item.refusal.name;
+      return refusedItemName(item.refusal);
+  }
+}
+
+function refusedItemName(refusal: Refusal): string {
+  switch (refusal.kind) {
+    case 'registration':
+      return `the ${refusal.registration} registration`;
+    case 'trackingMail':
+      return 'the tracking mail';
+    default:
+      return refusal.name;
   }
 }
 
