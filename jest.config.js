@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFilesAfterEnv: ['<rootDir>/test/setup/errorEquality.ts'],
       // ES modules that Jest's CommonJS runtime must compile: babel-preset-expo turns
       // process.env reads into an import of expo/virtual; Fastify's static files and inject
       // load the other two.

@@ -1,3 +1,5 @@
+import './test/setup/errorEquality';
+
 import { configure } from '@testing-library/react-native';
 
 // A busy machine renders a file's first screen slowly (it loads the whole screen tree): a test
