@@ -1,3 +1,5 @@
+import '../../../test/fakes/mockHomeFlowBoundaries';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -20,15 +22,6 @@ import { RequestFailure } from '../../platform/requestFailure';
 import { error_content, STORAGE_FAILURE } from '../../ui/texts';
 import { colors, gradientColor } from '../../ui/theme';
 import { CategoryScreen } from './CategoryScreen';
-
-jest.mock(
-  '../../platform/reachability',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
-);
-jest.mock(
-  '../../platform/alerts',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
-);
 
 const fuel: Category = { _id: 'c1', name: 'Fuel' };
 

@@ -1,3 +1,5 @@
+import '../../../test/fakes/mockHomeFlowBoundaries';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StatusBar, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
@@ -38,14 +40,6 @@ import { error_content, STORAGE_FAILURE } from '../../ui/texts';
 import { colors, gradientColor } from '../../ui/theme';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock(
-  '../../platform/reachability',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
-);
-jest.mock(
-  '../../platform/alerts',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
-);
 jest.mock('../../sync/syncOfflineData', () => ({ syncOfflineData: jest.fn() }));
 // The native PDF viewer stands in as a plain view that names its document.
 jest.mock('../../platform/PdfViewer', () => {

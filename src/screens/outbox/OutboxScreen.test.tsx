@@ -1,3 +1,5 @@
+import '../../../test/fakes/mockHomeFlowBoundaries';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
@@ -19,14 +21,6 @@ import { RequestFailure } from '../../platform/requestFailure';
 import { syncOfflineData } from '../../sync/syncOfflineData';
 import { OutboxScreen } from './OutboxScreen';
 
-jest.mock(
-  '../../platform/reachability',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
-);
-jest.mock(
-  '../../platform/alerts',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
-);
 jest.mock('../../sync/syncOfflineData', () => ({ syncOfflineData: jest.fn() }));
 
 const PILOT = 'pilot@example.org';

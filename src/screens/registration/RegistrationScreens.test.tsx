@@ -1,3 +1,5 @@
+import '../../../test/fakes/mockHomeFlowBoundaries';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -17,15 +19,6 @@ import { content, STORAGE_FAILURE } from '../../ui/texts';
 import { gradientColor } from '../../ui/theme';
 import { HelicopterRegistrationScreen } from './HelicopterRegistrationScreen';
 import { VesselNameScreen } from './VesselNameScreen';
-
-jest.mock(
-  '../../platform/reachability',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').reachabilityFake,
-);
-jest.mock(
-  '../../platform/alerts',
-  () => jest.requireActual('../../../test/kits/homeFlowTestKit').alertsFake,
-);
 
 const helicopter = {
   route: SIGN_UP,
