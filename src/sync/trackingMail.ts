@@ -24,7 +24,7 @@ export interface TrackingMailDependencies {
 }
 
 /** The refusal of a pilot's owed mail: there is one mail per pilot. */
-export const TRACKING_MAIL_REFUSAL: Refusal = { kind: 'trackingMail' };
+const TRACKING_MAIL_REFUSAL: Refusal = { kind: 'trackingMail' };
 
 /** The server's refusal for good of the mail owed to the pilot, while one is kept. */
 export async function refusedMailOf(

@@ -39,7 +39,7 @@ const SUCCESS_MESSAGE: Record<SyncType, string> = {
 };
 const KEEP_ON_DEVICE = 'Keep on device';
 /** The failure alert of a submission waits until the spinner has gone. */
-export const SUBMIT_FAILURE_DELAY_MS = 150;
+const SUBMIT_FAILURE_DELAY_MS = 150;
 
 /** Header "Save": stores the topic as work in progress. */
 export function saveTopic(

@@ -33,7 +33,7 @@ import { useSignInStatusBar } from '../shared/useSignInStatusBar';
 const orvaneLogo: ImageSourcePropType = require('../../assets/images/orvaneLogo.png');
 
 /** What the pilot is told when a sign-in stopped without the server's or the device's verdict. */
-export const SIGN_IN_STOPPED: Record<Exclude<SignInOutcome, 'signed in'>, Failure> = {
+const SIGN_IN_STOPPED: Record<Exclude<SignInOutcome, 'signed in'>, Failure> = {
   'no pilot on this device': { kind: 'noConnection' },
   'no answer': { kind: 'noConnection' },
   'storage unavailable': { kind: 'storage' },
